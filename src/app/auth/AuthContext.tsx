@@ -1,0 +1,137 @@
+import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
+
+import { appExit } from '@/platform/appExit';
+import { appUpdate } from '@/platform/appUpdate';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/linking';
+import { AsyncStorageItemKeyTypes } from '@/storage/keys';
+import { multiRemove, readItem } from '@/storage/storage';
+
+import {
+  AuthActionTypes,
+  authReducer,
+  initialAuthState,
+  type AppInfoPopupState,
+  type AuthState,
+} from './authReducer';
+
+export type AuthContextValue = AuthState & {
+  logIn: (token: string, isGuest: boolean) => Promise<void>;
+  logOut: () => Promise<void>;
+  restoreToken: () => Promise<void>;
+  toggleMenu: (isMenuOpen: boolean) => Promise<void>;
+  showDonatorTemplate: (isShowDonatorTemplate: boolean) => Promise<void>;
+  toggleAppInfoPopup: (popup: Partial<AppInfoPopupState>) => Promise<void>;
+  requireAppUpdate: () => Promise<void>;
+};
+
+export const AuthContext = createContext<AuthContextValue | null>(null);
+
+/** Asks the store-version check and, when an update is needed, blocks the app with an alert. */
+export async function checkAppUpdate(onNoUpdate: () => void): Promise<void> {
+  let result = null;
+  try {
+    result = await appUpdate.check();
+  } catch {
+    result = null;
+  }
+  if (result?.isNeeded) {
+    const { storeUrl } = result;
+    showAlert(
+      'Wymagana aktualizacja aplikacji',
+      'Aby dalej korzystać z Ostrelo prosimy o wykonanie jej aktualizacji.',
+      [
+        { text: 'Wyjdź', onPress: () => appExit.exit() },
+        {
+          text: 'Aktualizuje',
+          onPress: () => {
+            appExit.exit();
+            void openUrl(storeUrl);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+    return;
+  }
+  onNoUpdate();
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(authReducer, initialAuthState);
+
+  const logIn = useCallback(async (token: string, isGuest: boolean) => {
+    dispatch({ type: AuthActionTypes.LOG_IN, payload: { token, isGuest } });
+  }, []);
+
+  const logOut = useCallback(async () => {
+    dispatch({
+      type: AuthActionTypes.LOG_OUT,
+      payload: { isLogOutLoading: true, isShowDonatorTemplate: false },
+    });
+    try {
+      await multiRemove([AsyncStorageItemKeyTypes.TOKEN, AsyncStorageItemKeyTypes.REFRESH_TOKEN]);
+    } finally {
+      dispatch({ type: AuthActionTypes.LOG_OUT, payload: { isLogOutLoading: false, token: '' } });
+    }
+  }, []);
+
+  const restoreToken = useCallback(async () => {
+    const token = (await readItem(AsyncStorageItemKeyTypes.TOKEN)) ?? '';
+    dispatch({ type: AuthActionTypes.RESTORE_TOKEN, payload: { token } });
+  }, []);
+
+  const toggleMenu = useCallback(async (isMenuOpen: boolean) => {
+    dispatch({ type: AuthActionTypes.TOGGLE_MENU, payload: { isMenuOpen } });
+  }, []);
+
+  const showDonatorTemplate = useCallback(async (isShowDonatorTemplate: boolean) => {
+    dispatch({ type: AuthActionTypes.SHOW_DONATOR_TEMPLATE, payload: { isShowDonatorTemplate } });
+  }, []);
+
+  const toggleAppInfoPopup = useCallback(async (popup: Partial<AppInfoPopupState>) => {
+    dispatch({ type: AuthActionTypes.TOGGLE_APP_INFO_POPUP, payload: { ...popup } });
+  }, []);
+
+  const requireAppUpdate = useCallback(
+    () =>
+      checkAppUpdate(() =>
+        dispatch({
+          type: AuthActionTypes.HIDE_SPLASH_SCREEN,
+          payload: { isSplashScreenVisible: false },
+        }),
+      ),
+    [],
+  );
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      ...state,
+      logIn,
+      logOut,
+      restoreToken,
+      toggleMenu,
+      showDonatorTemplate,
+      toggleAppInfoPopup,
+      requireAppUpdate,
+    }),
+    [
+      state,
+      logIn,
+      logOut,
+      restoreToken,
+      toggleMenu,
+      showDonatorTemplate,
+      toggleAppInfoPopup,
+      requireAppUpdate,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}

@@ -1,0 +1,3 @@
+import type { StringStore } from './types';
+
+export declare const secureStore: StringStore;

@@ -1,0 +1,1 @@
+export declare const splash: { preventAutoHide(): void; hide(): void };
