@@ -1,0 +1,19 @@
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+// Stands for a screen that is not built yet: shows its name and parameters.
+export function PlaceholderScreen() {
+  const route = useRoute();
+  return (
+    <ScrollView contentContainerStyle={styles.container} testID={`placeholder-${route.name}`}>
+      <Text style={styles.title}>{route.name}</Text>
+      <Text style={styles.params}>{JSON.stringify(route.params ?? {}, null, 2)}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { padding: 24, gap: 12 },
+  title: { fontSize: 20, fontWeight: '700' },
+  params: { fontFamily: 'monospace', fontSize: 14 },
+});

@@ -1,0 +1,62 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { updateUserProfile } from '@/api/services';
+import { useAuth } from '@/app/auth/AuthContext';
+import { SignedInStack, SignedOutStack } from '@/app/navigation/Stacks';
+import { buildDeviceRecord } from '@/data/deviceRecord';
+import { splash } from '@/platform/splash';
+
+type Props = {
+  /** Starts applying the stored language; not waited for. */
+  setInitLanguage?: () => unknown;
+  /** Drawn under the stack (the app information popup). */
+  popup?: ReactNode;
+  /** Drawn over the stack while the menu is open. */
+  menu?: ReactNode;
+  /** Extra condition for leaving the splash, e.g. the fonts being loaded. */
+  isReady?: boolean;
+};
+
+export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props) {
+  const { token, isLoading, isSplashScreenVisible, isMenuOpen, restoreToken } = useAuth();
+
+  // One pass at creation and one per change of the token.
+  useEffect(() => {
+    const passToken = token;
+    void (async () => {
+      await restoreToken();
+      void setInitLanguage?.();
+      if (!passToken) return;
+      try {
+        await updateUserProfile({ ...(await buildDeviceRecord()) });
+      } catch {
+        // The next pass tries again.
+      }
+    })();
+    // A pass runs per token change only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token]);
+
+  const isOpen = !isLoading && !isSplashScreenVisible && isReady;
+
+  useEffect(() => {
+    if (isOpen) splash.hide();
+  }, [isOpen]);
+
+  if (!isOpen) return null;
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      {popup}
+      <View style={styles.stack}>{token ? <SignedInStack /> : <SignedOutStack />}</View>
+      {isMenuOpen ? menu : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  stack: { flex: 1 },
+});
