@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { IMAGES } from '@/assets/images/images';
+import { FormButton, FormButtonTypes } from '@/ui/FormButton';
+
+import { LanguageTypes } from './i18n';
+import { useLanguage } from './useLanguage';
+
+/** The two language buttons of the signed-out screens. */
+export function UnauthChangeLanguageSection() {
+  const { t } = useTranslation();
+  const { currentLanguage, changeLanguage } = useLanguage();
+  const isRomanian = currentLanguage === LanguageTypes.RO;
+  const isEnglishOrPolish =
+    currentLanguage === LanguageTypes.EN || currentLanguage === LanguageTypes.PL;
+
+  return (
+    <View style={styles.row}>
+      <FormButton
+        variant={FormButtonTypes.LANGUAGE}
+        title={t('common.ron')}
+        languageImage={IMAGES.LANGUAGE_RO}
+        isLanguageActive={isRomanian}
+        onPress={() => void changeLanguage(LanguageTypes.RO)}
+        testID="language-ro"
+      />
+      <FormButton
+        variant={FormButtonTypes.LANGUAGE}
+        title={t('common.engOrPl')}
+        languageImage={IMAGES.LANGUAGE_EN_PL}
+        isLanguageActive={isEnglishOrPolish}
+        onPress={() => void changeLanguage(LanguageTypes.EN)}
+        testID="language-en"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+});

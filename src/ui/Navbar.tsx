@@ -1,0 +1,81 @@
+import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthContext } from '@/app/auth/AuthContext';
+import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { IMAGES } from '@/assets/images/images';
+
+import { NavbarItem, type NavbarTab } from './NavbarItem';
+import { theme } from './theme';
+
+const TABS = [
+  {
+    key: 'menu',
+    routeName: undefined,
+    imagePaths: { inactive: IMAGES.NAVBAR_MENU, active: IMAGES.NAVBAR_MENU_ACTIVE },
+    width: 18,
+    height: 21,
+    labelKey: 'common.navbar.menu',
+  },
+  {
+    key: 'guide',
+    routeName: ScreenNameTypes.GuideScreen,
+    imagePaths: { inactive: IMAGES.NAVBAR_GUIDE, active: IMAGES.NAVBAR_GUIDE_ACTIVE },
+    width: 26,
+    height: 21,
+    labelKey: 'common.navbar.guide',
+  },
+  {
+    key: 'map',
+    routeName: ScreenNameTypes.MapScreen,
+    imagePaths: { inactive: IMAGES.NAVBAR_MAP, active: IMAGES.NAVBAR_MAP_ACTIVE },
+    width: 23,
+    height: 21,
+    labelKey: 'common.navbar.map',
+  },
+  {
+    key: 'quiz',
+    routeName: ScreenNameTypes.QuizScreen,
+    imagePaths: { inactive: IMAGES.NAVBAR_QUIZ, active: IMAGES.NAVBAR_QUIZ_ACTIVE },
+    width: 18,
+    height: 21,
+    labelKey: 'common.navbar.quiz',
+  },
+  {
+    key: 'favorite',
+    routeName: ScreenNameTypes.FavoriteScreen,
+    imagePaths: { inactive: IMAGES.NAVBAR_FAVOURITE, active: IMAGES.NAVBAR_FAVOURITE_ACTIVE },
+    width: 24,
+    height: 21,
+    labelKey: 'common.navbar.favorite',
+  },
+] as const;
+
+/** The bottom bar with its five tabs; labels follow the current language. */
+export function Navbar() {
+  const { t } = useTranslation();
+  const toggleMenu = useContext(AuthContext)?.toggleMenu;
+  return (
+    <View style={styles.bar}>
+      {TABS.map(({ key, labelKey, ...tab }) => {
+        const item: NavbarTab = {
+          ...tab,
+          label: t(labelKey),
+          action: tab.routeName ? undefined : (flag) => void toggleMenu?.(flag),
+        };
+        return <NavbarItem key={key} item={item} />;
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    paddingTop: 20,
+    paddingBottom: 16,
+    backgroundColor: theme.colors.white,
+    ...theme.boxShadow,
+  },
+});

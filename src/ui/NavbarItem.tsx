@@ -1,0 +1,62 @@
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { memo } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { RootStackParamList, ScreenName } from '@/app/navigation/screenNames';
+
+import { AppText } from './AppText';
+import { theme } from './theme';
+
+export type NavbarTab = {
+  routeName?: ScreenName;
+  imagePaths: { inactive: ImageSourcePropType; active: ImageSourcePropType };
+  width: number;
+  height: number;
+  label: string;
+  action?: (flag: boolean) => void;
+};
+
+export const NavbarItem = memo(function NavbarItem({ item }: { item: NavbarTab }) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const route = useRoute();
+  const { width: windowWidth } = useWindowDimensions();
+  const isActive = !!item.routeName && route.name === item.routeName;
+
+  const onPress = () => {
+    if (item.routeName) navigation.navigate(item.routeName as never);
+    else item.action?.(true);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.tab, { width: windowWidth / 5 }]}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isActive }}
+      testID={`tab-${item.routeName ?? 'menu'}`}
+    >
+      <Image
+        source={isActive ? item.imagePaths.active : item.imagePaths.inactive}
+        style={{ width: item.width, height: item.height, marginBottom: 5 }}
+        resizeMode="contain"
+      />
+      <AppText
+        style={[styles.label, { color: isActive ? theme.colors.primary : theme.colors.black100 }]}
+        numberOfLines={1}
+      >
+        {item.label}
+      </AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tab: { alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
+});

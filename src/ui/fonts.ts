@@ -1,0 +1,18 @@
+import { Montserrat_400Regular, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
+import { useFonts } from 'expo-font';
+
+export const FONT_FAMILY = 'ProximaNovaFont';
+export const FONT_FAMILY_BOLD = 'ProximaNovaFont-Bold';
+
+// The app's face is shipped as Montserrat, registered under our family name. The bold weight is
+// its own face so that every platform draws real bold glyphs instead of a synthesised stroke.
+const FONT_FILES = {
+  [FONT_FAMILY]: Montserrat_400Regular,
+  [FONT_FAMILY_BOLD]: Montserrat_700Bold,
+};
+
+/** True once both faces are ready; a failed load also counts as done (system font then). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(FONT_FILES);
+  return loaded || !!error;
+}
