@@ -7,5 +7,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@rnmapbox|@notifee|@react-native-firebase|@native-html|stringify-entities|character-entities|eva-icons))',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // Node's build of axios, so tests can talk HTTP to a loopback server.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
 };

@@ -33,7 +33,7 @@ export type ApiFailure = Partial<AxiosError<any>> & {
   response?: AxiosResponse<any>;
 };
 /** A reply, a failure result, or nothing after a session that could not be renewed. */
-export type ApiOutcome<T = any> = ApiReply<T> | ApiFailure | undefined;
+export type ApiOutcome<T = any> = (ApiReply<T> & { response?: undefined }) | ApiFailure | undefined;
 
 type RetriableConfig = InternalAxiosRequestConfig & { _isRepeat?: boolean };
 

@@ -1,0 +1,117 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { updateUserProfile } from '@/api/services';
+import { AuthProvider } from '@/app/auth/AuthContext';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { showAlert } from '@/platform/alert';
+import { appUpdate } from '@/platform/appUpdate';
+import { getInitialUrl } from '@/platform/linking';
+import { secureStore } from '@/platform/secureStore';
+import { splash } from '@/platform/splash';
+import type { AppUpdateCheck } from '@/platform/types';
+
+import { AppNavigation } from './AppNavigation';
+
+jest.mock('@/api/services', () => ({
+  updateUserProfile: jest.fn(async () => ({ status: 200, data: {} })),
+}));
+jest.mock('@/platform/appUpdate', () => ({ appUpdate: { check: jest.fn() } }));
+jest.mock('@/platform/splash', () => ({ splash: { hide: jest.fn(), preventAutoHide: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/push', () => ({ push: { getToken: jest.fn(async () => 'fcm-1') } }));
+jest.mock('@/platform/linking', () => ({
+  getInitialUrl: jest.fn(async () => null),
+  addUrlListener: jest.fn(() => () => undefined),
+  openUrl: jest.fn(),
+}));
+
+const check = appUpdate.check as jest.Mock;
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function renderApp(props: { isInternetConnectionEnabled?: boolean } = {}) {
+  const view = render(
+    <AuthProvider>
+      <AppNavigation {...props} />
+    </AuthProvider>,
+  );
+  return {
+    ...view,
+    rerenderWith: (p: { isInternetConnectionEnabled?: boolean }) =>
+      view.rerender(
+        <AuthProvider>
+          <AppNavigation {...p} />
+        </AuthProvider>,
+      ),
+  };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await secureStore.multiRemove(['token', 'refresh_token']);
+});
+
+it('with a stored token: one device registration, splash hidden after restore and check', async () => {
+  await secureStore.setItem('token', 'stored');
+  const versionCheck = deferred<AppUpdateCheck>();
+  check.mockReturnValue(versionCheck.promise);
+
+  renderApp();
+
+  // The token is restored, but the version check has not answered yet.
+  await waitFor(() => expect(updateUserProfile).toHaveBeenCalledTimes(1));
+  expect(splash.hide).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('placeholder-HomeScreen')).toBeNull();
+
+  await act(async () => versionCheck.resolve(null));
+
+  await waitFor(() => expect(splash.hide).toHaveBeenCalled());
+  expect(await screen.findByTestId('placeholder-HomeScreen')).toBeTruthy();
+  expect(updateUserProfile).toHaveBeenCalledTimes(1);
+  expect(updateUserProfile).toHaveBeenCalledWith(
+    expect.objectContaining({ fcmToken: 'fcm-1', platform: 'ios' }),
+  );
+});
+
+it('without a stored token: signed-out stack, no registration', async () => {
+  check.mockResolvedValue({ isNeeded: false, storeUrl: 'https://store' });
+  renderApp();
+  expect(await screen.findByTestId('placeholder-LogInScreen')).toBeTruthy();
+  expect(updateUserProfile).not.toHaveBeenCalled();
+});
+
+it('a needed update keeps the splash and alerts again on the next connectivity change', async () => {
+  check.mockResolvedValue({ isNeeded: true, storeUrl: 'https://store' });
+  const view = renderApp({ isInternetConnectionEnabled: true });
+
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+  expect(showAlert).toHaveBeenCalledWith(
+    'Wymagana aktualizacja aplikacji',
+    'Aby dalej korzystać z Ostrelo prosimy o wykonanie jej aktualizacji.',
+    [expect.objectContaining({ text: 'Wyjdź' }), expect.objectContaining({ text: 'Aktualizuje' })],
+    { cancelable: false },
+  );
+
+  view.rerenderWith({ isInternetConnectionEnabled: false });
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+  expect(splash.hide).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('placeholder-LogInScreen')).toBeNull();
+});
+
+it('a cold start from a reset link opens the reset screen over the log-in screen', async () => {
+  check.mockResolvedValue(null);
+  (getInitialUrl as jest.Mock).mockResolvedValue(
+    'http://127.0.0.1:8000/reset-password-verify-request?token=a%2Bb',
+  );
+
+  renderApp();
+
+  expect(await screen.findByTestId('placeholder-ResetPasswordScreen')).toBeTruthy();
+  const state = navigationRef.getRootState();
+  expect(state.routes.map((r) => r.name)).toEqual(['LogInScreen', 'ResetPasswordScreen']);
+  expect(state.routes[1].params).toEqual({ token: 'a+b' });
+});
