@@ -1,0 +1,177 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import crypto from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { Config } from './config.ts';
+import { openDatabase, type DB } from './db.ts';
+import { Signer } from './auth.ts';
+import { pickLanguage } from './i18n.ts';
+import { LD_JSON, pathOf, sendError } from './http.ts';
+import { seedDatabase, ensureDemoAccount } from './seed/seed.ts';
+import { Faults } from './faults.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { contentRoutes } from './routes/content.ts';
+import { favouriteRoutes } from './routes/favourites.ts';
+import { quizRoutes } from './routes/quizzes.ts';
+import { devRoutes } from './routes/dev.ts';
+
+export interface Ctx {
+  config: Config;
+  db: DB;
+  signer: Signer;
+  faults: Faults;
+  /** Milliseconds since the epoch; tests may move it. */
+  now: () => number;
+  log: (line: string) => void;
+}
+
+export interface BuildOptions {
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+// Query values that must never reach the log.
+const SECRET_QUERY_KEYS = /token|signature|password|secret|expires/i;
+
+function loadSecret(config: Config): string {
+  if (config.jwtSecret) return config.jwtSecret;
+  if (config.databasePath === ':memory:') return crypto.randomBytes(32).toString('base64');
+  const file = config.databasePath.replace(/\.sqlite$/, '') + '.secret';
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, crypto.randomBytes(48).toString('base64'), { mode: 0o600 });
+  }
+  return fs.readFileSync(file, 'utf8').trim();
+}
+
+function allowedOrigins(config: Config): Set<string> {
+  const app = new URL(config.appPublicUrl);
+  const origins = new Set<string>([app.origin, ...config.corsOrigins.map((o) => o.replace(/\/$/, ''))]);
+  const port = app.port ? `:${app.port}` : '';
+  origins.add(`${app.protocol}//localhost${port}`);
+  origins.add(`${app.protocol}//127.0.0.1${port}`);
+  return origins;
+}
+
+function loggedPath(req: FastifyRequest): string {
+  const raw = req.raw.url ?? '';
+  const at = raw.indexOf('?');
+  if (at < 0) return raw;
+  const parts = raw.slice(at + 1).split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    const key = eq < 0 ? pair : pair.slice(0, eq);
+    return eq >= 0 && SECRET_QUERY_KEYS.test(decodeURIComponentSafe(key)) ? `${key}=***` : pair;
+  });
+  return `${raw.slice(0, at)}?${parts.join('&')}`;
+}
+
+function decodeURIComponentSafe(s: string): string {
+  try { return decodeURIComponent(s); } catch { return s; }
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: Ctx }> {
+  const db = openDatabase(config.databasePath);
+  const log = options.log ?? ((line: string) => { if (config.log) process.stdout.write(`${line}\n`); });
+  const ctx: Ctx = {
+    config,
+    db,
+    signer: new Signer(loadSecret(config)),
+    faults: new Faults(),
+    now: options.now ?? Date.now,
+    log,
+  };
+
+  const hasContent = db.prepare('SELECT COUNT(*) AS n FROM content').get() as { n: number };
+  if (hasContent.n === 0) await seedDatabase(ctx);
+  else await ensureDemoAccount(ctx);
+
+  const app = Fastify({ logger: false, disableRequestLogging: true, trustProxy: false });
+  const origins = allowedOrigins(config);
+
+  app.addContentTypeParser(
+    ['application/ld+json', 'application/merge-patch+json'],
+    { parseAs: 'string' },
+    app.getDefaultJsonParser('error', 'error'),
+  );
+
+  app.decorateRequest('lang', 'ro');
+  app.decorateRequest('userId', null);
+  app.decorateRequest('startedAt', 0n);
+
+  app.addHook('onRequest', async (req, reply) => {
+    req.startedAt = process.hrtime.bigint();
+    req.lang = pickLanguage(req.headers['accept-language']);
+    const origin = req.headers.origin;
+    if (origin && origins.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Expose-Headers', 'Content-Language, Content-Length, Content-Range, Accept-Ranges');
+    }
+    if (req.method === 'OPTIONS') {
+      if (origin && origins.has(origin)) {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+        reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Accept-Language, Range');
+        reply.header('Access-Control-Max-Age', '600');
+      }
+      return reply.code(204).send();
+    }
+    reply.header('Content-Language', req.lang);
+    const path = pathOf(req);
+    if (!path.startsWith('/_dev/')) {
+      const handled = await ctx.faults.apply(path, req, reply);
+      if (handled === 'dropped') log(`${req.method} ${loggedPath(req)} dropped (fault)`);
+      if (handled) return reply;
+    }
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    // Media files answer without a token, like any public file host.
+    if (req.routeOptions.config?.public || req.routeOptions.url === undefined) return;
+    if (pathOf(req).startsWith('/media/')) return;
+    const header = req.headers.authorization;
+    const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    if (!token) return sendError(reply, 401, 'tokenMissing', req.lang);
+    const check = ctx.signer.verifyAccess(token, ctx.now());
+    if (!check.ok) return sendError(reply, 401, check.reason === 'expired' ? 'tokenExpired' : 'tokenInvalid', req.lang);
+    const user = db.prepare('SELECT id FROM users WHERE id = ?').get(check.claims.sub);
+    if (!user) return sendError(reply, 401, 'tokenInvalid', req.lang);
+    req.userId = check.claims.sub;
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const ms = Number(process.hrtime.bigint() - req.startedAt) / 1e6;
+    log(`${req.method} ${loggedPath(req)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; code?: string; message: string }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status === 500) log(`error ${req.method} ${pathOf(req)}: ${error.message}`);
+    const key = status === 415 ? 'badContentType' : status === 400 ? 'badJson' : status === 404 ? 'notFound' : 'serverError';
+    return sendError(reply, status, key, req.lang);
+  });
+
+  app.setNotFoundHandler((req, reply) => sendError(reply, 404, 'notFound', req.lang));
+
+  await app.register(fastifyStatic, {
+    root: config.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    maxAge: '1h',
+    setHeaders(res, file) {
+      if (file.endsWith('.gpx')) res.setHeader('Content-Type', 'application/gpx+xml');
+    },
+  });
+
+  app.get('/health', { config: { public: true } }, async (_req, reply: FastifyReply) =>
+    reply.type(LD_JSON).send({ status: 'ok', instance: config.instance }));
+
+  accountRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  favouriteRoutes(app, ctx);
+  quizRoutes(app, ctx);
+  if (config.devRoutes && !config.production) devRoutes(app, ctx);
+
+  app.addHook('onClose', async () => { db.close(); });
+  return { app, ctx };
+}

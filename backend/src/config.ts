@@ -1,0 +1,89 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const BACKEND_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Config {
+  instance: 'prod' | 'staging';
+  host: string;
+  port: number;
+  databasePath: string;
+  mediaDir: string;
+  appPublicUrl: string;
+  publicUrl: string | null;
+  corsOrigins: string[];
+  demoEmail: string;
+  demoPassword: string;
+  accessTokenTtl: number;
+  refreshTokenTtl: number;
+  verifyLinkTtl: number;
+  resetLinkTtl: number;
+  jwtSecret: string | null;
+  devRoutes: boolean;
+  production: boolean;
+  log: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function int(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number of seconds or a port, got "${raw}"`);
+  }
+  return value;
+}
+
+function url(env: Env, name: string, fallback: string | null): string | null {
+  const raw = env[name] || fallback;
+  if (!raw) return null;
+  try {
+    return new URL(raw).toString().replace(/\/$/, '');
+  } catch {
+    throw new Error(`${name} must be an absolute URL, got "${raw}"`);
+  }
+}
+
+export function loadConfig(env: Env = process.env, argv: string[] = process.argv.slice(2)): Config {
+  const staging = argv.includes('--staging') || env.STAGING === '1' || env.STAGING === 'true';
+  const instance = staging ? 'staging' : 'prod';
+  const production = env.NODE_ENV === 'production';
+  const devRoutes = env.DEV_ROUTES === '1' || env.DEV_ROUTES === 'true';
+  if (devRoutes && production) {
+    throw new Error('DEV_ROUTES cannot be turned on when NODE_ENV=production');
+  }
+  const databasePath = env.DATABASE_PATH
+    ? env.DATABASE_PATH === ':memory:' ? ':memory:' : path.resolve(env.DATABASE_PATH)
+    : path.join(BACKEND_DIR, 'data', `${instance}.sqlite`);
+  return {
+    instance,
+    host: env.HOST || '127.0.0.1',
+    port: int(env, 'PORT', staging ? 8001 : 8000),
+    databasePath,
+    mediaDir: env.MEDIA_DIR ? path.resolve(env.MEDIA_DIR) : path.join(BACKEND_DIR, 'media'),
+    appPublicUrl: url(env, 'APP_PUBLIC_URL', 'http://127.0.0.1:8080')!,
+    publicUrl: url(env, 'PUBLIC_URL', null),
+    corsOrigins: (env.CORS_ORIGINS || '').split(',').map((o) => o.trim()).filter(Boolean),
+    demoEmail: (env.DEMO_EMAIL || 'demo@ostrelo.md').trim().toLowerCase(),
+    demoPassword: env.DEMO_PASSWORD || 'Ostrelo2026!',
+    accessTokenTtl: int(env, 'ACCESS_TOKEN_TTL', 900),
+    refreshTokenTtl: int(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 3600),
+    verifyLinkTtl: int(env, 'VERIFY_LINK_TTL', 24 * 3600),
+    resetLinkTtl: int(env, 'RESET_LINK_TTL', 3600),
+    jwtSecret: env.JWT_SECRET || null,
+    devRoutes,
+    production,
+    log: env.LOG !== '0',
+  };
+}
+
+/** Settings for tests: in-memory database, dev routes on, quiet. */
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return {
+    ...loadConfig({ DATABASE_PATH: ':memory:', DEV_ROUTES: '1', LOG: '0' }, []),
+    jwtSecret: 'test-secret',
+    ...overrides,
+  };
+}

@@ -1,0 +1,94 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MESSAGES, type Lang, type MessageKey, type Text } from './i18n.ts';
+
+export const LD_JSON = 'application/ld+json; charset=utf-8';
+export const MERGE_PATCH = 'application/merge-patch+json';
+
+export interface Violation {
+  propertyPath: string;
+  message: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    lang: Lang;
+    userId: number | null;
+    startedAt: bigint;
+  }
+  interface FastifyContextConfig {
+    public?: boolean;
+  }
+}
+
+export function text(req: FastifyRequest, key: MessageKey | Text): string {
+  const t = typeof key === 'string' ? MESSAGES[key] : key;
+  return t[req.lang];
+}
+
+export function sendError(reply: FastifyReply, status: number, key: MessageKey, lang: Lang): FastifyReply {
+  const message = MESSAGES[key][lang];
+  return reply
+    .code(status)
+    .type(LD_JSON)
+    .send({
+      '@context': '/contexts/Error',
+      '@type': 'hydra:Error',
+      'hydra:title': 'An error occurred',
+      'hydra:description': message,
+      code: status,
+      message,
+    });
+}
+
+export function sendViolations(reply: FastifyReply, violations: Violation[]): FastifyReply {
+  return reply
+    .code(422)
+    .type(LD_JSON)
+    .send({
+      '@context': '/contexts/ConstraintViolationList',
+      '@type': 'ConstraintViolationList',
+      'hydra:title': 'An error occurred',
+      'hydra:description': violations.map((v) => `${v.propertyPath}: ${v.message}`).join('\n'),
+      violations,
+    });
+}
+
+export function sendLd(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply.code(status).type(LD_JSON).send(body);
+}
+
+/** The query of the raw URL; tolerant of "&&" and of encoded brackets such as type%5B%5D. */
+export function queryOf(req: FastifyRequest): URLSearchParams {
+  const raw = req.raw.url ?? '';
+  const at = raw.indexOf('?');
+  return new URLSearchParams(at < 0 ? '' : raw.slice(at + 1));
+}
+
+export function pathOf(req: FastifyRequest): string {
+  const raw = req.raw.url ?? '';
+  const at = raw.indexOf('?');
+  return at < 0 ? raw : raw.slice(0, at);
+}
+
+/** Absolute base of this server as the client reached it, unless PUBLIC_URL fixes it. */
+export function baseUrlOf(req: FastifyRequest, publicUrl: string | null): string {
+  if (publicUrl) return publicUrl;
+  const host = req.headers.host || `${req.hostname}`;
+  return `${req.protocol}://${host}`;
+}
+
+/** Body as a plain record; anything else counts as empty. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+export function isMergePatch(req: FastifyRequest): boolean {
+  return (req.headers['content-type'] || '').split(';')[0].trim().toLowerCase() === MERGE_PATCH;
+}
+
+/** A numeric id from a path segment, or null for anything that is not a positive whole number. */
+export function idParam(value: unknown): number | null {
+  if (typeof value !== 'string' || !/^[1-9]\d{0,9}$/.test(value)) return null;
+  return Number(value);
+}
