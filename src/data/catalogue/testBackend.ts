@@ -1,0 +1,79 @@
+// A recorded backend on a loopback port for tests of the data units and list screens.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AsyncStorageItemKeyTypes } from '@/storage/keys';
+
+export type TestReply = { status: number; body?: unknown; delayMs?: number } | 'drop';
+export type TestHandler = (path: string) => TestReply;
+
+export type TestBackend = {
+  /** Paths asked for, relative to the base address (e.g. "natures?page=1"). */
+  requests: string[];
+  setHandler: (handler: TestHandler) => void;
+  /** Points the app at this backend; call again after clearing the store. */
+  select: () => Promise<void>;
+  stop: () => Promise<void>;
+};
+
+export async function startTestBackend(): Promise<TestBackend> {
+  let handler: TestHandler = () => ({ status: 404 });
+  const requests: string[] = [];
+  const server: Server = createServer((req, res) => {
+    const path = (req.url ?? '/').slice(1);
+    requests.push(path);
+    const reply = handler(path);
+    if (reply === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    setTimeout(() => {
+      res.writeHead(reply.status, { 'Content-Type': 'application/ld+json' });
+      res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+    }, reply.delayMs ?? 0);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const select = () =>
+    AsyncStorage.setItem(AsyncStorageItemKeyTypes.DEFAULT_ENV, `http://127.0.0.1:${port}/`);
+  await select();
+  return {
+    requests,
+    setHandler: (next) => {
+      handler = next;
+    },
+    select,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A Hydra collection of `total` items served `perPage` at a time, as the backend pages it. */
+export function pagedCollection(
+  path: string,
+  items: readonly Record<string, unknown>[],
+  perPage = 10,
+) {
+  const page = Number(/[?&]page=(\d+)/.exec(path)?.[1] ?? 1);
+  return {
+    'hydra:member': items.slice((page - 1) * perPage, page * perPage),
+    'hydra:totalItems': items.length,
+  };
+}
+
+export const natureItem = (n: number, extra: Record<string, unknown> = {}) => ({
+  '@id': `/natures/${n}`,
+  id: n,
+  enabled: true,
+  name: `Nature ${n}`,
+  description: `<p>About <b>${n}</b></p>`,
+  media: [],
+  audio: [],
+  favourite: null,
+  ...extra,
+});

@@ -1,0 +1,14 @@
+import { CATALOGUE_KINDS } from './catalogue/catalogueKinds';
+import { useCatalogue } from './catalogue/useCatalogue';
+
+export function useMaterial() {
+  const unit = useCatalogue(CATALOGUE_KINDS.MATERIAL);
+  return {
+    materialListData: unit.listData,
+    materialListDataTotalItems: unit.listDataTotalItems,
+    materialDetailsData: unit.detailsData,
+    isMaterialListDataLoading: unit.isListDataLoading,
+    handleFetchMaterialListData: unit.fetchList,
+    handleFetchMaterialDetailsData: unit.fetchDetails,
+  };
+}

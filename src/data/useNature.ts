@@ -1,0 +1,14 @@
+import { CATALOGUE_KINDS } from './catalogue/catalogueKinds';
+import { useCatalogue } from './catalogue/useCatalogue';
+
+export function useNature() {
+  const unit = useCatalogue(CATALOGUE_KINDS.NATURE);
+  return {
+    natureListData: unit.listData,
+    natureListDataTotalItems: unit.listDataTotalItems,
+    natureDetailsData: unit.detailsData,
+    isNatureListDataLoading: unit.isListDataLoading,
+    handleFetchNatureListData: unit.fetchList,
+    handleFetchNatureDetailsData: unit.fetchDetails,
+  };
+}

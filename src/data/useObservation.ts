@@ -1,0 +1,22 @@
+import { useCallback } from 'react';
+
+import { CATALOGUE_KINDS } from './catalogue/catalogueKinds';
+import { useCatalogue, type QueryParams } from './catalogue/useCatalogue';
+
+export function useObservation() {
+  const unit = useCatalogue(CATALOGUE_KINDS.OBSERVATION);
+  const { fetchList } = unit;
+  // Filters of this kind travel inside the query; there is no fragment.
+  const handleFetchObservationListData = useCallback(
+    (queryParams?: QueryParams, append = false) => fetchList(queryParams, '', append),
+    [fetchList],
+  );
+  return {
+    observationListData: unit.listData,
+    observationListDataTotalItems: unit.listDataTotalItems,
+    observationDetailsData: unit.detailsData,
+    isObservationListDataLoading: unit.isListDataLoading,
+    handleFetchObservationListData,
+    handleFetchObservationDetailsData: unit.fetchDetails,
+  };
+}

@@ -1,0 +1,14 @@
+import { CATALOGUE_KINDS } from './catalogue/catalogueKinds';
+import { useCatalogue } from './catalogue/useCatalogue';
+
+export function usePlace() {
+  const unit = useCatalogue(CATALOGUE_KINDS.PLACE);
+  return {
+    placeListData: unit.listData,
+    placeListDataTotalItems: unit.listDataTotalItems,
+    placeDetailsData: unit.detailsData,
+    isPlaceListDataLoading: unit.isListDataLoading,
+    handleFetchPlaceListData: unit.fetchList,
+    handleFetchPlaceDetailsData: unit.fetchDetails,
+  };
+}

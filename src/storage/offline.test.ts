@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AsyncStorageItemKeyTypes } from './keys';
+import {
+  OFFLINE_KEYS,
+  parseStoredArray,
+  readStoredArray,
+  readStoredDetails,
+  removeDownloadedData,
+  saveForOffline,
+} from './offline';
+
+const { listKey, detailsKey } = OFFLINE_KEYS.NATURE;
+
+const entry = (n: number) => ({ '@id': `/natures/${n}`, name: `Entry ${n}` });
+const details = (n: number, name = `Details ${n}`) => ({
+  '@id': `/natures/${n}`,
+  name,
+  additionalMedia: [],
+});
+
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('saveForOffline', () => {
+  it('saving twice keeps one entry as first saved and replaces the details', async () => {
+    await saveForOffline(listKey, detailsKey, 12, entry(12), details(12, 'first'));
+    await saveForOffline(
+      listKey,
+      detailsKey,
+      12,
+      { ...entry(12), name: 'renamed' },
+      details(12, 'second'),
+    );
+    expect(await stored(listKey)).toEqual([entry(12)]);
+    expect(await stored(detailsKey)).toEqual([details(12, 'second')]);
+  });
+
+  it('A, B, A keeps the order A, B in both arrays and replaces A in place', async () => {
+    await saveForOffline(listKey, detailsKey, 1, entry(1), details(1));
+    await saveForOffline(listKey, detailsKey, '2', entry(2), details(2));
+    await saveForOffline(listKey, detailsKey, 1, entry(1), details(1, 'again'));
+    expect(await stored(listKey)).toEqual([entry(1), entry(2)]);
+    expect(await stored(detailsKey)).toEqual([details(1, 'again'), details(2)]);
+  });
+
+  it('without a list entry stores one made from the details', async () => {
+    const route = {
+      '@id': '/routes/7',
+      name: 'Codri',
+      description: '<p>Forest</p>',
+      media: [{ src: 'a.webp' }],
+      audio: [],
+      favourite: null,
+      enabled: true,
+      routeLength: 12.5,
+      gpx: 'x.gpx',
+      additionalMedia: [],
+    };
+    const keys = OFFLINE_KEYS.ROUTE;
+    await saveForOffline(keys.listKey, keys.detailsKey, 7, undefined, route);
+    expect(await stored(keys.listKey)).toEqual([
+      {
+        '@id': '/routes/7',
+        name: 'Codri',
+        description: '<p>Forest</p>',
+        media: [{ src: 'a.webp' }],
+        audio: [],
+        favourite: null,
+        enabled: true,
+        routeLength: 12.5,
+      },
+    ]);
+    await saveForOffline(listKey, detailsKey, 3, null, { ...route, '@id': '/natures/3' });
+    expect(Object.keys((await stored(listKey))[0])).not.toContain('routeLength');
+  });
+
+  it('writes over a corrupt stored value instead of failing', async () => {
+    await AsyncStorage.setItem(listKey, '{not json');
+    await AsyncStorage.setItem(detailsKey, '{"an":"object"}');
+    await saveForOffline(listKey, detailsKey, 12, entry(12), details(12));
+    expect(await stored(listKey)).toEqual([entry(12)]);
+    expect(await stored(detailsKey)).toEqual([details(12)]);
+  });
+
+  it('an empty record shown from a failed look-up adds nothing', async () => {
+    await saveForOffline(listKey, detailsKey, 12, undefined, {});
+    expect(await stored(listKey)).toEqual([]);
+    expect(await AsyncStorage.getItem(detailsKey)).toBeNull();
+  });
+});
+
+describe('read-back', () => {
+  it.each([
+    ['absent', null, []],
+    ['not JSON', '[{"@id"', []],
+    ['an object', '{"@id":"/natures/1"}', []],
+    ['a number', '42', []],
+    ['an array with junk', '[1,null,"x",[2],{"@id":"/natures/1"}]', [{ '@id': '/natures/1' }]],
+  ])('a stored value that is %s reads as its objects', (_case, text, expected) => {
+    expect(parseStoredArray(text)).toEqual(expected);
+  });
+
+  it.each([
+    [12, { '@id': '/natures/12', name: 'b' }],
+    ['12', { '@id': '/natures/12', name: 'b' }],
+    [99, {}],
+  ])('details of %p are matched by number', async (id, expected) => {
+    await AsyncStorage.setItem(
+      detailsKey,
+      JSON.stringify([{ name: 'no iri' }, { '@id': '/natures/12', name: 'b' }]),
+    );
+    expect(await readStoredDetails(detailsKey, id)).toEqual(expected);
+  });
+});
+
+it('removal clears exactly the nature, observation and route keys', async () => {
+  const all = Object.values(OFFLINE_KEYS).flatMap((k) => [k.listKey, k.detailsKey]);
+  await Promise.all(all.map((key) => AsyncStorage.setItem(key, '[{"@id":"/x/1"}]')));
+  await removeDownloadedData();
+  const left = [];
+  for (const key of all) if ((await readStoredArray(key)).length) left.push(key);
+  expect(left.sort()).toEqual(
+    [
+      AsyncStorageItemKeyTypes.GUIDE_LIST_OFFLINE_DATA,
+      AsyncStorageItemKeyTypes.GUIDE_DETAILS_LIST_OFFLINE_DATA,
+      AsyncStorageItemKeyTypes.PLACE_LIST_OFFLINE_DATA,
+      AsyncStorageItemKeyTypes.PLACE_DETAILS_LIST_OFFLINE_DATA,
+      AsyncStorageItemKeyTypes.MATERIAL_LIST_OFFLINE_DATA,
+      AsyncStorageItemKeyTypes.MATERIAL_DETAILS_LIST_OFFLINE_DATA,
+    ].sort(),
+  );
+});

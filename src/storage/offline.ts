@@ -1,0 +1,124 @@
+import { getIdFromApiResponse } from '@/api/endpoints';
+
+import { AsyncStorageItemKeyTypes } from './keys';
+import { multiRemove, readItem, setItem } from './storage';
+
+/** A backend resource as received and stored: a JSON object with its IRI in `@id`. */
+export type StoredResource = { '@id'?: string; [field: string]: unknown };
+
+type OfflineKeys = { listKey: string; detailsKey: string };
+
+/** The two keys of each kind that can be saved for offline use. */
+export const OFFLINE_KEYS = {
+  NATURE: {
+    listKey: AsyncStorageItemKeyTypes.NATURE_LIST_OFFLINE_DATA,
+    detailsKey: AsyncStorageItemKeyTypes.NATURE_DETAILS_LIST_OFFLINE_DATA,
+  },
+  OBSERVATION: {
+    listKey: AsyncStorageItemKeyTypes.OBSERVATION_LIST_OFFLINE_DATA,
+    detailsKey: AsyncStorageItemKeyTypes.OBSERVATION_DETAILS_LIST_OFFLINE_DATA,
+  },
+  GUIDE: {
+    listKey: AsyncStorageItemKeyTypes.GUIDE_LIST_OFFLINE_DATA,
+    detailsKey: AsyncStorageItemKeyTypes.GUIDE_DETAILS_LIST_OFFLINE_DATA,
+  },
+  PLACE: {
+    listKey: AsyncStorageItemKeyTypes.PLACE_LIST_OFFLINE_DATA,
+    detailsKey: AsyncStorageItemKeyTypes.PLACE_DETAILS_LIST_OFFLINE_DATA,
+  },
+  MATERIAL: {
+    listKey: AsyncStorageItemKeyTypes.MATERIAL_LIST_OFFLINE_DATA,
+    detailsKey: AsyncStorageItemKeyTypes.MATERIAL_DETAILS_LIST_OFFLINE_DATA,
+  },
+  ROUTE: {
+    listKey: AsyncStorageItemKeyTypes.ROUTE_LIST_OFFLINE_DATA,
+    detailsKey: AsyncStorageItemKeyTypes.ROUTE_DETAILS_LIST_OFFLINE_DATA,
+  },
+} as const satisfies Record<string, OfflineKeys>;
+
+/** The keys the profile's "Remove" button clears; guides, places and materials stay. */
+export const REMOVABLE_OFFLINE_KEYS = [
+  AsyncStorageItemKeyTypes.OBSERVATION_LIST_OFFLINE_DATA,
+  AsyncStorageItemKeyTypes.OBSERVATION_DETAILS_LIST_OFFLINE_DATA,
+  AsyncStorageItemKeyTypes.NATURE_LIST_OFFLINE_DATA,
+  AsyncStorageItemKeyTypes.NATURE_DETAILS_LIST_OFFLINE_DATA,
+  AsyncStorageItemKeyTypes.ROUTE_LIST_OFFLINE_DATA,
+  AsyncStorageItemKeyTypes.ROUTE_DETAILS_LIST_OFFLINE_DATA,
+] as const;
+
+const isResource = (value: unknown): value is StoredResource =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored text as an array of objects; anything else (absent, not JSON, not an array) is []. */
+export function parseStoredArray(text: string | null | undefined): StoredResource[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  return Array.isArray(value) ? value.filter(isResource) : [];
+}
+
+export async function readStoredArray(key: string): Promise<StoredResource[]> {
+  return parseStoredArray(await readItem(key));
+}
+
+const itemIdOf = (resource: StoredResource) =>
+  typeof resource['@id'] === 'string' ? getIdFromApiResponse(resource['@id']) : '';
+
+/** The first stored details element whose number matches `id`, or an empty record. */
+export async function readStoredDetails(key: string, id: number | string): Promise<StoredResource> {
+  const wanted = Number(id);
+  const found = (await readStoredArray(key)).find((element) => itemIdOf(element) === wanted);
+  return found ?? {};
+}
+
+const LIST_ENTRY_FIELDS = ['@id', 'name', 'description', 'media', 'audio', 'favourite'] as const;
+const ROUTE_ENTRY_FIELDS = ['enabled', 'routeLength'] as const;
+
+/** A list entry made from the details, for a details screen opened without one. */
+export function listEntryFromDetails(details: StoredResource, listKey: string): StoredResource {
+  const fields: readonly string[] =
+    listKey === OFFLINE_KEYS.ROUTE.listKey
+      ? [...LIST_ENTRY_FIELDS, ...ROUTE_ENTRY_FIELDS]
+      : LIST_ENTRY_FIELDS;
+  const entry: StoredResource = {};
+  for (const field of fields) if (field in details) entry[field] = details[field];
+  return entry;
+}
+
+/**
+ * Saves one item for offline use: its list entry (kept as first saved) and its details
+ * (replaced in place when saved again). The list array is written before the details array.
+ */
+export async function saveForOffline(
+  listKey: string,
+  detailsKey: string,
+  id: number | string,
+  listItem: StoredResource | null | undefined,
+  details: StoredResource,
+): Promise<void> {
+  const entry = isResource(listItem) ? listItem : listEntryFromDetails(details, listKey);
+  const list = await readStoredArray(listKey);
+  // An entry without an IRI could never be told apart from others, so it is not listed.
+  if (typeof entry['@id'] === 'string' && !list.some((e) => e['@id'] === entry['@id'])) {
+    list.push(entry);
+  }
+  await setItem(listKey, JSON.stringify(list));
+
+  // An empty record (nothing shown) is not stored: it could never be found again.
+  if (typeof details['@id'] !== 'string') return;
+  const stored = await readStoredArray(detailsKey);
+  const wanted = Number(id);
+  const at = stored.findIndex((element) => itemIdOf(element) === wanted);
+  if (at === -1) stored.push(details);
+  else stored[at] = details;
+  await setItem(detailsKey, JSON.stringify(stored));
+}
+
+/** Removes the downloaded nature, observation and route data in one call. */
+export async function removeDownloadedData(): Promise<void> {
+  await multiRemove(REMOVABLE_OFFLINE_KEYS);
+}
