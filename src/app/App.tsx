@@ -1,21 +1,42 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/app/auth/AuthContext';
+import { OfflineBar } from '@/app/network/OfflineBar';
+import { useNetwork } from '@/app/network/useNetwork';
 import { AppNavigation } from '@/app/root/AppNavigation';
+import { setInitLanguage } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
+import { useAppFonts } from '@/ui/fonts';
+import { SnackbarHost } from '@/ui/snackbar';
 
-export function App() {
+function Root() {
+  const { isInternetConnectionEnabled } = useNetwork();
+  const fontsLoaded = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppNavigation
+      isInternetConnectionEnabled={isInternetConnectionEnabled}
+      setInitLanguage={setInitLanguage}
+      isReady={fontsLoaded}
+    />
+  );
+}
+
+/** The root wrapper; a headless start (background work) shows nothing. */
+export function App({ isHeadless }: { isHeadless?: boolean }) {
+  if (isHeadless) return null;
+  return (
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider style={styles.root}>
+        <OfflineBar />
         <AuthProvider>
-          <AppNavigation />
+          <Root />
         </AuthProvider>
+        <SnackbarHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

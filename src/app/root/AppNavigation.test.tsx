@@ -111,7 +111,7 @@ it('a cold start from a reset link opens the reset screen over the log-in screen
   renderApp();
 
   expect(await screen.findByTestId('placeholder-ResetPasswordScreen')).toBeTruthy();
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   expect(state.routes.map((r) => r.name)).toEqual(['LogInScreen', 'ResetPasswordScreen']);
   expect(state.routes[1].params).toEqual({ token: 'a+b' });
 });
