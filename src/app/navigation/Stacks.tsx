@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList, ScreenName } from './screenNames';
-import { SCREENS, SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from './screens';
+import { SCREENS } from './screens';
+import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from './stackOrder';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -25,6 +25,15 @@ jest.mock('@/platform/linking', () => ({
   openUrl: jest.fn(),
 }));
 
+// Every screen stands as the placeholder, so the gate is tested on its own.
+jest.mock('@/app/navigation/screens', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
+  const { ScreenNameTypes } = jest.requireActual('@/app/navigation/screenNames');
+  return {
+    SCREENS: Object.fromEntries(Object.keys(ScreenNameTypes).map((n) => [n, PlaceholderScreen])),
+  };
+});
+
 const check = appUpdate.check as jest.Mock;
 
 function deferred<T>() {
