@@ -1,6 +1,6 @@
 import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration } from '@native-html/render';
-import { memo, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { openUrl } from '@/platform/linking';
 
@@ -18,14 +18,23 @@ const RENDERERS_PROPS = {
   a: { onPress: (_event: unknown, href: string) => void openUrl(href) },
 };
 
-/** Draws an HTML text of the backend with the app's tag styles and base style. */
+/**
+ * Draws an HTML text of the backend with the app's tag styles and base style. The row takes the
+ * width its parent gives (the window, less the parent's padding), and pictures are fitted to it.
+ */
 export const HTMLTemplate = memo(function HTMLTemplate({ html = '', style }: HTMLTemplateProps) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setMeasuredWidth(Math.round(event.nativeEvent.layout.width)),
+    [],
+  );
+  const width = measuredWidth || window.width;
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
   const baseStyle = useMemo(() => ({ ...HTML_BASE_STYLE, ...style }), [style]);
 
   return (
-    <View style={[styles.row, { width }]}>
+    <View style={styles.row} onLayout={onLayout}>
       <RenderHTML
         source={source}
         contentWidth={width}
@@ -40,5 +49,5 @@ export const HTMLTemplate = memo(function HTMLTemplate({ html = '', style }: HTM
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
 });

@@ -6,7 +6,6 @@ import { theme } from '@/ui/theme';
 // Bold is our own bold face, as in AppText, so that every platform draws real bold glyphs.
 export const HTML_TAGS_STYLES: MixedStyleRecord = {
   strong: { fontFamily: FONT_FAMILY_BOLD, fontWeight: 'normal' },
-  b: { fontFamily: FONT_FAMILY_BOLD, fontWeight: 'normal' },
   em: { fontStyle: 'italic' },
   u: { textDecorationLine: 'underline' },
   s: { textDecorationLine: 'line-through' },

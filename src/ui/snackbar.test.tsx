@@ -1,0 +1,26 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { showSnackbar, SnackbarHost, SNACKBAR_DURATION_MS } from './snackbar';
+
+describe('snackbar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the text on the colour, replaces it with the next one, then hides', () => {
+    render(<SnackbarHost />);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+
+    act(() => showSnackbar('Login succesful.', '#2dcf21'));
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#2dcf21' });
+    expect(screen.getByText('Login succesful.')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS - 500));
+    act(() => showSnackbar('Invalid credentials.', '#ff0000'));
+    expect(screen.queryByText('Login succesful.')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS - 1));
+    expect(screen.getByText('Invalid credentials.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
