@@ -9,6 +9,7 @@ import { UnauthChangeLanguageSection } from './UnauthChangeLanguageSection';
 import { changeLanguage, setInitLanguage, useLanguage } from './useLanguage';
 
 jest.mock('@/platform/keyValueStore', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createFakeStringStore } = require('@/platform/fakes/stringStore');
   return { keyValueStore: createFakeStringStore() };
 });

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -15,10 +16,13 @@ describe('AppText', () => {
       { fontFamily: 'ProximaNovaFont-Bold', fontWeight: 'normal' },
     ],
     [{ fontWeight: '700' as const }, { fontFamily: 'ProximaNovaFont-Bold' }],
-  ])('style %j draws with %j', (style, expected) => {
-    render(<AppText style={style}>Moldova</AppText>);
-    expect(screen.getByText('Moldova')).toHaveStyle(expected);
-  });
+  ] as [TextStyle | TextStyle[] | undefined, TextStyle][])(
+    'style %j draws with %j',
+    (style, expected) => {
+      render(<AppText style={style}>Moldova</AppText>);
+      expect(screen.getByText('Moldova')).toHaveStyle(expected);
+    },
+  );
 
   it('cuts at the given number of lines with an ellipsis at the end', () => {
     render(<AppText numberOfLines={2}>A long text</AppText>);

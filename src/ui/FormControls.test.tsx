@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 
 import { AppText } from './AppText';
 import { FormButton, FormButtonSizes, FormButtonTypes } from './FormButton';
@@ -8,11 +8,12 @@ import { FormInput } from './FormInput';
 import { FormRadioButtonGroup, type RadioOption } from './FormRadioButtonGroup';
 
 function RadioForm({ value, options }: { value: unknown; options: RadioOption[] }) {
-  const { control, watch } = useForm<{ field: unknown }>({ defaultValues: { field: value } });
+  const { control } = useForm<{ field: unknown }>({ defaultValues: { field: value } });
+  const field = useWatch({ control, name: 'field' });
   return (
     <>
       <FormRadioButtonGroup name="field" control={control} options={options} />
-      <AppText testID="value">{JSON.stringify(watch('field'))}</AppText>
+      <AppText testID="value">{JSON.stringify(field)}</AppText>
     </>
   );
 }
@@ -99,11 +100,12 @@ describe('FormButton', () => {
 });
 
 function CheckForm() {
-  const { control, watch } = useForm({ defaultValues: { land: false } });
+  const { control } = useForm({ defaultValues: { land: false } });
+  const land = useWatch({ control, name: 'land' });
   return (
     <>
       <FormCheckBox name="land" control={control} label="On the land" />
-      <AppText testID="value">{String(watch('land'))}</AppText>
+      <AppText testID="value">{String(land)}</AppText>
     </>
   );
 }

@@ -7,6 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { OfflineBar } from './OfflineBar';
 import { isInternetConnectionEnabledFor, useNetwork } from './useNetwork';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/netInfo', () => require('@/platform/fakes/netInfo').createFakeNetInfo());
 const fakeNetInfo = netInfo as unknown as ReturnType<typeof createFakeNetInfo>;
 
