@@ -1,0 +1,39 @@
+// npm start: builds the web app, starts the stand-in backend (production and staging, seeded)
+// and serves the app, all on loopback.
+import { spawn, spawnSync } from 'node:child_process';
+
+import { serveWeb } from './serve-web.mjs';
+
+const webPort = Number(process.env.WEB_PORT ?? 8080);
+const appUrl = `http://127.0.0.1:${webPort}`;
+
+if (!process.env.SKIP_BUILD) {
+  const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const backendEnv = {
+  ...process.env,
+  APP_PUBLIC_URL: process.env.APP_PUBLIC_URL ?? appUrl,
+  // The development start lists the outbox, so sign-up links can be followed without mail.
+  DEV_ROUTES: process.env.DEV_ROUTES ?? '1',
+};
+const children = [
+  spawn('npm', ['--prefix', 'backend', 'start', '--silent'], { stdio: 'inherit', env: backendEnv }),
+  spawn('npm', ['--prefix', 'backend', 'start', '--silent', '--', '--staging'], {
+    stdio: 'inherit',
+    env: backendEnv,
+  }),
+];
+
+await serveWeb({ port: webPort });
+console.log(
+  `\nOstrelo is running: open ${appUrl}/ (backend http://127.0.0.1:8000/, staging :8001)\n`,
+);
+
+const stop = () => {
+  children.forEach((c) => c.kill('SIGTERM'));
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
