@@ -1,3 +1,76 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
 
-export const DevSettingsScreen = PlaceholderScreen;
+import { appExit } from '@/platform/appExit';
+import { AsyncStorageItemKeyTypes, DEFAULT_ENV, ENVS } from '@/storage/keys';
+import { readItem, setItem } from '@/storage/storage';
+import { AppText } from '@/ui/AppText';
+import { FormButton, FormButtonTypes } from '@/ui/FormButton';
+import { FormRadioButtonGroup } from '@/ui/FormRadioButtonGroup';
+import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
+import { theme } from '@/ui/theme';
+
+type DevSettingsValues = { defaultEnv: string };
+
+const ENV_OPTIONS = ENVS.map((env) => ({ label: env.name, value: env.url }));
+
+/** Points the app at the staging or the production backend; the app then ends. */
+export function DevSettingsScreen() {
+  const [isSaving, setIsSaving] = useState(false);
+  const { control, handleSubmit, reset } = useForm<DevSettingsValues>({
+    defaultValues: { defaultEnv: DEFAULT_ENV.url },
+  });
+
+  useEffect(() => {
+    let isActive = true;
+    void readItem(AsyncStorageItemKeyTypes.DEFAULT_ENV).then((stored) => {
+      if (isActive) reset({ defaultEnv: stored || DEFAULT_ENV.url });
+    });
+    return () => {
+      isActive = false;
+    };
+  }, [reset]);
+
+  const onSave = handleSubmit(async ({ defaultEnv }) => {
+    setIsSaving(true);
+    try {
+      await setItem(AsyncStorageItemKeyTypes.DEFAULT_ENV, defaultEnv);
+    } catch (error) {
+      // Nothing was stored: the app stays open on the current backend.
+      console.error(error);
+      setIsSaving(false);
+      return;
+    }
+    appExit.exit();
+  });
+
+  // The two texts of this screen are Polish in every language.
+  return (
+    <FullScreenTemplate isShowNavbar={false}>
+      <View style={styles.column}>
+        <View>
+          <AppText style={styles.title}>KONFIGURACJA ŚRODOWISKA</AppText>
+          <FormRadioButtonGroup name="defaultEnv" control={control} options={ENV_OPTIONS} />
+        </View>
+        <FormButton
+          title="Zapisz"
+          variant={FormButtonTypes.PRIMARY}
+          isLoading={isSaving}
+          onPress={onSave}
+          testID="dev-settings-save"
+        />
+      </View>
+    </FullScreenTemplate>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, padding: 30, justifyContent: 'space-between' },
+  title: {
+    fontSize: 20,
+    fontWeight: theme.fontWeights.bold,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+});

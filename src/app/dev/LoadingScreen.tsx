@@ -1,3 +1,44 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const LoadingScreen = PlaceholderScreen;
+import type { RootStackParamList } from '@/app/navigation/screenNames';
+import { Loader } from '@/ui/Loader';
+import { theme } from '@/ui/theme';
+
+const LOADING_SCREEN_DELAY_MS = 1000;
+
+/** Shows a loader for a second, then opens `screen` with the other parameters. */
+export function LoadingScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'LoadingScreen'>>();
+
+  useFocusEffect(
+    useCallback(() => {
+      const { screen, ...rest } = params ?? {};
+      if (!screen) return undefined;
+      const timer = setTimeout(() => {
+        (navigation.navigate as (name: string, p: object, o: object) => void)(screen, rest, {
+          pop: true,
+        });
+      }, LOADING_SCREEN_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [navigation, params]),
+  );
+
+  return (
+    <View style={styles.root} testID="loading-screen">
+      <Loader />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.white,
+  },
+});

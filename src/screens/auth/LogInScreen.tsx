@@ -1,3 +1,143 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { Pressable, View, type TextInput } from 'react-native';
 
-export const LogInScreen = PlaceholderScreen;
+import { useAuth } from '@/app/auth/AuthContext';
+import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { useToken } from '@/data/useToken';
+import { UnauthChangeLanguageSection } from '@/i18n/UnauthChangeLanguageSection';
+import { DonatorTemplate } from '@/screens/home/DonatorTemplate';
+import { settings } from '@/settings';
+import { AppText } from '@/ui/AppText';
+import { FormButton, FormButtonTypes } from '@/ui/FormButton';
+import { FormInput } from '@/ui/FormInput';
+import { formResolver, logInSchema, type LogInValues } from '@/ui/forms/validation';
+import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
+
+import { AuthHeading } from './parts/AuthHeading';
+import { authStyles } from './parts/authStyles';
+import { SentenceWithLink } from './parts/SentenceWithLink';
+
+const DONATOR_TEMPLATE_DURATION_MS = 4000;
+
+const resolver = formResolver(logInSchema);
+
+export function LogInScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { isShowDonatorTemplate, showDonatorTemplate } = useAuth();
+  const { handleLogIn, logInLoading } = useToken();
+  const [isGuestLoading, setIsGuestLoading] = useState(false);
+  const titlePressCount = useRef(0);
+  const passwordRef = useRef<TextInput>(null);
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<LogInValues>({ resolver, defaultValues: { email: '', password: '' } });
+
+  useEffect(() => {
+    const timer = setTimeout(() => void showDonatorTemplate(false), DONATOR_TEMPLATE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [showDonatorTemplate]);
+
+  const onLogIn = handleSubmit((values) => handleLogIn(values));
+
+  const onGuest = useCallback(async () => {
+    setIsGuestLoading(true);
+    try {
+      await handleLogIn(undefined, true);
+    } finally {
+      setIsGuestLoading(false);
+    }
+  }, [handleLogIn]);
+
+  const countTitlePress = useCallback(() => {
+    titlePressCount.current += 1;
+  }, []);
+
+  // The hidden way to the developer screen: the title pressed exactly the set number of times.
+  const openDevSettings = useCallback(() => {
+    if (titlePressCount.current === settings.devSettingsPressCount) {
+      navigation.navigate(ScreenNameTypes.DevSettingsScreen, undefined, { pop: true });
+    }
+  }, [navigation]);
+
+  if (isShowDonatorTemplate) return <DonatorTemplate />;
+
+  return (
+    <FullScreenTemplate isShowNavbar={false}>
+      <View style={authStyles.column}>
+        <AuthHeading
+          title={t('common.logIn')}
+          subtitle={t('screens.logIn.subtitle')}
+          onTitlePress={countTitlePress}
+        />
+        <FormInput
+          name="email"
+          control={control}
+          errors={errors}
+          placeholder={t('forms.email')}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+        <FormInput
+          ref={passwordRef}
+          name="password"
+          control={control}
+          errors={errors}
+          placeholder={t('forms.password')}
+          secureTextEntry
+          onSubmitEditing={onLogIn}
+        />
+        <UnauthChangeLanguageSection />
+        <FormButton
+          title={t('common.logIn')}
+          variant={FormButtonTypes.PRIMARY}
+          isLoading={logInLoading}
+          onPress={onLogIn}
+          testID="log-in-button"
+        />
+        <Pressable
+          onPress={() =>
+            navigation.navigate(ScreenNameTypes.ForgotPasswordScreen, undefined, { pop: true })
+          }
+          accessibilityRole="link"
+          hitSlop={8}
+          style={authStyles.linkRow}
+        >
+          <AppText style={authStyles.link}>{t('screens.logIn.button.forgotPassword')}</AppText>
+        </Pressable>
+        <SentenceWithLink
+          sentence={t('screens.logIn.terms_1')}
+          link={t('screens.logIn.terms_2')}
+          onPress={() => navigation.navigate(ScreenNameTypes.TermsScreen, undefined, { pop: true })}
+          style={authStyles.spaced}
+          testID="terms-link"
+        />
+        <SentenceWithLink
+          sentence={t('screens.logIn.signUp_1')}
+          link={t('common.signUp')}
+          onPress={() =>
+            navigation.navigate(ScreenNameTypes.SignUpScreen, undefined, { pop: true })
+          }
+          onLongPress={openDevSettings}
+          style={authStyles.spaced}
+          testID="sign-up-link"
+        />
+        <AppText style={authStyles.or}>{t('common.or')}</AppText>
+        <FormButton
+          title={t('screens.logIn.button.logInAsGuest')}
+          variant={FormButtonTypes.PRIMARY}
+          isLoading={isGuestLoading}
+          onPress={onGuest}
+          testID="guest-button"
+        />
+      </View>
+    </FullScreenTemplate>
+  );
+}

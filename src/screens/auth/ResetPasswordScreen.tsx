@@ -1,3 +1,97 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { View, type TextInput } from 'react-native';
 
-export const ResetPasswordScreen = PlaceholderScreen;
+import type { RootStackParamList } from '@/app/navigation/screenNames';
+import { useResetPassword } from '@/data/useResetPassword';
+import { FormButton, FormButtonTypes } from '@/ui/FormButton';
+import { FormInput } from '@/ui/FormInput';
+import { formResolver, newPasswordSchema, type NewPasswordValues } from '@/ui/forms/validation';
+import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
+import { Loader } from '@/ui/Loader';
+
+import { AuthHeading } from './parts/AuthHeading';
+import { authStyles } from './parts/authStyles';
+
+const resolver = formResolver(newPasswordSchema);
+
+export function ResetPasswordScreen() {
+  const { t } = useTranslation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPasswordScreen'>>();
+  const token = typeof params?.token === 'string' ? params.token : '';
+  const {
+    handleValidateResetPasswordLink,
+    isResetPasswordLinkValid,
+    handleResetPassword,
+    isResetPasswordLoading,
+  } = useResetPassword();
+  const confirmationRef = useRef<TextInput>(null);
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<NewPasswordValues>({
+    resolver,
+    defaultValues: { plainPassword: '', confirmPlainPassword: '' },
+  });
+
+  // Checks the link once, when the screen is first shown.
+  useEffect(() => {
+    void handleValidateResetPasswordLink({ token });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSetPassword = handleSubmit(({ plainPassword }) =>
+    handleResetPassword({ plainPassword, token }),
+  );
+
+  if (isResetPasswordLinkValid === null) {
+    return (
+      <View style={authStyles.centred}>
+        <Loader />
+      </View>
+    );
+  }
+  if (!isResetPasswordLinkValid) return null;
+
+  return (
+    <FullScreenTemplate isShowNavbar={false}>
+      <View style={authStyles.column}>
+        <AuthHeading
+          title={t('screens.resetPassword.title')}
+          subtitle={t('screens.resetPassword.subtitle')}
+        />
+        <FormInput
+          name="plainPassword"
+          control={control}
+          errors={errors}
+          placeholder={t('forms.enterNewPassword')}
+          secureTextEntry
+          isPasswordInput
+          returnKeyType="next"
+          onSubmitEditing={() => confirmationRef.current?.focus()}
+        />
+        <FormInput
+          ref={confirmationRef}
+          name="confirmPlainPassword"
+          control={control}
+          errors={errors}
+          placeholder={t('forms.repeatNewPassword')}
+          secureTextEntry
+          isPasswordInput
+          onSubmitEditing={onSetPassword}
+        />
+        <FormButton
+          title={t('common.setPassword')}
+          variant={FormButtonTypes.PRIMARY}
+          isLoading={isResetPasswordLoading}
+          onPress={onSetPassword}
+          testID="set-password-button"
+        />
+      </View>
+    </FullScreenTemplate>
+  );
+}

@@ -1,0 +1,77 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { forgotPassword, resetPassword, resetPasswordCheckToken } from '@/api/services';
+import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { showSnackbar } from '@/ui/snackbar';
+import { theme } from '@/ui/theme';
+
+export type ForgotPasswordRecord = { email: string };
+/** The token as received in the reset link. */
+export type CheckTokenRecord = { token: string };
+/** The token as received; the service sends it percent-encoded. */
+export type ResetPasswordRecord = { plainPassword: string; token: string };
+
+/** The password-recovery unit of the forgot-password, reset and expired-link screens. */
+export function useResetPassword() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const [isResetPasswordLinkValid, setIsResetPasswordLinkValid] = useState<boolean | null>(null);
+  const [isForgotPasswordLoading, setIsForgotPasswordLoading] = useState(false);
+  const [isResetPasswordLoading, setIsResetPasswordLoading] = useState(false);
+
+  const handleForgotPassword = useCallback(
+    async (record: ForgotPasswordRecord): Promise<void> => {
+      setIsForgotPasswordLoading(true);
+      try {
+        const outcome = await forgotPassword({ email: record.email.trim() });
+        if (outcome?.data !== undefined) {
+          showSnackbar(t('alerts.linkSentSuccessfully'), theme.colors.green100);
+        }
+      } finally {
+        setIsForgotPasswordLoading(false);
+      }
+    },
+    [t],
+  );
+
+  const handleValidateResetPasswordLink = useCallback(
+    async (record: CheckTokenRecord): Promise<void> => {
+      const outcome = await resetPasswordCheckToken(record);
+      const isValid = outcome?.status === 200;
+      if (!isValid) {
+        navigation.navigate(ScreenNameTypes.ResetPasswordExpiredScreen, undefined, { pop: true });
+      }
+      setIsResetPasswordLinkValid(isValid);
+    },
+    [navigation],
+  );
+
+  const handleResetPassword = useCallback(
+    async (record: ResetPasswordRecord): Promise<void> => {
+      setIsResetPasswordLoading(true);
+      try {
+        const outcome = await resetPassword(record);
+        if (outcome?.data !== undefined) {
+          showSnackbar(t('alerts.resetPasswordSuccessfully'), theme.colors.green100);
+          navigation.navigate(ScreenNameTypes.LogInScreen, undefined, { pop: true });
+        }
+      } finally {
+        setIsResetPasswordLoading(false);
+      }
+    },
+    [navigation, t],
+  );
+
+  return {
+    handleForgotPassword,
+    handleResetPassword,
+    handleValidateResetPasswordLink,
+    isResetPasswordLinkValid,
+    isForgotPasswordLoading,
+    isResetPasswordLoading,
+  };
+}

@@ -1,0 +1,109 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { createGuest, logIn } from '@/api/services';
+import { useAuth } from '@/app/auth/AuthContext';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { buildDeviceRecord } from '@/data/deviceRecord';
+import { AsyncStorageItemKeyTypes } from '@/storage/keys';
+import { setItem } from '@/storage/storage';
+import { showSnackbar } from '@/ui/snackbar';
+import { theme } from '@/ui/theme';
+
+export type LogInValues = { email: string; password: string };
+
+type TokenPair = { token: string; refreshToken: string };
+
+const isFilledText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0;
+
+/** The pair from a log-in or guest answer: `token`/`jwtToken` and `refreshToken`/`jwtRefreshToken`. */
+export function readTokenPair(body: unknown): TokenPair | null {
+  if (!body || typeof body !== 'object') return null;
+  const record = body as Record<string, unknown>;
+  const token = record.token ?? record.jwtToken;
+  const refreshToken = record.refreshToken ?? record.jwtRefreshToken;
+  return isFilledText(token) && isFilledText(refreshToken) ? { token, refreshToken } : null;
+}
+
+/** The device record; a push token that cannot be had travels as the empty text. */
+export function buildAccountDeviceRecord() {
+  return buildDeviceRecord().catch(() => buildDeviceRecord(''));
+}
+
+/** The text of a refusal body's `message`, or the empty text. */
+export function refusalMessage(outcome: { response?: { data?: unknown } } | undefined): string {
+  const message = (outcome?.response?.data as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+const HOME = ScreenNameTypes.HomeScreen;
+const SWAP_WAIT_MS = 5000;
+
+/**
+ * Opens the home screen once the signed-in stack is showing. The swap of stacks keeps the
+ * log-in route (both stacks have it), so the home screen is opened explicitly: back to it when
+ * it is in the stack, else as the stack's only screen.
+ */
+function openHomeScreen(): void {
+  const open = (): boolean => {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!state?.routeNames?.includes(HOME)) return false;
+    if (state.routes.some((route) => route.name === HOME)) {
+      navigationRef.navigate(HOME, undefined, { pop: true });
+    } else {
+      navigationRef.reset({ index: 0, routes: [{ name: HOME }] });
+    }
+    return true;
+  };
+  if (open()) return;
+  const unsubscribe = navigationRef.addListener('state', () => {
+    if (open()) unsubscribe();
+  });
+  setTimeout(unsubscribe, SWAP_WAIT_MS);
+}
+
+export function useToken() {
+  const { t } = useTranslation();
+  const { logIn: logInSession } = useAuth();
+  const [logInLoading, setLogInLoading] = useState(false);
+
+  const handleLogIn = useCallback(
+    async (values: LogInValues | undefined, isGuest = false): Promise<void> => {
+      if (!isGuest) setLogInLoading(true);
+      try {
+        const outcome = isGuest
+          ? await createGuest(await buildAccountDeviceRecord())
+          : await logIn({
+              email: (values?.email ?? '').trim(),
+              password: (values?.password ?? '').trim(),
+            });
+
+        if (outcome?.data !== undefined && (outcome.status === 200 || outcome.status === 201)) {
+          const pair = readTokenPair(outcome.data);
+          if (!pair) return;
+          await setItem(AsyncStorageItemKeyTypes.TOKEN, pair.token);
+          await setItem(AsyncStorageItemKeyTypes.REFRESH_TOKEN, pair.refreshToken);
+          await logInSession(pair.token, isGuest);
+          openHomeScreen();
+          if (!isGuest) showSnackbar(t('alerts.logInSuccessfully'), theme.colors.green100);
+          return;
+        }
+
+        if (outcome?.status === 401) {
+          const message = refusalMessage(outcome);
+          if (message) showSnackbar(message, theme.colors.red100);
+        }
+      } catch (error) {
+        // A store that cannot be written leaves the visitor signed out.
+        console.error(error);
+      } finally {
+        if (!isGuest) setLogInLoading(false);
+      }
+    },
+    [logInSession, t],
+  );
+
+  return { handleLogIn, logInLoading };
+}

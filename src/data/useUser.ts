@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import {
+  register,
+  resendRegisterConfirmation,
+  verifyUser,
+  type DeviceRecord,
+} from '@/api/services';
+import { useAuth } from '@/app/auth/AuthContext';
+import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { showSnackbar } from '@/ui/snackbar';
+import { theme } from '@/ui/theme';
+
+export type RegisterRecord = { email: string; plainPassword: string } & DeviceRecord;
+
+/** The confirmation link's values as received; the service encodes `token` and `signature`. */
+export type VerifyUserRecord = { token: string; signature: string; expires: string };
+
+export type ResendRecord = { email: string };
+
+type Outcome = Awaited<ReturnType<typeof register>>;
+
+/** The first violation's message of a refusal, or the empty text. */
+export function firstViolationMessage(outcome: Outcome): string {
+  const violations = (outcome?.response?.data as { violations?: unknown } | undefined)?.violations;
+  const message = Array.isArray(violations)
+    ? (violations[0] as { message?: unknown } | undefined)?.message
+    : undefined;
+  return typeof message === 'string' ? message : '';
+}
+
+/** The account unit of the sign-up screens: registration, confirmation and a new link. */
+export function useUser() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { logOut } = useAuth();
+
+  const [isRegisterLoading, setIsRegisterLoading] = useState(false);
+  const [isSignUpConfirmationLinkValid, setIsSignUpConfirmationLinkValid] = useState<
+    boolean | null
+  >(null);
+  const [isResendRegisterConfirmationLoading, setIsResendRegisterConfirmationLoading] =
+    useState(false);
+
+  const openLogIn = useCallback(
+    () => navigation.navigate(ScreenNameTypes.LogInScreen, undefined, { pop: true }),
+    [navigation],
+  );
+
+  const handleRegister = useCallback(
+    async (record: RegisterRecord, guestToken?: string): Promise<void> => {
+      setIsRegisterLoading(true);
+      try {
+        const outcome = await register(record, guestToken);
+        if (outcome?.data !== undefined) {
+          // The guest leaves for the log-in screen while the confirmation shows.
+          if (guestToken) void logOut();
+          showSnackbar(t('alerts.signUpSuccessfully'), theme.colors.green100);
+          return;
+        }
+        const message = firstViolationMessage(outcome);
+        if (message) showSnackbar(message, theme.colors.red100);
+      } finally {
+        setIsRegisterLoading(false);
+      }
+    },
+    [logOut, t],
+  );
+
+  const handleVerifyUser = useCallback(
+    async (id: string | number, record: VerifyUserRecord): Promise<void> => {
+      const outcome = await verifyUser(id, record);
+      if (outcome?.status === 200) {
+        openLogIn();
+        showSnackbar(t('alerts.verifyAccountSuccessfully'), theme.colors.green100);
+        return;
+      }
+      if (outcome?.status === 404) {
+        showSnackbar(t('alerts.verifyAccountFailure'), theme.colors.red100);
+      }
+      setIsSignUpConfirmationLinkValid(false);
+    },
+    [openLogIn, t],
+  );
+
+  const handleResendRegisterConfirmation = useCallback(
+    async (record: ResendRecord): Promise<void> => {
+      setIsResendRegisterConfirmationLoading(true);
+      try {
+        const outcome = await resendRegisterConfirmation(record);
+        // These two confirmations are Polish in every language.
+        if (outcome?.status === 201) {
+          openLogIn();
+          showSnackbar('E-mail wysłany pomyślnie.', theme.colors.green100);
+        } else if (outcome?.status === 400) {
+          openLogIn();
+          showSnackbar(
+            'To konto zostało już zweryfikowane. Możesz się zalogować.',
+            theme.colors.secondary,
+          );
+        }
+      } finally {
+        setIsResendRegisterConfirmationLoading(false);
+      }
+    },
+    [openLogIn],
+  );
+
+  return {
+    handleRegister,
+    isRegisterLoading,
+    handleVerifyUser,
+    isSignUpConfirmationLinkValid,
+    handleResendRegisterConfirmation,
+    isResendRegisterConfirmationLoading,
+  };
+}

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { secureStore } from '@/platform/secureStore';
+import { settings } from '@/settings';
+import { hideSnackbar } from '@/ui/snackbar';
+import { theme } from '@/ui/theme';
+
+import { LogInScreen } from './LogInScreen';
+import { createLoopbackBackend } from './testing/loopbackBackend';
+import { expectSnackbar, renderAuthScreens } from './testing/renderAuthScreens';
+
+const backend = createLoopbackBackend();
+const store = secureStore as typeof secureStore & { map: Map<string, string> };
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+beforeEach(() => {
+  store.map.clear();
+  hideSnackbar();
+  // The API client writes one line per refused call.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function fillAndSubmit(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('input-email'), email);
+  fireEvent.changeText(screen.getByTestId('input-password'), password);
+  fireEvent.press(screen.getByTestId('log-in-button'));
+}
+
+describe('account log-in', () => {
+  it.each([
+    ['token and refreshToken, 200', 200, { token: 'access-1', refreshToken: 'refresh-1' }],
+    ['token and refreshToken, 201', 201, { token: 'access-1', refreshToken: 'refresh-1' }],
+    ['jwtToken and jwtRefreshToken', 200, { jwtToken: 'access-1', jwtRefreshToken: 'refresh-1' }],
+  ])('signs in with %s', async (_case, status, body) => {
+    backend.answer({ 'POST authentication_token': { status, body } });
+    const writes = jest.spyOn(store, 'setItem');
+    const app = await renderAuthScreens({ screens: { LogInScreen } });
+
+    fillAndSubmit('  demo@ostrelo.md ', ' Ostrelo2026! ');
+
+    await screen.findByTestId('stub-HomeScreen');
+    expect(backend.last('POST', 'authentication_token')?.body).toEqual({
+      email: 'demo@ostrelo.md',
+      password: 'Ostrelo2026!',
+    });
+    expect(writes.mock.calls).toEqual([
+      ['token', 'access-1'],
+      ['refresh_token', 'refresh-1'],
+    ]);
+    expect(app.session()).toMatchObject({ token: 'access-1', isGuest: false });
+    await expectSnackbar('Autentificare reușită.', theme.colors.green100);
+  });
+
+  it('waits for the access token to be stored before storing the refresh token', async () => {
+    backend.answer({
+      'POST authentication_token': { status: 200, body: { token: 'a', refreshToken: 'r' } },
+    });
+    const order: string[] = [];
+    const write = store.setItem;
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      order.push(`start ${key}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await write(key, value);
+      order.push(`end ${key}`);
+    });
+    await renderAuthScreens({ screens: { LogInScreen } });
+
+    fillAndSubmit('demo@ostrelo.md', 'secret');
+
+    await screen.findByTestId('stub-HomeScreen');
+    expect(order).toEqual(['start token', 'end token', 'start refresh_token', 'end refresh_token']);
+  });
+
+  it("shows a 401's message unchanged on red and keeps the form", async () => {
+    backend.answer({
+      'POST authentication_token': { status: 401, body: { message: 'Invalid credentials.' } },
+    });
+    store.map.set('token', 'earlier');
+    const app = await renderAuthScreens({ screens: { LogInScreen } });
+
+    fillAndSubmit('demo@ostrelo.md', 'wrong');
+
+    await expectSnackbar('Invalid credentials.', theme.colors.red100);
+    expect(screen.getByTestId('input-email')).toHaveProp('value', 'demo@ostrelo.md');
+    expect(screen.getByTestId('input-password')).toHaveProp('value', 'wrong');
+    expect(store.map.get('token')).toBe('earlier');
+    expect(app.session().token).toBe('');
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Server error' } }],
+    ['a 200 without tokens', { status: 200, body: { user: 1 } }],
+  ])('shows nothing and stays signed out after %s', async (_case, answer) => {
+    backend.answer({ 'POST authentication_token': answer });
+    const app = await renderAuthScreens({ screens: { LogInScreen } });
+
+    fillAndSubmit('demo@ostrelo.md', 'secret');
+
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(store.map.size).toBe(0);
+    expect(app.session().token).toBe('');
+    expect(screen.getByTestId('log-in-button')).toBeTruthy();
+  });
+
+  it('sends nothing while the form rules fail', async () => {
+    backend.answer({});
+    await renderAuthScreens({ screens: { LogInScreen } });
+
+    fireEvent.press(screen.getByTestId('log-in-button'));
+
+    expect(await screen.findAllByText('Câmp obligatoriu.')).toHaveLength(2);
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('guest access', () => {
+  it('signs in with the device record and shows no snackbar', async () => {
+    backend.answer({
+      'POST guest': { status: 201, body: { token: 'guest-access', refreshToken: 'guest-refresh' } },
+    });
+    const app = await renderAuthScreens({ screens: { LogInScreen } });
+
+    fireEvent.press(screen.getByText('Intră ca invitat'));
+
+    await screen.findByTestId('stub-HomeScreen');
+    expect(backend.last('POST', 'guest')?.body).toEqual({
+      platform: expect.any(String),
+      appVersion: expect.stringMatching(/^\S+ \(\S+\)$/),
+      deviceId: expect.any(String),
+      fcmToken: 'test-fcm-token',
+    });
+    expect(store.map.get('token')).toBe('guest-access');
+    expect(store.map.get('refresh_token')).toBe('guest-refresh');
+    expect(app.session()).toMatchObject({ token: 'guest-access', isGuest: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('the hidden way to the developer screen', () => {
+  const count = settings.devSettingsPressCount;
+
+  it.each([
+    [count, true],
+    [count - 1, false],
+    [count + 1, false],
+    [0, false],
+  ])('after %i title presses a long press opens it: %s', async (presses, opens) => {
+    const app = await renderAuthScreens({ screens: { LogInScreen } });
+    const title = screen.getByTestId('auth-title');
+    for (let i = 0; i < presses; i += 1) fireEvent.press(title);
+
+    fireEvent(screen.getByTestId('sign-up-link'), 'longPress');
+
+    if (opens) {
+      await screen.findByTestId('stub-DevSettingsScreen');
+    } else {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(app.currentRoute()?.name).toBe('LogInScreen');
+    }
+  });
+
+  it('a plain press on the sign-up link opens sign-up', async () => {
+    await renderAuthScreens({ screens: { LogInScreen } });
+    fireEvent.press(screen.getByTestId('sign-up-link'));
+    await screen.findByTestId('stub-SignUpScreen');
+  });
+});
+
+describe('the partner splash', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives way to the form after 4 seconds', async () => {
+    jest.useFakeTimers();
+    await renderAuthScreens({ screens: { LogInScreen }, isShowDonatorTemplate: true });
+    expect(await screen.findByTestId('donator-template')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(3900));
+    expect(screen.getByTestId('donator-template')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByTestId('donator-template')).toBeNull();
+    expect(screen.getByTestId('log-in-button')).toBeTruthy();
+  });
+});

@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider, useAuth, type AuthContextValue } from '@/app/auth/AuthContext';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import type { RootStackParamList, ScreenName } from '@/app/navigation/screenNames';
+import { initI18n } from '@/i18n';
+import { AppText } from '@/ui/AppText';
+import { SnackbarHost } from '@/ui/snackbar';
+
+initI18n();
+
+type Screens = Partial<Record<ScreenName, ComponentType<any>>>;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function StubScreen({ route }: { route: { name: string } }) {
+  return <AppText testID={`stub-${route.name}`}>{route.name}</AppText>;
+}
+
+const SIGNED_OUT: readonly ScreenName[] = [
+  'LogInScreen',
+  'SignUpScreen',
+  'ForgotPasswordScreen',
+  'ResetPasswordScreen',
+  'ResetPasswordExpiredScreen',
+  'SignUpConfirmationScreen',
+  'TermsScreen',
+  'DevSettingsScreen',
+];
+const SIGNED_IN: readonly ScreenName[] = ['HomeScreen', 'LogInScreen', 'SignUpScreen'];
+
+type Options = {
+  /** Screens drawn by their real component; every other name of a stack is a stub. */
+  screens: Screens;
+  signedOut?: readonly ScreenName[];
+  signedIn?: readonly ScreenName[];
+  initialRouteName?: ScreenName;
+  initialParams?: object;
+  /** Keeps the partner splash that the session shows after start-up. */
+  isShowDonatorTemplate?: boolean;
+  /** Starts signed in with this token. */
+  token?: string;
+};
+
+/** The session, a navigation container and two stacks swapped by the token, like the root gate. */
+export async function renderAuthScreens({
+  screens,
+  signedOut = SIGNED_OUT,
+  signedIn = SIGNED_IN,
+  initialRouteName,
+  initialParams,
+  isShowDonatorTemplate = false,
+  token,
+}: Options) {
+  let session: AuthContextValue | null = null;
+  let hasStarted = false;
+
+  // Each stack is its own navigator, as in the app, so a swap starts at its first screen.
+  const renderStack = (names: readonly ScreenName[], key: string) => (
+    <Stack.Navigator
+      key={key}
+      screenOptions={{ headerShown: false }}
+      initialRouteName={
+        initialRouteName && names.includes(initialRouteName) ? initialRouteName : names[0]
+      }
+    >
+      {names.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name] ?? StubScreen}
+          initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+
+  function Root() {
+    const auth = useAuth();
+    session = auth;
+    const { showDonatorTemplate, logIn } = auth;
+    const [isPrimed, setIsPrimed] = useState(isShowDonatorTemplate && !token);
+    useEffect(() => {
+      void (async () => {
+        if (!isShowDonatorTemplate) await showDonatorTemplate(false);
+        if (token) await logIn(token, false);
+        setIsPrimed(true);
+        hasStarted = true;
+      })();
+    }, [showDonatorTemplate, logIn]);
+    if (!isPrimed) return null;
+    return auth.token ? renderStack(signedIn, 'in') : renderStack(signedOut, 'out');
+  }
+
+  const utils = render(
+    <SafeAreaProvider>
+      <AuthProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Root />
+        </NavigationContainer>
+        <SnackbarHost />
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+
+  await waitFor(() => expect(hasStarted).toBe(true));
+
+  return {
+    ...utils,
+    navigationRef,
+    session: () => session!,
+    currentRoute: () => navigationRef.getCurrentRoute(),
+  };
+}
+
+/** Waits for the snackbar to show this text on this colour. */
+export async function expectSnackbar(text: string, backgroundColor: string): Promise<void> {
+  const bar = await screen.findByTestId('snackbar');
+  expect(within(bar).getByText(text)).toBeTruthy();
+  expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ backgroundColor });
+}
