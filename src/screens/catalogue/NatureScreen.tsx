@@ -1,3 +1,47 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback, useMemo } from 'react';
 
-export const NatureScreen = PlaceholderScreen;
+import { useNature } from '@/data/useNature';
+
+import { CARD_HEIGHT, CARD_MARGIN } from './list/CatalogueListItem';
+import { CatalogueListScreen } from './list/CatalogueListScreen';
+import { ConnectionLostActions, type ListScreenConfig, type ListSource } from './list/listTypes';
+import { typeFragment, type ListFilters } from './list/typeFragment';
+import { NatureFilters } from './NatureFilters';
+import { NatureListItem } from './NatureListItem';
+
+function useNatureListSource(): ListSource {
+  const {
+    natureListData,
+    natureListDataTotalItems,
+    isNatureListDataLoading,
+    handleFetchNatureListData,
+  } = useNature();
+  const load = useCallback(
+    (filters: ListFilters, page: number, append: boolean) =>
+      handleFetchNatureListData({ page }, typeFragment(filters), append),
+    [handleFetchNatureListData],
+  );
+  return useMemo(
+    () => ({
+      listData: natureListData,
+      totalItems: natureListDataTotalItems,
+      isLoading: isNatureListDataLoading,
+      load,
+    }),
+    [natureListData, natureListDataTotalItems, isNatureListDataLoading, load],
+  );
+}
+
+const NATURE_LIST: ListScreenConfig = {
+  titleKey: 'screens.nature.title',
+  useSource: useNatureListSource,
+  Card: NatureListItem,
+  FilterPanel: NatureFilters,
+  isPaged: true,
+  connectionLost: ConnectionLostActions.CLEAR_AND_RELOAD,
+  itemHeight: CARD_HEIGHT + CARD_MARGIN,
+};
+
+export function NatureScreen() {
+  return <CatalogueListScreen config={NATURE_LIST} />;
+}

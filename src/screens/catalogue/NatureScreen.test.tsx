@@ -1,0 +1,189 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  natureItem,
+  pagedCollection,
+  startTestBackend,
+  type TestBackend,
+  type TestHandler,
+} from '@/data/catalogue/testBackend';
+import { initI18n } from '@/i18n';
+import type { NetworkState } from '@/platform/netInfo';
+import { AppText } from '@/ui/AppText';
+
+import { NatureScreen } from './NatureScreen';
+
+// Our connectivity adapter, driven by the test.
+const mockNetwork = { listeners: new Set<(state: NetworkState) => void>() };
+jest.mock('@/platform/netInfo', () => ({
+  subscribeNetwork: (listener: (state: NetworkState) => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
+}));
+const setOnline = (isOnline: boolean) =>
+  act(() =>
+    mockNetwork.listeners.forEach((l) => l({ type: 'wifi', isInternetReachable: isOnline })),
+  );
+
+initI18n();
+
+const Stack = createNativeStackNavigator();
+
+function Details() {
+  const navigation = useNavigation();
+  return <AppText onPress={() => navigation.goBack()}>details page</AppText>;
+}
+
+function renderNature() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="NatureScreen" component={NatureScreen} />
+        <Stack.Screen name="NatureDetailsScreen" component={Details} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+let backend: TestBackend;
+let handler: TestHandler;
+const ITEMS = Array.from({ length: 25 }, (_, i) => natureItem(i + 1));
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  backend.setHandler((path) => handler(path));
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await backend.select();
+  backend.requests.length = 0;
+  handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS) });
+});
+
+const list = () => screen.getByTestId('catalogue-list');
+const cardCount = () => list().props.data.length as number;
+const reachEnd = () => act(() => list().props.onEndReached());
+// Lets loopback answers arrive inside act, where updates apply at once.
+const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+const settle = () => waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+
+it('loads 25 items in pages of 10 and asks for no fourth page', async () => {
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(10));
+  await reachEnd();
+  await waitFor(() => expect(cardCount()).toBe(20));
+  await reachEnd();
+  await waitFor(() => expect(cardCount()).toBe(25));
+  await settle();
+  await reachEnd();
+  await reachEnd();
+  expect(backend.requests).toEqual(['natures?page=1', 'natures?page=2', 'natures?page=3']);
+});
+
+it('starts one end-of-list load at a time', async () => {
+  handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS), delayMs: 50 });
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(10));
+  await reachEnd();
+  await reachEnd();
+  await waitFor(() => expect(cardCount()).toBe(20));
+  expect(backend.requests).toEqual(['natures?page=1', 'natures?page=2']);
+});
+
+it('sends the chosen types in the options order and shows the dot until all are unchecked', async () => {
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(10));
+  fireEvent.press(screen.getByTestId('list-filter-button'));
+  fireEvent.press(screen.getByText('În aer'));
+  fireEvent.press(screen.getByText('Pe uscat'));
+  fireEvent.press(screen.getByTestId('filter-submit'));
+  await pause();
+  expect(screen.queryByTestId('filter-panel')).toBeNull();
+  expect(backend.requests.at(-1)).toBe('natures?page=1&&type%5B%5D=land&type%5B%5D=air');
+  expect(screen.getByTestId('list-filter-dot')).toBeTruthy();
+
+  // The next page keeps the filter in force.
+  await reachEnd();
+  await pause();
+  expect(backend.requests.at(-1)).toBe('natures?page=2&&type%5B%5D=land&type%5B%5D=air');
+
+  fireEvent.press(screen.getByTestId('list-filter-button'));
+  fireEvent.press(screen.getByText('În aer'));
+  fireEvent.press(screen.getByText('Pe uscat'));
+  fireEvent.press(screen.getByTestId('filter-submit'));
+  await pause();
+  expect(screen.queryByTestId('filter-panel')).toBeNull();
+  expect(backend.requests.at(-1)).toBe('natures?page=1');
+  expect(screen.queryByTestId('list-filter-dot')).toBeNull();
+});
+
+it('leaving the panel with its back control keeps the filter in force', async () => {
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(10));
+  fireEvent.press(screen.getByTestId('list-filter-button'));
+  fireEvent.press(screen.getByText('În apă'));
+  fireEvent.press(screen.getByTestId('filter-submit'));
+  await pause();
+  expect(screen.queryByTestId('filter-panel')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('filter-panel')).toBeNull());
+  const sent = backend.requests.length;
+
+  fireEvent.press(screen.getByTestId('list-filter-button'));
+  fireEvent.press(screen.getByText('Pe uscat'));
+  fireEvent.press(screen.getByTestId('header-back'));
+  expect(screen.queryByTestId('filter-panel')).toBeNull();
+  expect(backend.requests.length).toBe(sent);
+
+  fireEvent.press(screen.getByTestId('list-filter-button'));
+  const checked = (label: string) =>
+    screen.getByRole('checkbox', { name: label }).props.accessibilityState.checked;
+  expect([checked('Pe uscat'), checked('În apă'), checked('În aer')]).toEqual([false, true, false]);
+});
+
+it('coming back from a details screen reloads page 1, then pages from 2', async () => {
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(10));
+  await reachEnd();
+  await waitFor(() => expect(cardCount()).toBe(20));
+  await reachEnd();
+  await waitFor(() => expect(cardCount()).toBe(25));
+
+  fireEvent.press(screen.getByTestId('list-card-3'));
+  await screen.findByText('details page');
+  backend.requests.length = 0;
+  fireEvent.press(screen.getByText('details page'));
+  await waitFor(() => expect(backend.requests).toEqual(['natures?page=1']));
+  await waitFor(() => expect(cardCount()).toBe(10));
+  await reachEnd();
+  await waitFor(() => expect(backend.requests.at(-1)).toBe('natures?page=2'));
+});
+
+it('losing the connection clears the filter and shows the saved items', async () => {
+  const saved = [natureItem(40), natureItem(41, { enabled: false })];
+  await AsyncStorage.setItem('nature_list_offline_data', JSON.stringify(saved));
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(10));
+  fireEvent.press(screen.getByTestId('list-filter-button'));
+  fireEvent.press(screen.getByText('Pe uscat'));
+  fireEvent.press(screen.getByTestId('filter-submit'));
+  await waitFor(() => expect(screen.getByTestId('list-filter-dot')).toBeTruthy());
+
+  handler = () => 'drop';
+  await setOnline(false);
+  await waitFor(() => expect(cardCount()).toBe(2));
+  expect(backend.requests.at(-1)).toBe('natures?page=1');
+  expect(screen.queryByTestId('list-filter-button')).toBeNull();
+  expect(screen.queryByTestId('list-card-heart-0')).toBeNull();
+  expect(screen.getByText('Nature 41')).toBeTruthy();
+});
+
+it('an empty answer shows the no-results text', async () => {
+  handler = () => ({ status: 200, body: { 'hydra:member': [], 'hydra:totalItems': 0 } });
+  renderNature();
+  expect(await screen.findByText('Niciun rezultat')).toBeTruthy();
+});

@@ -1,0 +1,196 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+
+import { getIdFromApiResponse } from '@/api/endpoints';
+import type { ScreenName } from '@/app/navigation/screenNames';
+import { AppText } from '@/ui/AppText';
+import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
+import { Icon } from '@/ui/Icon';
+import { theme } from '@/ui/theme';
+
+import { handlePlayerEvents, initPlayer, useFavourite, type FavouriteType } from './cardServices';
+import type { ListCardProps } from './listTypes';
+
+export const CARD_HEIGHT = 193;
+export const CARD_MARGIN = 5;
+
+export type CatalogueListItemProps = ListCardProps & {
+  favouriteType: FavouriteType;
+  detailsScreen: ScreenName;
+  /** Shown under the name in place of the excerpt (e.g. a route's length). */
+  subtitle?: ReactNode;
+};
+
+/** The first media object's `src`, when there is one. */
+export function firstSrc(media: unknown): string | undefined {
+  if (!Array.isArray(media)) return undefined;
+  const src = (media[0] as { src?: unknown } | undefined)?.src;
+  return typeof src === 'string' && src !== '' ? src : undefined;
+}
+
+/** A card re-renders only for its own entry, its own audio state and the connection. */
+export function areListCardPropsEqual(prev: ListCardProps, next: ListCardProps): boolean {
+  const concerns = (p: ListCardProps) => p.audio.index === p.index && p.audio.isPlaying;
+  return (
+    prev.item === next.item &&
+    prev.index === next.index &&
+    prev.isOnline === next.isOnline &&
+    prev.toggleAudio === next.toggleAudio &&
+    concerns(prev) === concerns(next)
+  );
+}
+
+const dimmed = ({ pressed }: PressableStateCallbackType) => [
+  styles.card,
+  pressed && styles.pressed,
+];
+
+export function CatalogueListItem({
+  item,
+  index,
+  audio,
+  toggleAudio,
+  isOnline,
+  favouriteType,
+  detailsScreen,
+  subtitle,
+}: CatalogueListItemProps) {
+  const navigation = useNavigation();
+  const { favouriteId, initFavouriteId, toggleItemFavouriteState } = useFavourite();
+  const [isPlaying, setIsPlaying] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const favourite = item.favourite;
+      initFavouriteId(typeof favourite === 'number' ? favourite : null);
+      void initPlayer(setIsPlaying, item);
+    }, [item, initFavouriteId]),
+  );
+  handlePlayerEvents(setIsPlaying, item);
+
+  const id = getIdFromApiResponse(typeof item['@id'] === 'string' ? item['@id'] : '');
+  const picture = firstSrc(item.media);
+  const canPlay = isOnline && firstSrc(item.audio) !== undefined;
+  const isAudioActive = (audio.index === index && audio.isPlaying) || isPlaying;
+  const name = typeof item.name === 'string' ? item.name : '';
+
+  const open = () =>
+    (navigation.navigate as (...args: unknown[]) => void)(
+      detailsScreen,
+      { id, listItem: item },
+      { pop: true },
+    );
+  const play = () => void toggleAudio(item, index);
+  const toggleFavourite = () =>
+    void toggleItemFavouriteState(favouriteId, {
+      id: favouriteId,
+      body: { type: favouriteType, typeId: id },
+    });
+
+  return (
+    <Pressable onPress={open} style={dimmed} testID={`list-card-${index}`}>
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          resizeMethod="resize"
+        />
+      ) : null}
+      {picture ? <View style={styles.veil} /> : null}
+      <View style={styles.inner}>
+        {canPlay ? (
+          <Pressable
+            onPress={play}
+            style={styles.play}
+            accessibilityRole="button"
+            testID={`list-card-play-${index}`}
+          >
+            <Icon
+              name={isAudioActive ? 'pause-circle-outline' : 'headphones-outline'}
+              width={30}
+              height={30}
+              fill={theme.colors.black100}
+            />
+          </Pressable>
+        ) : null}
+        <View style={styles.text}>
+          {picture ? null : (
+            <Icon
+              name="image-outline"
+              width={40}
+              height={40}
+              fill={theme.colors.white}
+              style={styles.placeholder}
+            />
+          )}
+          <AppText style={styles.name} numberOfLines={2}>
+            {name}
+          </AppText>
+          {subtitle ?? (
+            <AppText style={styles.excerpt} numberOfLines={2}>
+              {convertHTMLToPlainText(item.description)}
+            </AppText>
+          )}
+        </View>
+        {isOnline ? (
+          <Pressable
+            onPress={toggleFavourite}
+            accessibilityRole="button"
+            accessibilityState={{ selected: favouriteId !== null }}
+            style={styles.heart}
+            testID={`list-card-heart-${index}`}
+          >
+            <Icon
+              name={favouriteId !== null ? 'heart' : 'heart-outline'}
+              width={30}
+              height={30}
+              fill={theme.colors.white}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    height: CARD_HEIGHT,
+    marginBottom: CARD_MARGIN,
+    backgroundColor: theme.colors.gray200,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.9 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.overlay2 },
+  inner: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 21,
+    paddingVertical: 10,
+  },
+  play: {
+    position: 'absolute',
+    top: 10,
+    right: 21,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: theme.colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1 },
+  placeholder: { marginBottom: 10 },
+  name: {
+    fontSize: 16,
+    fontWeight: theme.fontWeights.bold,
+    color: theme.colors.white,
+    marginBottom: 10,
+  },
+  excerpt: { fontSize: 12, lineHeight: 20, color: theme.colors.white },
+  heart: { marginLeft: 47 },
+});

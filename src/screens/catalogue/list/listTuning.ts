@@ -1,0 +1,11 @@
+import { Platform } from 'react-native';
+
+// Pages come ten at a time; a window of five screens keeps scrolling smooth on phones.
+export const LIST_TUNING = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 10,
+  windowSize: 5,
+  onEndReachedThreshold: 0.5,
+  // Detaching off-screen cards helps native lists; on the web it breaks nothing but gains nothing.
+  removeClippedSubviews: Platform.select({ web: false, default: true }),
+} as const;
