@@ -26,10 +26,14 @@ const C = {
 const gradient = (id, from = C.secondary, to = C.tertiary) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 
+// The picture's own gradient spans the whole canvas, so straight strokes are painted too.
+const canvasGradient = (width, height) =>
+  `<linearGradient id="g" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="${width}" y2="${height}"><stop offset="0" stop-color="${C.secondary}"/><stop offset="1" stop-color="${C.tertiary}"/></linearGradient>`;
+
 function svg(width, height, body, defs = '') {
   const w = Math.round(width * DENSITY);
   const h = Math.round(height * DENSITY);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${width} ${height}"><defs>${gradient('g')}${defs}</defs>${body}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${width} ${height}"><defs>${canvasGradient(width, height)}${defs}</defs>${body}</svg>`;
 }
 
 // Tab pictures: drawn once as a function of the stroke paint.
@@ -86,7 +90,7 @@ const SHORTCUTS = {
   nature: [
     45,
     36,
-    `<g fill="none" stroke="url(#g)" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><path d="M15 34V22"/><path d="M15 4 5 20h20z"/><path d="M15 11 7.5 24h15z"/><path d="M33 34V25"/><path d="M33 9c-5 0-8 4-8 8.5S28.5 25 33 25s8-3 8-7.5S38 9 33 9z"/><path d="M2 34h41"/></g>`,
+    `<g fill="none" stroke="url(#g)" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><path d="M14 3 5.5 16h5L4 25.5h20L17.5 16h5z"/><path d="M14 25.5V34"/><path d="M32.5 6.5a8.5 8.5 0 0 0-8.5 8.5c0 5 3.8 8.5 8.5 8.5S41 20 41 15a8.5 8.5 0 0 0-8.5-8.5z"/><path d="M32.5 34V16.5M32.5 21l-3.5-3M32.5 19l3.5-3"/><path d="M2 34h41"/></g>`,
   ],
   observations: [
     36,
@@ -133,7 +137,9 @@ const FONT = `font-family="DejaVu Sans, Liberation Sans, sans-serif"`;
 
 // Logos of invented organisations: a mark and a name, nothing borrowed.
 function wordmark(width, height, mark, lines, color = C.ink) {
-  const size = height * 0.24;
+  // Sized so that the longest line fits beside the mark.
+  const longest = Math.max(...lines.map((line) => line.length));
+  const size = Math.min(height * 0.24, (width - height * 1.12) / (longest * 0.64));
   const text = lines
     .map(
       (line, i) =>

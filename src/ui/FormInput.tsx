@@ -151,6 +151,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: theme.colors.black100,
     fontFamily: FONT_FAMILY,
+    // No focus ring in the browser; the field looks the same as on a phone.
+    outlineWidth: 0,
   },
   passwordInput: { paddingRight: 40 },
   multiline: { height: undefined, minHeight: 56, paddingTop: 18, borderRadius: 28 },

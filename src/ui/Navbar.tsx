@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -56,16 +56,23 @@ const TABS = [
 export function Navbar() {
   const { t } = useTranslation();
   const toggleMenu = useContext(AuthContext)?.toggleMenu;
-  return (
-    <View style={styles.bar}>
-      {TABS.map(({ key, labelKey, ...tab }) => {
-        const item: NavbarTab = {
+  const items = useMemo(
+    () =>
+      TABS.map(({ key, labelKey, ...tab }) => ({
+        key,
+        item: {
           ...tab,
           label: t(labelKey),
-          action: tab.routeName ? undefined : (flag) => void toggleMenu?.(flag),
-        };
-        return <NavbarItem key={key} item={item} />;
-      })}
+          action: tab.routeName ? undefined : (flag: boolean) => void toggleMenu?.(flag),
+        } satisfies NavbarTab,
+      })),
+    [t, toggleMenu],
+  );
+  return (
+    <View style={styles.bar}>
+      {items.map(({ key, item }) => (
+        <NavbarItem key={key} item={item} />
+      ))}
     </View>
   );
 }
