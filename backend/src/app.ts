@@ -86,7 +86,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   if (hasContent.n === 0) await seedDatabase(ctx);
   else await ensureDemoAccount(ctx);
 
-  const app = Fastify({ logger: false, disableRequestLogging: true, trustProxy: false });
+  const app = Fastify({ logger: false, trustProxy: false });
   const origins = allowedOrigins(config);
 
   app.addContentTypeParser(
