@@ -41,27 +41,47 @@ export function refusalMessage(outcome: { response?: { data?: unknown } } | unde
 const HOME = ScreenNameTypes.HomeScreen;
 const SWAP_WAIT_MS = 5000;
 
+type RootState = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
+
 /**
- * Opens the home screen once the signed-in stack is showing. The swap of stacks keeps the
- * log-in route (both stacks have it), so the home screen is opened explicitly: back to it when
+ * Runs `open` once the root state passes `isShowing`: at once, or at a later change of state
+ * (the session's swap of stacks lands a render later). Gives up after a few seconds.
+ */
+export function openWhenShowing(
+  isShowing: (state: RootState) => boolean,
+  open: (state: RootState) => void,
+): void {
+  const tryOpen = (): boolean => {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!state?.routeNames || !isShowing(state)) return false;
+    open(state);
+    return true;
+  };
+  if (tryOpen()) return;
+  const unsubscribe = navigationRef.addListener('state', () => {
+    if (!tryOpen()) return;
+    unsubscribe();
+    clearTimeout(timer);
+  });
+  const timer = setTimeout(unsubscribe, SWAP_WAIT_MS);
+}
+
+/**
+ * Opens the home screen once the signed-in stack shows. Both stacks have the log-in screen and
+ * a swap keeps it as the current route, so the home screen is opened explicitly: back to it when
  * it is in the stack, else as the stack's only screen.
  */
 function openHomeScreen(): void {
-  const open = (): boolean => {
-    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    if (!state?.routeNames?.includes(HOME)) return false;
-    if (state.routes.some((route) => route.name === HOME)) {
-      navigationRef.navigate(HOME, undefined, { pop: true });
-    } else {
-      navigationRef.reset({ index: 0, routes: [{ name: HOME }] });
-    }
-    return true;
-  };
-  if (open()) return;
-  const unsubscribe = navigationRef.addListener('state', () => {
-    if (open()) unsubscribe();
-  });
-  setTimeout(unsubscribe, SWAP_WAIT_MS);
+  openWhenShowing(
+    (state) => state.routeNames.includes(HOME),
+    (state) => {
+      if (state.routes.some((route) => route.name === HOME)) {
+        navigationRef.navigate(HOME, undefined, { pop: true });
+      } else {
+        navigationRef.reset({ index: 0, routes: [{ name: HOME }] });
+      }
+    },
+  );
 }
 
 export function useToken() {

@@ -10,7 +10,9 @@ import {
   type DeviceRecord,
 } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { openWhenShowing } from '@/data/useToken';
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
@@ -30,6 +32,14 @@ export function firstViolationMessage(outcome: Outcome): string {
     ? (violations[0] as { message?: unknown } | undefined)?.message
     : undefined;
   return typeof message === 'string' ? message : '';
+}
+
+/** Once the signed-out stack shows (the swap keeps the sign-up route), opens the log-in screen. */
+function openLogInAfterLogOut(): void {
+  openWhenShowing(
+    (state) => !state.routeNames.includes(ScreenNameTypes.HomeScreen),
+    () => navigationRef.reset({ index: 0, routes: [{ name: ScreenNameTypes.LogInScreen }] }),
+  );
 }
 
 /** The account unit of the sign-up screens: registration, confirmation and a new link. */
@@ -57,7 +67,10 @@ export function useUser() {
         const outcome = await register(record, guestToken);
         if (outcome?.data !== undefined) {
           // The guest leaves for the log-in screen while the confirmation shows.
-          if (guestToken) void logOut();
+          if (guestToken) {
+            void logOut();
+            openLogInAfterLogOut();
+          }
           showSnackbar(t('alerts.signUpSuccessfully'), theme.colors.green100);
           return;
         }

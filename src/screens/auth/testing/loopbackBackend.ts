@@ -52,10 +52,10 @@ export function createLoopbackBackend() {
       });
     });
     await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-    await useAsEnvironment();
+    await storeAsEnvironment();
   }
 
-  async function useAsEnvironment(): Promise<void> {
+  async function storeAsEnvironment(): Promise<void> {
     const { port } = server!.address() as AddressInfo;
     await AsyncStorage.setItem(AsyncStorageItemKeyTypes.DEFAULT_ENV, `http://127.0.0.1:${port}/`);
   }
@@ -63,7 +63,7 @@ export function createLoopbackBackend() {
   return {
     requests,
     start,
-    useAsEnvironment,
+    storeAsEnvironment,
     stop: () =>
       new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),
     /** Replaces the answer table and forgets the recorded requests. */

@@ -57,7 +57,7 @@ export async function renderAuthScreens({
   isShowDonatorTemplate = false,
   token,
 }: Options) {
-  let session: AuthContextValue | null = null;
+  const session: { current: AuthContextValue | null } = { current: null };
   let hasStarted = false;
 
   // Each stack is its own navigator, as in the app, so a swap starts at its first screen.
@@ -82,7 +82,9 @@ export async function renderAuthScreens({
 
   function Root() {
     const auth = useAuth();
-    session = auth;
+    useEffect(() => {
+      session.current = auth;
+    });
     const { showDonatorTemplate, logIn } = auth;
     const [isPrimed, setIsPrimed] = useState(isShowDonatorTemplate && !token);
     useEffect(() => {
@@ -113,7 +115,7 @@ export async function renderAuthScreens({
   return {
     ...utils,
     navigationRef,
-    session: () => session!,
+    session: () => session.current!,
     currentRoute: () => navigationRef.getCurrentRoute(),
   };
 }

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appExit } from '@/platform/appExit';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { renderAuthScreens } from '@/screens/auth/testing/renderAuthScreens';
+import { ENVS } from '@/storage/keys';
+
+import { DevSettingsScreen } from './DevSettingsScreen';
+
+const [staging] = ENVS;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(appExit, 'exit').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const open = () =>
+  renderAuthScreens({ screens: { DevSettingsScreen }, initialRouteName: 'DevSettingsScreen' });
+
+const isChecked = (label: string) =>
+  screen.getByRole('radio', { name: label }).props.accessibilityState?.checked;
+
+it.each([
+  ['nothing is stored', 'prod', null],
+  ['staging is stored', 'staging', staging.url],
+])('when %s, %s is chosen', async (_case, chosen, stored) => {
+  if (stored) await AsyncStorage.setItem('default_env', stored);
+  await open();
+
+  await waitFor(() => expect(isChecked(chosen)).toBe(true));
+  expect(isChecked(chosen === 'prod' ? 'staging' : 'prod')).toBe(false);
+  expect(screen.getByText('KONFIGURACJA ŚRODOWISKA')).toBeTruthy();
+});
+
+it('stores the chosen address, then ends the app', async () => {
+  await open();
+  await waitFor(() => expect(isChecked('prod')).toBe(true));
+  const order: string[] = [];
+  const write = keyValueStore.setItem;
+  jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await write(key, value);
+    order.push(`stored ${key}`);
+  });
+  jest.mocked(appExit.exit).mockImplementation(() => void order.push('exit'));
+
+  fireEvent.press(screen.getByRole('radio', { name: 'staging' }));
+  fireEvent.press(screen.getByText('Zapisz'));
+
+  await waitFor(() => expect(order).toEqual(['stored default_env', 'exit']));
+  expect(await AsyncStorage.getItem('default_env')).toBe(staging.url);
+});

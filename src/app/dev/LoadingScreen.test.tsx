@@ -1,0 +1,45 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { renderAuthScreens } from '@/screens/auth/testing/renderAuthScreens';
+import { AppText } from '@/ui/AppText';
+
+import { LoadingScreen } from './LoadingScreen';
+
+const NatureDetailsScreen: ComponentType<any> = ({ route }) => (
+  <AppText testID="nature-details">{JSON.stringify(route.params)}</AppText>
+);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const open = () =>
+  renderAuthScreens({
+    screens: { LoadingScreen, NatureDetailsScreen },
+    token: 'token',
+    signedIn: ['HomeScreen', 'LoadingScreen', 'NatureDetailsScreen'],
+    initialRouteName: 'LoadingScreen',
+    initialParams: { screen: 'NatureDetailsScreen', id: 12 },
+  });
+
+it('after one second opens the given screen with the other parameters', async () => {
+  await open();
+  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+
+  await act(() => jest.advanceTimersByTimeAsync(999));
+  expect(screen.queryByTestId('nature-details')).toBeNull();
+
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(screen.getByTestId('nature-details')).toHaveTextContent('{"id":12}');
+});
+
+it('leaving before the second is over cancels the return', async () => {
+  const app = await open();
+
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  await act(async () => app.navigationRef.navigate('HomeScreen'));
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+
+  expect(app.currentRoute()?.name).toBe('HomeScreen');
+  expect(screen.queryByTestId('nature-details')).toBeNull();
+});

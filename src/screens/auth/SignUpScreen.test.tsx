@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { secureStore } from '@/platform/secureStore';
+import { hideSnackbar } from '@/ui/snackbar';
+import { theme } from '@/ui/theme';
+
+import { SignUpScreen } from './SignUpScreen';
+import { createLoopbackBackend } from './testing/loopbackBackend';
+import { expectSnackbar, renderAuthScreens } from './testing/renderAuthScreens';
+
+const backend = createLoopbackBackend();
+const store = secureStore as typeof secureStore & { map: Map<string, string> };
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+beforeEach(() => {
+  store.map.clear();
+  hideSnackbar();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function fillAndSubmit() {
+  fireEvent.changeText(screen.getByTestId('input-email'), ' new@ostrelo.md ');
+  fireEvent.changeText(screen.getByTestId('input-plainPassword'), ' secret1 ');
+  fireEvent.changeText(screen.getByTestId('input-confirmPlainPassword'), 'secret1');
+  fireEvent.press(screen.getByTestId('sign-up-button'));
+}
+
+const SIGNED_UP =
+  'Înregistrare reușită. Pentru a activa contul, apasă pe linkul pe care l-am trimis la e-mailul tău.';
+
+it.each([200, 201])(
+  'a %i leaves the filled form on screen with the green snackbar',
+  async (status) => {
+    backend.answer({ 'POST register': { status, body: { id: 7 } } });
+    await renderAuthScreens({ screens: { SignUpScreen }, initialRouteName: 'SignUpScreen' });
+
+    fillAndSubmit();
+
+    await expectSnackbar(SIGNED_UP, theme.colors.green100);
+    const sent = backend.last('POST', 'register');
+    expect(sent?.body).toEqual({
+      email: 'new@ostrelo.md',
+      plainPassword: 'secret1',
+      platform: expect.any(String),
+      appVersion: expect.any(String),
+      deviceId: expect.any(String),
+      fcmToken: 'test-fcm-token',
+    });
+    expect(sent?.headers.authorization).toBeUndefined();
+    expect(screen.getByTestId('input-email')).toHaveProp('value', ' new@ostrelo.md ');
+    expect(store.map.size).toBe(0);
+  },
+);
+
+it("shows the first violation's message on red and keeps the form", async () => {
+  backend.answer({
+    'POST register': {
+      status: 422,
+      body: {
+        violations: [
+          { propertyPath: 'email', message: 'Această adresă este deja folosită.' },
+          { propertyPath: 'plainPassword', message: 'second' },
+        ],
+      },
+    },
+  });
+  await renderAuthScreens({ screens: { SignUpScreen }, initialRouteName: 'SignUpScreen' });
+
+  fillAndSubmit();
+
+  await expectSnackbar('Această adresă este deja folosită.', theme.colors.red100);
+  expect(screen.getByTestId('input-plainPassword')).toHaveProp('value', ' secret1 ');
+});
+
+it('shows nothing for a refusal without violations', async () => {
+  backend.answer({ 'POST register': { status: 500, body: { message: 'down' } } });
+  await renderAuthScreens({ screens: { SignUpScreen }, initialRouteName: 'SignUpScreen' });
+
+  fillAndSubmit();
+
+  await waitFor(() => expect(backend.requests).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  expect(screen.queryByTestId('snackbar')).toBeNull();
+});
+
+it("signs a guest up with the guest's token and signs the guest out", async () => {
+  backend.answer({ 'POST register': { status: 201, body: { id: 8 } } });
+  store.map.set('token', 'stored-token');
+  const app = await renderAuthScreens({
+    screens: { SignUpScreen },
+    token: 'guest-token',
+    signedIn: ['HomeScreen', 'SignUpScreen'],
+    initialRouteName: 'SignUpScreen',
+    initialParams: { token: 'guest-token' },
+  });
+
+  fillAndSubmit();
+
+  await screen.findByTestId('stub-LogInScreen');
+  expect(backend.last('POST', 'register')?.headers.authorization).toBe('Bearer guest-token');
+  expect(app.session().token).toBe('');
+  expect(store.map.has('token')).toBe(false);
+  await expectSnackbar(SIGNED_UP, theme.colors.green100);
+});
