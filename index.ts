@@ -1,14 +1,18 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/App';
+import { popToFirstScreen } from '@/app/navigation/navigationRef';
+import { DynamicLinkTypes } from '@/app/navigation/screenNames';
 import { initI18n } from '@/i18n';
 import { configureNetInfo } from '@/platform/netInfo';
 import { push } from '@/platform/push';
 import { splash } from '@/platform/splash';
+import { seedStartHistory } from '@/platform/startHistory';
 
 // Start-up order: texts, background push handler, the root, the playback service.
 initI18n();
 push.setBackgroundMessageHandler();
 splash.preventAutoHide();
 void configureNetInfo();
+seedStartHistory(Object.values(DynamicLinkTypes), popToFirstScreen);
 registerRootComponent(App);

@@ -41,3 +41,13 @@ export async function shot(page, name) {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
+
+/** The newest mail to an address in a backend's outbox (development route). */
+export async function latestMail(backend, to) {
+  const res = await fetch(`${backend}/_dev/outbox`);
+  const body = await res.json();
+  const mails = (Array.isArray(body) ? body : (body.mails ?? body['hydra:member'] ?? [])).filter(
+    (m) => m.to === to,
+  );
+  return mails.at(-1);
+}

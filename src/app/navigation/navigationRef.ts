@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList, ScreenName } from './screenNames';
 
@@ -9,4 +9,11 @@ export function navigate(name: ScreenName, params?: Record<string, unknown>): vo
   if (!navigationRef.isReady()) return;
   // Names and params are checked by the screen registry; this entry point is untyped on purpose.
   (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
+}
+
+/** Closes every screen above the first one of the showing stack. */
+export function popToFirstScreen(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.popToTop());
+  }
 }

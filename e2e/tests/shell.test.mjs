@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { backendUrl } from '../servers.mjs';
+import { latestMail, openBrowser, shot, WEB_URL } from '../lib.mjs';
+
+let session;
+after(() => session?.browser.close());
+
+async function freshPage() {
+  await session?.browser.close();
+  session = await openBrowser();
+  return session.page;
+}
+
+test('the web build opens on the log-in screen', async () => {
+  const page = await freshPage();
+  await page.goto(`${WEB_URL}/`);
+  await page.getByTestId('log-in-button').waitFor({ timeout: 15000 });
+  await shot(page, 'shell-01-log-in');
+});
+
+test('a reset link hands its token, decoded, to the reset screen', async () => {
+  const page = await freshPage();
+  const check = page.waitForRequest((req) => req.url().endsWith('/reset-password-check-token'));
+  await page.goto(`${WEB_URL}/reset-password-verify-request?token=a%2Bb`);
+  const request = await check;
+  assert.deepEqual(JSON.parse(request.postData() ?? '{}'), { token: 'a+b' });
+});
+
+test('back from a reset link returns to the log-in screen', async () => {
+  const email = 'demo@ostrelo.md';
+  await fetch(`${backendUrl('prod')}/reset-password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const link = (await latestMail(backendUrl('prod'), email)).links[0];
+  const page = await freshPage();
+  await page.goto(link);
+  await page.getByTestId('set-password-button').waitFor({ timeout: 15000 });
+  await shot(page, 'shell-02-reset-screen');
+  await page.goBack();
+  await page.getByTestId('log-in-button').waitFor({ timeout: 15000 });
+  await shot(page, 'shell-03-back-to-log-in');
+});
