@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
@@ -67,7 +67,7 @@ export function CatalogueListItem({
       void initPlayer(setIsPlaying, item);
     }, [item, initFavouriteId]),
   );
-  handlePlayerEvents(setIsPlaying, item);
+  useEffect(() => handlePlayerEvents(setIsPlaying, item), [item]);
 
   const id = getIdFromApiResponse(typeof item['@id'] === 'string' ? item['@id'] : '');
   const picture = firstSrc(item.media);

@@ -1,6 +1,10 @@
 // The player and favourite operations the list cards and screens use, in one place.
 import { useCallback, useState } from 'react';
 
+import type { AudioItem } from '@/audio/audioTypes';
+import { handlePlayerEvents as handlePlayerEventsOf } from '@/audio/handlePlayerEvents';
+import { initPlayer as initPlayerOf } from '@/audio/initPlayer';
+
 export type ListAudioState = { index: number | null; isPlaying: boolean };
 export type PlayableItem = { [field: string]: unknown };
 export type ToggleAudio = (item: PlayableItem, index?: number) => unknown;
@@ -19,23 +23,15 @@ export type FavouriteType = (typeof FavouriteTypes)[keyof typeof FavouriteTypes]
 
 type FavouritePayload = { id: number | null; body: { type: string; typeId: number | '' } };
 
-// Stand-ins until the audio and favourites units land; same names and shapes.
-export function useAudio() {
-  const [audio] = useState<ListAudioState>({ index: null, isPlaying: false });
-  const toggleAudio = useCallback<ToggleAudio>(() => undefined, []);
-  const clearAudio = useCallback(() => undefined, []);
-  return { audio, toggleAudio, clearAudio };
-}
+export { useAudio } from '@/audio/useAudio';
 
-export async function initPlayer(setPlaying: (isPlaying: boolean) => void, _item: PlayableItem) {
-  setPlaying(false);
-}
+// List entries are stored resources; the player reads only their name, audio and media.
+export const initPlayer = (setPlaying: (isPlaying: boolean) => void, item: PlayableItem) =>
+  initPlayerOf(setPlaying, item as AudioItem);
+export const handlePlayerEvents = (setPlaying: (isPlaying: boolean) => void, item: PlayableItem) =>
+  handlePlayerEventsOf(setPlaying, item as AudioItem);
 
-export function handlePlayerEvents(
-  _setPlaying: (isPlaying: boolean) => void,
-  _item: PlayableItem,
-) {}
-
+// Stand-in until the favourites unit lands; same names and shapes.
 export function useFavourite() {
   const [favouriteId, setFavouriteId] = useState<number | null>(null);
   const initFavouriteId = useCallback((id: number | null) => setFavouriteId(id), []);

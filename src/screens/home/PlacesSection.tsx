@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { getIdFromApiResponse } from '@/api/endpoints';
+import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { useNetwork } from '@/app/network/useNetwork';
+import { usePlace } from '@/data/usePlace';
+import { firstSrc } from '@/screens/catalogue/list/CatalogueListItem';
+import type { StoredResource } from '@/storage/offline';
+import { AppText } from '@/ui/AppText';
+import { theme } from '@/ui/theme';
+
+import { HomeStrip, StripPicture } from './HomeStrip';
+
+export function PlacesSection() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { isInternetConnectionEnabled } = useNetwork();
+  const { placeListData, handleFetchPlaceListData } = usePlace();
+
+  useEffect(() => {
+    void handleFetchPlaceListData();
+  }, [isInternetConnectionEnabled, handleFetchPlaceListData]);
+
+  const renderCard = useCallback(
+    (item: StoredResource) => (
+      <Pressable
+        style={styles.card}
+        onPress={() =>
+          (navigation.navigate as (...args: unknown[]) => void)(
+            ScreenNameTypes.PlaceDetailsScreen,
+            { id: getIdFromApiResponse(String(item['@id'] ?? '')), listItem: item },
+            { pop: true },
+          )
+        }
+        accessibilityRole="button"
+      >
+        <StripPicture src={firstSrc(item.media)} style={styles.picture} />
+        <AppText style={styles.name} numberOfLines={1}>
+          {typeof item.name === 'string' ? item.name : ''}
+        </AppText>
+      </Pressable>
+    ),
+    [navigation],
+  );
+
+  return (
+    <HomeStrip
+      title={t('common.places')}
+      data={placeListData}
+      renderCard={renderCard}
+      testID="home-places"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 228 },
+  picture: { width: 228, height: 135, borderRadius: 10 },
+  name: { marginTop: 8, fontSize: 14, fontWeight: theme.fontWeights.bold },
+});
