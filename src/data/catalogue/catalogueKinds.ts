@@ -14,6 +14,7 @@ import {
   fetchRouteDetails,
   fetchRouteList,
 } from '@/api/services';
+import { FavouriteTypes } from '@/data/favouriteTypes';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { OFFLINE_KEYS, type StoredResource } from '@/storage/offline';
 
@@ -32,7 +33,10 @@ export type CatalogueKind = {
 const isEnabled = (member: StoredResource) => member.enabled === true;
 
 // The AR list shows entries wrapping a route or a nature item, enabled or not.
-export const AR_CONTENT_TYPES: ReadonlySet<unknown> = new Set(['route', 'nature']);
+export const AR_CONTENT_TYPES: ReadonlySet<unknown> = new Set([
+  FavouriteTypes.ROUTE,
+  FavouriteTypes.NATURE,
+]);
 const isARContent = (member: StoredResource) => AR_CONTENT_TYPES.has(member.contentType);
 
 export const CATALOGUE_KINDS = {

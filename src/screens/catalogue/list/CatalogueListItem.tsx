@@ -82,11 +82,13 @@ export function CatalogueListItem({
       { pop: true },
     );
   const play = () => void toggleAudio(item, index);
-  const toggleFavourite = () =>
+  const toggleFavourite = () => {
+    if (typeof id !== 'number' || Number.isNaN(id)) return;
     void toggleItemFavouriteState(favouriteId, {
       id: favouriteId,
       body: { type: favouriteType, typeId: id },
     });
+  };
 
   return (
     <Pressable onPress={open} style={dimmed} testID={`list-card-${index}`}>
@@ -138,12 +140,12 @@ export function CatalogueListItem({
           <Pressable
             onPress={toggleFavourite}
             accessibilityRole="button"
-            accessibilityState={{ selected: favouriteId !== null }}
+            accessibilityState={{ selected: favouriteId != null }}
             style={styles.heart}
             testID={`list-card-heart-${index}`}
           >
             <Icon
-              name={favouriteId !== null ? 'heart' : 'heart-outline'}
+              name={favouriteId != null ? 'heart' : 'heart-outline'}
               width={30}
               height={30}
               fill={theme.colors.white}
