@@ -110,7 +110,15 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
 
   const toggleFilters = useCallback((isOpen = false) => setIsFilterOpen(isOpen), []);
   const openFilters = useCallback(() => setIsFilterOpen(true), []);
-  const submitFilters = useCallback((filters: ListFilters) => load(filters), [load]);
+  const listRef = useRef<FlatList<StoredResource>>(null);
+  // A new filter shows its results from the top.
+  const submitFilters = useCallback(
+    async (filters: ListFilters) => {
+      await load(filters);
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+    [load],
+  );
 
   // The hardware back closes an open panel instead of leaving the screen.
   usePreventRemove(isFilterOpen, () => setIsFilterOpen(false));
@@ -170,6 +178,7 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
         <Loader />
       ) : (
         <FlatList
+          ref={listRef}
           data={listData}
           keyExtractor={keyOf}
           renderItem={renderItem}

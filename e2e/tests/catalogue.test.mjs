@@ -1,0 +1,163 @@
+// Catalogue journey: home screen after the splash, the nature list paged, filtered, a heart
+// and a description from a card; then the backend failing and the saved items shown.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { backendUrl } from '../servers.mjs';
+import { openBrowser, shot, WEB_URL } from '../lib.mjs';
+
+const API = backendUrl('prod');
+let session;
+let page;
+
+async function post(path, body) {
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json().catch(() => ({}));
+}
+
+before(async () => {
+  session = await openBrowser();
+  page = session.page;
+});
+after(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' }).catch(() => undefined);
+  await session?.browser.close();
+});
+
+const card = (index) => page.getByTestId(`list-card-${index}`);
+
+test('signed in, the home screen shows its grid and strips after the partner splash', async () => {
+  const auth = await post('/authentication_token', {
+    email: 'demo@ostrelo.md',
+    password: 'Ostrelo2026!',
+  });
+  const token = auth.token ?? auth.jwtToken;
+  const refreshToken = auth.refreshToken ?? auth.jwtRefreshToken;
+  assert.ok(token, 'the demo account signs in');
+  await page.goto(`${WEB_URL}/`);
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('refresh_token', r);
+    },
+    [token, refreshToken],
+  );
+  await page.reload();
+  await page.getByTestId('donator-template').waitFor({ timeout: 15000 });
+  await shot(page, 'catalogue-01-partner-splash');
+  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-routes').waitFor();
+  await page.getByTestId('home-ar').waitFor();
+  await page.getByTestId('home-curiosity').waitFor();
+  await page.getByTestId('home-places').waitFor();
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'catalogue-02-home');
+  await page.getByTestId('home-places').scrollIntoViewIfNeeded();
+  await shot(page, 'catalogue-03-home-strips');
+});
+
+test('the nature list pages to its third page as it scrolls', async () => {
+  const pages = [];
+  page.on('request', (req) => {
+    if (/\/natures\?/.test(req.url())) pages.push(req.url().split('/').pop());
+  });
+  await page.getByTestId('home-shortcut-NatureScreen').scrollIntoViewIfNeeded();
+  await page.getByTestId('home-shortcut-NatureScreen').click();
+  await card(0).waitFor({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'catalogue-04-nature-list');
+  const list = page.getByTestId('catalogue-list');
+  for (let i = 0; i < 40 && (await card(20).count()) === 0; i += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(150);
+  }
+  await card(20).waitFor({ timeout: 10000 });
+  assert.deepEqual(pages.slice(0, 3), ['natures?page=1', 'natures?page=2', 'natures?page=3']);
+  await card(20).scrollIntoViewIfNeeded();
+  await shot(page, 'catalogue-05-nature-page-3');
+});
+
+test('the filter panel sends the chosen habitats and marks the filter', async () => {
+  await page.getByTestId('list-filter-button').click();
+  await page.getByTestId('filter-panel').waitFor();
+  await page.getByText('Pe uscat').click();
+  await page.getByText('În aer').click();
+  await shot(page, 'catalogue-06-filter-panel');
+  const request = page.waitForRequest((req) =>
+    req.url().endsWith('natures?page=1&&type%5B%5D=land&type%5B%5D=air'),
+  );
+  await page.getByTestId('filter-submit').click();
+  await request;
+  await page.getByTestId('list-filter-dot').waitFor();
+  await card(0).waitFor();
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'catalogue-07-filtered-list');
+});
+
+test('a heart stays filled after the list is reloaded', async () => {
+  const heart = page.getByTestId('list-card-heart-0');
+  const created = page.waitForResponse(
+    (res) => res.url().endsWith('/favourites') && res.request().method() === 'POST',
+  );
+  await heart.click();
+  await created;
+  await page.locator('[data-testid="list-card-heart-0"] [data-testid="icon-heart"]').waitFor();
+  await page.reload();
+  await card(0).waitFor({ timeout: 15000 });
+  await page.locator('[data-testid="list-card-heart-0"] [data-testid="icon-heart"]').waitFor();
+  await shot(page, 'catalogue-08-heart-after-reload');
+});
+
+test('a description plays from a card', async () => {
+  const play = page.locator('[data-testid^="list-card-play-"]').first();
+  await play.waitFor({ timeout: 10000 });
+  await play.click();
+  await play.locator('[data-testid="icon-pause-circle-outline"]').waitFor({ timeout: 10000 });
+  await shot(page, 'catalogue-09-playing');
+});
+
+test('with the backend failing, saved items show and unsaved strips disappear', async () => {
+  const saved = [
+    {
+      '@id': '/natures/1',
+      id: 1,
+      enabled: true,
+      name: 'Zimbru (salvat)',
+      description: '<p>Salvat pe telefon.</p>',
+      media: [],
+      audio: [],
+      favourite: null,
+    },
+  ];
+  await page.evaluate((list) => {
+    localStorage.setItem('nature_list_offline_data', JSON.stringify(list));
+    localStorage.removeItem('route_list_offline_data');
+    localStorage.removeItem('place_list_offline_data');
+  }, saved);
+  await post('/_dev/faults', { path: '/', count: 100000, drop: true });
+  await page.getByText('Zimbru (salvat)').waitFor({ timeout: 30000 });
+  assert.equal(await card(1).count(), 0);
+  assert.equal(await page.getByTestId('list-filter-button').count(), 0);
+  await shot(page, 'catalogue-10-nature-offline');
+
+  // Back to the home screen: the strips of kinds never saved are gone, so is the curiosity.
+  await page.goto(`${WEB_URL}/`);
+  await page.getByTestId('home-content').waitFor({ timeout: 30000 });
+  await page
+    .getByTestId('offline-bar')
+    .waitFor({ timeout: 30000 })
+    .catch(() => undefined);
+  await page.getByTestId('home-curiosity').waitFor({ state: 'detached', timeout: 30000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('home-routes').count(), 0);
+  assert.equal(await page.getByTestId('home-ar').count(), 0);
+  assert.equal(await page.getByTestId('home-places').count(), 0);
+  await page.getByTestId('home-shortcuts').waitFor();
+  await shot(page, 'catalogue-11-home-offline');
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+});
