@@ -1,0 +1,20 @@
+import { PlaybackStates, trackPlayer } from '@/platform/trackPlayer';
+
+import type { AudioItem, SetPlaying } from './audioTypes';
+import { isItemTrack } from './buildTrack';
+
+/**
+ * Sets a list entry's playing flag from the player: true only while the active track
+ * (at any position in the queue, the first included) is the item's and plays.
+ * Cards call it on each focus: `initPlayer(setPlaying, item)`.
+ */
+export async function initPlayer(setPlaying: SetPlaying, item: AudioItem): Promise<void> {
+  try {
+    const { state } = await trackPlayer.getPlaybackState();
+    const index = await trackPlayer.getActiveTrackIndex();
+    const track = index === undefined ? undefined : await trackPlayer.getTrack(index);
+    setPlaying(isItemTrack(track, item) && state === PlaybackStates.PLAYING);
+  } catch {
+    setPlaying(false);
+  }
+}

@@ -1,0 +1,177 @@
+import { Asset } from 'expo-asset';
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioSource,
+  type AudioStatus,
+} from 'expo-audio';
+import { AppState, Platform } from 'react-native';
+
+import {
+  Capabilities,
+  createTrackQueue,
+  PlayerError,
+  type AudioPrimitive,
+  type NowPlayingMetadata,
+  type PlayerOptions,
+  type PrimitiveEvent,
+  type TrackSource,
+} from './trackQueue';
+
+export * from './trackQueue';
+
+function toAudioSource(source: TrackSource): AudioSource {
+  if (typeof source === 'string') return { uri: source };
+  return source as AudioSource;
+}
+
+function artworkUrl(source: TrackSource | undefined): string | undefined {
+  if (source === undefined || source === null) return undefined;
+  if (typeof source === 'string') return source;
+  if (typeof source === 'number') {
+    try {
+      return Asset.fromModule(source).uri;
+    } catch {
+      return undefined;
+    }
+  }
+  return source.uri;
+}
+
+/**
+ * One expo-audio player. Its lock-screen controls act on the player directly, so a
+ * change of playing that we did not ask for is reported as a remote play or pause.
+ */
+export function createExpoAudioPrimitive(): AudioPrimitive {
+  const listeners = new Set<(event: PrimitiveEvent) => void>();
+  let player: AudioPlayer | null = null;
+  let wantsPlaying = false;
+  let wasPlaying = false;
+  let wasLoaded = false;
+  let hasSource = false;
+  let metadata: NowPlayingMetadata | null = null;
+  let lockScreen = { showSeekForward: false, showSeekBackward: false };
+
+  const send = (event: PrimitiveEvent) => listeners.forEach((listener) => listener(event));
+
+  function onStatus(status: AudioStatus) {
+    if (!hasSource) return;
+    if (status.didJustFinish) {
+      wasPlaying = false;
+      wantsPlaying = false;
+      send({ type: 'ended' });
+      return;
+    }
+    if (status.isLoaded && !wasLoaded) send({ type: 'ready' });
+    if (!status.isLoaded || status.isBuffering) send({ type: 'loading' });
+    wasLoaded = status.isLoaded;
+    if (status.playing !== wasPlaying) {
+      wasPlaying = status.playing;
+      if (status.playing !== wantsPlaying) {
+        wantsPlaying = status.playing;
+        send({ type: 'remote', event: status.playing ? 'remote-play' : 'remote-pause' });
+      }
+      send({ type: status.playing ? 'playing' : 'paused' });
+    }
+  }
+
+  function ensurePlayer(): AudioPlayer {
+    if (player) return player;
+    player = createAudioPlayer(null, { updateInterval: 500 });
+    player.addListener('playbackStatusUpdate', onStatus);
+    return player;
+  }
+
+  function showLockScreen() {
+    if (!player || !hasSource) return;
+    player.setActiveForLockScreen(
+      true,
+      {
+        title: metadata?.title,
+        artist: metadata?.artist,
+        artworkUrl: artworkUrl(metadata?.artwork),
+      },
+      lockScreen,
+    );
+  }
+
+  return {
+    async setup(options) {
+      // Starting the media service is refused while the app is in the background.
+      if (Platform.OS === 'android' && AppState.currentState !== 'active') {
+        throw new PlayerError('android_cannot_setup_player_in_background');
+      }
+      await setAudioModeAsync({
+        playsInSilentMode: true,
+        shouldPlayInBackground: true,
+        interruptionMode: options.autoHandleInterruptions ? 'doNotMix' : 'mixWithOthers',
+      });
+      ensurePlayer();
+    },
+    load(track) {
+      const p = ensurePlayer();
+      hasSource = true;
+      wasLoaded = false;
+      wantsPlaying = false;
+      wasPlaying = false;
+      p.pause();
+      p.replace(toAudioSource(track.url));
+      send({ type: 'loading' });
+    },
+    play() {
+      wantsPlaying = true;
+      ensurePlayer().play();
+      showLockScreen();
+    },
+    pause() {
+      wantsPlaying = false;
+      player?.pause();
+    },
+    unload() {
+      if (!player) return;
+      hasSource = false;
+      wantsPlaying = false;
+      wasPlaying = false;
+      player.pause();
+      player.clearLockScreenControls();
+      player.replace(null);
+    },
+    seekTo(seconds) {
+      void player?.seekTo(seconds).catch(() => undefined);
+    },
+    position() {
+      return player?.currentTime ?? 0;
+    },
+    duration() {
+      return player?.duration ?? 0;
+    },
+    setNowPlaying(next) {
+      metadata = next;
+      if (!player || !hasSource || !next) return;
+      player.updateLockScreenMetadata({
+        title: next.title,
+        artist: next.artist,
+        artworkUrl: artworkUrl(next.artwork),
+      });
+    },
+    setCapabilities(capabilities, _options: PlayerOptions) {
+      lockScreen = {
+        showSeekForward: capabilities.includes(Capabilities.JUMP_FORWARD),
+        showSeekBackward: capabilities.includes(Capabilities.JUMP_BACKWARD),
+      };
+      if (wantsPlaying) showLockScreen();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const trackPlayer = createTrackQueue(createExpoAudioPrimitive(), (factory) => {
+  // The queue lives in the app's JavaScript runtime, so the service runs there too,
+  // from the next turn on; expo-audio's own service keeps playback alive in the background.
+  const service = factory();
+  setTimeout(() => void service(), 0);
+});
