@@ -8,7 +8,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'backend/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'backend/**',
+      'node_modules/**',
+      'e2e/artifacts/**',
+      '.expo/**',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,4 +1,5 @@
-import axios, {
+import {
+  create,
   AxiosError,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -43,7 +44,7 @@ export async function getBaseUrl(): Promise<string> {
   return (await readItem(AsyncStorageItemKeyTypes.DEFAULT_ENV)) || DEFAULT_ENV.url;
 }
 
-export const apiClient = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+export const apiClient = create({ timeout: REQUEST_TIMEOUT_MS });
 
 apiClient.interceptors.request.use(async (config) => {
   config.baseURL = await getBaseUrl();

@@ -44,6 +44,8 @@ export async function configureNetInfo(): Promise<void> {
     reachabilityMethod: 'HEAD',
     reachabilityTest: async (response) => response.status > 0 && response.status < 500,
     reachabilityRequestTimeout: REACHABILITY_TIMEOUT_MS,
+    // While reachable, ask again every 15 s so a lost backend shows the bar soon.
+    reachabilityLongTimeout: 15 * 1000,
     reachabilityShouldRun: () => true,
     // The platforms' own checks ask the internet, not our backend.
     useNativeReachability: false,

@@ -1,13 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
 
 // Stands for a screen that is not built yet: shows its name and parameters.
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
     <ScrollView contentContainerStyle={styles.container} testID={`placeholder-${route.name}`}>
-      <Text style={styles.title}>{route.name}</Text>
-      <Text style={styles.params}>{JSON.stringify(route.params ?? {}, null, 2)}</Text>
+      <AppText style={styles.title}>{route.name}</AppText>
+      <AppText style={styles.params}>{JSON.stringify(route.params ?? {}, null, 2)}</AppText>
     </ScrollView>
   );
 }
