@@ -1,0 +1,247 @@
+// Accounts: log-in, guest access, sign-up with confirmation, password recovery, terms and the
+// developer screen, against the stand-in backend started by e2e/run.mjs.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { latestMail, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { backendUrl, ports } from '../servers.mjs';
+
+const PROD = backendUrl('prod');
+const DEMO = { email: 'demo@ostrelo.md', password: 'Ostrelo2026!' };
+const GREEN = 'rgb(45, 207, 33)';
+const RED = 'rgb(255, 0, 0)';
+const AMBER = 'rgb(240, 177, 2)';
+const TIMEOUT = { timeout: 15000 };
+
+let session;
+after(() => session?.browser.close());
+
+async function freshPage() {
+  await session?.browser.close();
+  session = await openBrowser();
+  return session.page;
+}
+
+// Screens under the top one stay in the page, hidden: address only what shows.
+const byId = (page, id) => page.getByTestId(id).filter({ visible: true });
+const byText = (page, text) => page.getByText(text).filter({ visible: true });
+
+const uniqueEmail = (tag) => `e2e-${tag}-${Date.now()}@ostrelo.md`;
+
+/** Opens the app and waits past the partner splash for the log-in form. */
+async function openLogIn(page, path = '/') {
+  await page.goto(`${WEB_URL}${path}`);
+  await byId(page, 'log-in-button').waitFor(TIMEOUT);
+}
+
+async function logIn(page, { email, password }) {
+  await byId(page, 'input-email').fill(email);
+  await byId(page, 'input-password').fill(password);
+  await byId(page, 'log-in-button').click();
+}
+
+/** Waits for the snackbar with this text and returns its background colour. */
+async function snackbar(page, text) {
+  const bar = byId(page, 'snackbar').filter({ hasText: text });
+  await bar.waitFor(TIMEOUT);
+  await page.waitForTimeout(250); // past the fade-in, for the screenshot
+  return bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+async function expectSignedIn(page) {
+  await page
+    .locator('[data-testid="home-content"], [data-testid="placeholder-HomeScreen"]')
+    .first()
+    .waitFor(TIMEOUT);
+  assert.ok(await page.evaluate(() => localStorage.getItem('token')));
+  assert.ok(await page.evaluate(() => localStorage.getItem('refresh_token')));
+}
+
+async function backendPost(path, body) {
+  const res = await fetch(`${PROD}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.status;
+}
+
+test('1. a wrong password shows the backend message; the demo account signs in', async () => {
+  const page = await freshPage();
+  await openLogIn(page);
+  await shot(page, 'accounts-01-log-in');
+
+  await logIn(page, { ...DEMO, password: 'not-the-password' });
+  const refusal = byId(page, 'snackbar');
+  await refusal.waitFor(TIMEOUT);
+  await page.waitForTimeout(250);
+  assert.equal(await refusal.evaluate((el) => getComputedStyle(el).backgroundColor), RED);
+  assert.ok((await refusal.innerText()).trim().length > 0);
+  assert.equal(await byId(page, 'input-email').inputValue(), DEMO.email);
+  await shot(page, 'accounts-02-wrong-password');
+
+  await logIn(page, DEMO);
+  assert.equal(await snackbar(page, 'Autentificare reușită.'), GREEN);
+  await expectSignedIn(page);
+  await shot(page, 'accounts-03-signed-in');
+});
+
+test('2. "Intră ca invitat" signs in as a guest without a snackbar', async () => {
+  const page = await freshPage();
+  await openLogIn(page);
+  const guest = page.waitForResponse((res) => res.url().endsWith('/guest'));
+  await byText(page, 'Intră ca invitat').click();
+  assert.equal((await guest).status(), 201);
+  await expectSignedIn(page);
+  assert.equal(await byId(page, 'snackbar').count(), 0);
+  await shot(page, 'accounts-04-guest');
+});
+
+test('3. sign up, confirm from the mail, sign in; the used link offers a new one', async () => {
+  const email = uniqueEmail('signup');
+  const password = 'Parola-Noua1';
+  const page = await freshPage();
+  await openLogIn(page);
+  await byId(page, 'sign-up-link').click();
+  await byId(page, 'sign-up-button').waitFor(TIMEOUT);
+  await byId(page, 'input-email').fill(email);
+  await byId(page, 'input-plainPassword').fill(password);
+  await byId(page, 'input-confirmPlainPassword').fill(password);
+  await shot(page, 'accounts-05-sign-up-form');
+  await byId(page, 'sign-up-button').click();
+  assert.equal(await snackbar(page, 'Înregistrare reușită.'), GREEN);
+  await shot(page, 'accounts-06-signed-up');
+
+  const link = (await latestMail(PROD, email)).links[0];
+  assert.match(link, /\/verify-confirmation\?id=/);
+  await page.goto(link);
+  assert.equal(await snackbar(page, 'Verificare completă, te poți autentifica acum.'), GREEN);
+  await byId(page, 'log-in-button').waitFor(TIMEOUT);
+  await shot(page, 'accounts-07-verified');
+  await logIn(page, { email, password });
+  await expectSignedIn(page);
+
+  const again = await freshPage();
+  await again.goto(link);
+  assert.equal(await snackbar(again, 'Verificare nereușită, te rugăm să încerci din nou.'), RED);
+  await byText(again, 'Verificarea contului nereușită').waitFor(TIMEOUT);
+  await shot(again, 'accounts-08-link-refused');
+  await byId(again, 'input-email').fill(email);
+  await byId(again, 'resend-button').click();
+  assert.equal(
+    await snackbar(again, 'To konto zostało już zweryfikowane. Możesz się zalogować.'),
+    AMBER,
+  );
+  await byId(again, 'log-in-button').waitFor(TIMEOUT);
+  await shot(again, 'accounts-09-already-verified');
+});
+
+test('4. reset the password from a mailed link; spent and forged links expire', async () => {
+  const email = uniqueEmail('reset');
+  assert.equal(await backendPost('register', { email, plainPassword: 'Prima-Parola1' }), 201);
+  const password = 'A-Doua-Parola2';
+
+  const page = await freshPage();
+  await openLogIn(page);
+  await byText(page, 'Ai uitat parola?').click();
+  await byId(page, 'send-link-button').waitFor(TIMEOUT);
+  await byId(page, 'input-email').fill(email);
+  await byId(page, 'send-link-button').click();
+  assert.equal(await snackbar(page, 'Link trimis.'), GREEN);
+  await shot(page, 'accounts-10-link-sent');
+
+  const link = (await latestMail(PROD, email)).links[0];
+  assert.match(link, /\/reset-password-verify-request\?token=/);
+  await page.goto(link);
+  await byId(page, 'set-password-button').waitFor(TIMEOUT);
+  await byId(page, 'input-plainPassword').fill(password);
+  await byId(page, 'input-confirmPlainPassword').fill(password);
+  await shot(page, 'accounts-11-new-password');
+  await byId(page, 'set-password-button').click();
+  assert.equal(await snackbar(page, 'Parola a fost resetată cu succes.'), GREEN);
+  await byId(page, 'log-in-button').waitFor(TIMEOUT);
+  await logIn(page, { email, password });
+  await expectSignedIn(page);
+
+  for (const [name, url] of [
+    ['spent', link],
+    ['forged', `${WEB_URL}/reset-password-verify-request?token=forged%2Btoken`],
+  ]) {
+    const other = await freshPage();
+    await other.goto(url);
+    await byId(other, 'back-to-log-in-button').waitFor(TIMEOUT);
+    await shot(other, `accounts-12-expired-${name}`);
+  }
+  await byId(session.page, 'back-to-log-in-button').click();
+  await byId(session.page, 'log-in-button').waitFor(TIMEOUT);
+});
+
+test('5. the terms page shows the backend terms, and the unavailable text without it', async () => {
+  const page = await freshPage();
+  await openLogIn(page);
+  const pageFetch = page.waitForResponse((res) => res.url().endsWith('/pages/2'));
+  await byId(page, 'terms-link').click();
+  const terms = await (await pageFetch).json();
+  assert.equal(terms.enabled, true);
+  const firstWords = terms.content
+    .replace(/<[^>]+>/g, ' ')
+    .trim()
+    .split(/\s+/)
+    .slice(0, 3);
+  await byText(page, firstWords.join(' ')).first().waitFor(TIMEOUT);
+  await shot(page, 'accounts-13-terms');
+
+  await byId(page, 'header-back').click();
+  await byId(page, 'log-in-button').waitFor(TIMEOUT);
+  const fault = await fetch(`${PROD}/_dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/', count: 1000, drop: true }),
+  });
+  assert.equal(fault.status, 201);
+  try {
+    await byId(page, 'terms-link').click();
+    await byText(page, 'Ne pare rău, pagina este temporar indisponibilă.').waitFor(TIMEOUT);
+    await shot(page, 'accounts-14-terms-unavailable');
+  } finally {
+    await fetch(`${PROD}/_dev/faults`, { method: 'DELETE' });
+  }
+});
+
+test('6. the developer screen switches to staging; after the reload requests go there', async () => {
+  const page = await freshPage();
+  await openLogIn(page);
+  const title = byId(page, 'auth-title');
+  for (let i = 0; i < 5; i += 1) await title.click();
+  const link = byId(page, 'sign-up-link');
+  await link.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(1000);
+  await page.mouse.up();
+  await byText(page, 'KONFIGURACJA ŚRODOWISKA').waitFor(TIMEOUT);
+  await shot(page, 'accounts-15-dev-settings');
+
+  await page.getByRole('radio', { name: 'staging' }).click();
+  await shot(page, 'accounts-16-staging-chosen');
+  const reloaded = page.waitForEvent('load');
+  await byText(page, 'Zapisz').click();
+  await reloaded;
+
+  const backendHosts = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.port === String(ports.prod) || url.port === String(ports.staging)) {
+      backendHosts.push(url.port);
+    }
+  });
+  await byId(page, 'log-in-button').waitFor(TIMEOUT);
+  await byText(page, 'Intră ca invitat').click();
+  await expectSignedIn(page);
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('default_env')),
+    `${backendUrl('staging')}/`,
+  );
+  assert.ok(backendHosts.length > 0);
+  assert.deepEqual([...new Set(backendHosts)], [String(ports.staging)]);
+  await shot(page, 'accounts-17-on-staging');
+});
