@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AuthContext, type AuthContextValue } from '@/app/auth/AuthContext';
+import { initialAuthState } from '@/app/auth/authReducer';
+import { startTestBackend, type TestBackend, type TestHandler } from '@/data/catalogue/testBackend';
+import { initI18n } from '@/i18n';
+import type { NetworkState } from '@/platform/netInfo';
+import { arLinkFor } from '@/screens/catalogue/arLink';
+
+import { HomeScreen } from './HomeScreen';
+
+const mockNetwork = { listeners: new Set<(state: NetworkState) => void>() };
+jest.mock('@/platform/netInfo', () => ({
+  subscribeNetwork: (listener: (state: NetworkState) => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
+}));
+const setOnline = (isOnline: boolean) =>
+  act(() =>
+    mockNetwork.listeners.forEach((l) => l({ type: 'wifi', isInternetReachable: isOnline })),
+  );
+
+initI18n();
+
+const Stack = createNativeStackNavigator();
+
+function renderHome(auth: Partial<AuthContextValue> = {}) {
+  const value = {
+    ...initialAuthState,
+    token: 'token',
+    isShowDonatorTemplate: false,
+    showDonatorTemplate: jest.fn(async () => undefined),
+    ...auth,
+  } as unknown as AuthContextValue;
+  render(
+    <AuthContext.Provider value={value}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomeScreen" component={HomeScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+  return value;
+}
+
+const collection = (members: unknown[]) => ({
+  status: 200,
+  body: { 'hydra:member': members, 'hydra:totalItems': members.length },
+});
+const media = [{ '@id': '/media_objects/1', src: 'http://127.0.0.1/m.webp' }];
+const ANSWERS: Record<string, ReturnType<typeof collection>> = {
+  'materials?page=1': collection([]),
+  'animal_ars?pagination=false': collection([
+    {
+      '@id': '/animal_ars/1',
+      contentType: 'nature',
+      enabled: true,
+      content: { '@id': '/natures/1', name: 'Zimbru', media, arUrl: 'http://127.0.0.1/ar/bison' },
+    },
+  ]),
+  // The HTTP client drops a '?' with nothing after it.
+  routes: collection([
+    { '@id': '/routes/1', enabled: true, name: 'Codrii', media, routeLength: 6.5 },
+  ]),
+  places: collection([{ '@id': '/places/1', enabled: true, name: 'Muzeul', media: [] }]),
+  'curiosities-random': collection([
+    { '@id': '/curiosities/3', id: 3, name: 'Punctul', description: '<p>Dealul</p>' },
+  ]),
+};
+
+let backend: TestBackend;
+let handler: TestHandler;
+beforeAll(async () => {
+  backend = await startTestBackend();
+  backend.setHandler((path) => handler(path));
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await backend.select();
+  backend.requests.length = 0;
+  handler = (path) => ANSWERS[path] ?? { status: 404 };
+});
+
+const pause = (ms = 100) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// Loopback answers apply inside act; poll until the screen shows what is expected.
+async function until(check: () => boolean) {
+  for (let i = 0; i < 50 && !check(); i += 1) await pause();
+}
+
+it('shows the partner splash without a tab bar for four seconds, then dismisses it', () => {
+  jest.useFakeTimers();
+  try {
+    const auth = renderHome({ isShowDonatorTemplate: true });
+    expect(screen.getByTestId('donator-template')).toBeTruthy();
+    expect(screen.queryByTestId('tab-menu')).toBeNull();
+    act(() => jest.advanceTimersByTime(3999));
+    expect(auth.showDonatorTemplate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(auth.showDonatorTemplate).toHaveBeenCalledWith(false);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('loads each list once per focus and draws the strips, without a materials button', async () => {
+  renderHome();
+  await until(() => screen.queryByText('Muzeul') !== null && screen.queryByText('6.5km') !== null);
+  await pause(300);
+  expect(screen.getByTestId('home-shortcuts')).toBeTruthy();
+  expect(screen.getAllByText('Trasee')).toHaveLength(2);
+  expect(screen.getByText('6.5km')).toBeTruthy();
+  expect(screen.getByText('Zimbru')).toBeTruthy();
+  expect(screen.getByText('Muzeul')).toBeTruthy();
+  expect(screen.getByText('Punctul')).toBeTruthy();
+  expect(screen.queryByTestId('home-materials')).toBeNull();
+  expect([...backend.requests].sort()).toEqual([
+    'animal_ars?pagination=false',
+    'curiosities-random',
+    'materials?page=1',
+    'places',
+    'routes',
+  ]);
+});
+
+it('offline, the strips of kinds never saved and the curiosity disappear', async () => {
+  await AsyncStorage.setItem(
+    'route_list_offline_data',
+    JSON.stringify([{ '@id': '/routes/9', name: 'Saved route', enabled: false, routeLength: 3 }]),
+  );
+  renderHome();
+  await until(() => screen.queryByText('Muzeul') !== null);
+  handler = () => 'drop';
+  await setOnline(false);
+  await until(() => screen.queryByText('Saved route') !== null);
+  expect(screen.getByText('Saved route')).toBeTruthy();
+  expect(screen.queryByTestId('home-places')).toBeNull();
+  expect(screen.queryByTestId('home-ar')).toBeNull();
+  expect(screen.queryByTestId('home-curiosity')).toBeNull();
+});
+
+it('an AR link is new each time it is opened', () => {
+  expect(arLinkFor('http://127.0.0.1/ar/bison', 1766491200123)).toBe(
+    'http://127.0.0.1/ar/bison?dt=+1766491200123',
+  );
+  expect(arLinkFor('http://x/ar/a', 1)).not.toBe(arLinkFor('http://x/ar/a', 2));
+});
