@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/app/auth/AuthContext';
 import { OfflineBar } from '@/app/network/OfflineBar';
 import { useNetwork } from '@/app/network/useNetwork';
+import { AppInfoPopup } from '@/app/popup/AppInfoPopup';
 import { AppNavigation } from '@/app/root/AppNavigation';
 import { setInitLanguage } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
@@ -19,6 +20,7 @@ function Root() {
       isInternetConnectionEnabled={isInternetConnectionEnabled}
       setInitLanguage={setInitLanguage}
       isReady={fontsLoaded}
+      popup={<AppInfoPopup />}
     />
   );
 }

@@ -1,0 +1,163 @@
+import { memo, useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+
+import { TRACK_ARTIST } from '@/audio/buildTrack';
+import { useAudio } from '@/audio/useAudio';
+import { useAuth } from '@/app/auth/AuthContext';
+import { IMAGES } from '@/assets/images/images';
+import { getDeviceInfo } from '@/platform/device';
+import { PlayerEventTypes, trackPlayer, type Track } from '@/platform/trackPlayer';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
+import { theme } from '@/ui/theme';
+
+const NOTCH_OFFSET = 59;
+const EXPAND_SIZE = 37;
+
+export const INTRO_TRACK: Track = {
+  url: require('@/assets/audio/intro.mp3'),
+  title: 'Projekt...',
+  artist: TRACK_ARTIST,
+  artwork: IMAGES.APP_LOGO,
+};
+
+const animateLayout = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+
+/** The panel about the project behind the app, with its spoken introduction. */
+export const AppInfoPopup = memo(function AppInfoPopup() {
+  const { t } = useTranslation();
+  const { appInfoPopup, toggleAppInfoPopup, isShowDonatorTemplate } = useAuth();
+  const { clearAudio } = useAudio();
+  const { isVisible, isExpanded, isAudioPlaying } = appInfoPopup;
+
+  useEffect(() => {
+    const subscriptions = [
+      trackPlayer.addEventListener(PlayerEventTypes.REMOTE_PAUSE, () => {
+        void toggleAppInfoPopup({ isAudioPlaying: false });
+      }),
+      trackPlayer.addEventListener(PlayerEventTypes.REMOTE_PLAY, () => {
+        void toggleAppInfoPopup({ isAudioPlaying: true });
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [toggleAppInfoPopup]);
+
+  const onPlayPress = useCallback(async () => {
+    // Each press starts from an empty queue, so a press after a pause begins again.
+    await clearAudio();
+    try {
+      await trackPlayer.add(INTRO_TRACK);
+      await (isAudioPlaying ? trackPlayer.pause() : trackPlayer.play());
+    } catch {
+      // The icon still flips, as the press asked.
+    }
+    void toggleAppInfoPopup({ isAudioPlaying: !isAudioPlaying });
+  }, [clearAudio, isAudioPlaying, toggleAppInfoPopup]);
+
+  const onExpandPress = useCallback(() => {
+    animateLayout();
+    void toggleAppInfoPopup({ isExpanded: !isExpanded });
+  }, [isExpanded, toggleAppInfoPopup]);
+
+  const onClosePress = useCallback(() => {
+    animateLayout();
+    void toggleAppInfoPopup({ isVisible: false });
+  }, [toggleAppInfoPopup]);
+
+  if (!isVisible || isShowDonatorTemplate) return null;
+
+  return (
+    <View
+      style={[styles.panel, { top: getDeviceInfo().hasNotch ? NOTCH_OFFSET : 0 }]}
+      testID="app-info-popup"
+    >
+      <View style={styles.row}>
+        <Pressable
+          onPress={onPlayPress}
+          hitSlop={8}
+          accessibilityRole="button"
+          testID="app-info-popup-play"
+        >
+          <Icon
+            name={isAudioPlaying ? 'pause-circle-outline' : 'headphones-outline'}
+            width={30}
+            height={30}
+            fill={theme.colors.black100}
+          />
+        </Pressable>
+        <AppText style={styles.text} numberOfLines={isExpanded ? 0 : 2}>
+          {t('screens.home.appInfoPopup')}
+        </AppText>
+      </View>
+      <Pressable
+        onPress={onClosePress}
+        style={styles.close}
+        accessibilityRole="button"
+        testID="app-info-popup-close"
+      >
+        <Icon name="close-outline" width={40} height={40} fill={theme.colors.black100} />
+      </Pressable>
+      <Pressable
+        onPress={onExpandPress}
+        style={styles.expand}
+        accessibilityRole="button"
+        testID="app-info-popup-expand"
+      >
+        <Icon
+          name={isExpanded ? 'arrow-ios-upward-outline' : 'arrow-ios-downward-outline'}
+          width={22}
+          height={22}
+          fill={theme.colors.black100}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    zIndex: 20,
+    elevation: 20,
+    marginBottom: 20,
+    backgroundColor: theme.colors.secondary,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 33,
+    paddingBottom: 23,
+    paddingLeft: 25,
+    paddingRight: 72,
+  },
+  text: {
+    flex: 1,
+    marginLeft: 15,
+    fontSize: 12,
+    lineHeight: 18,
+    color: theme.colors.black100,
+  },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 16,
+    width: 40,
+    height: 40,
+  },
+  expand: {
+    position: 'absolute',
+    bottom: -EXPAND_SIZE / 2,
+    alignSelf: 'center',
+    width: EXPAND_SIZE,
+    height: EXPAND_SIZE,
+    borderRadius: EXPAND_SIZE / 2,
+    borderWidth: 3,
+    borderColor: theme.colors.white,
+    backgroundColor: theme.colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
