@@ -93,7 +93,7 @@ async function until(check: () => boolean) {
   for (let i = 0; i < 50 && !check(); i += 1) await pause();
 }
 
-it('shows the partner splash without a tab bar for four seconds, then dismisses it', () => {
+it('shows the partner splash without a tab bar for four seconds, then dismisses it', async () => {
   jest.useFakeTimers();
   try {
     const auth = renderHome({ isShowDonatorTemplate: true });
@@ -106,6 +106,9 @@ it('shows the partner splash without a tab bar for four seconds, then dismisses 
   } finally {
     jest.useRealTimers();
   }
+  // Let the loads this render started finish before the next test counts requests.
+  await until(() => backend.requests.length >= 2);
+  await pause(300);
 });
 
 it('loads each list once per focus and draws the strips, without a materials button', async () => {
