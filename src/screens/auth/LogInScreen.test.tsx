@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { i18next } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
 import { settings } from '@/settings';
 import { hideSnackbar } from '@/ui/snackbar';
@@ -185,5 +186,19 @@ describe('the partner splash', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByTestId('donator-template')).toBeNull();
     expect(screen.getByTestId('log-in-button')).toBeTruthy();
+  });
+});
+
+describe('the language switch', () => {
+  afterEach(() => i18next.changeLanguage('ro'));
+
+  it('redraws the screen in English and keeps what was typed', async () => {
+    await renderAuthScreens({ screens: { LogInScreen } });
+    fireEvent.changeText(screen.getByTestId('input-email'), 'demo@ostrelo.md');
+
+    fireEvent.press(screen.getByTestId('language-en'));
+
+    expect(await screen.findByText('Enter as guest')).toBeTruthy();
+    expect(screen.getByTestId('input-email')).toHaveProp('value', 'demo@ostrelo.md');
   });
 });
