@@ -3,8 +3,6 @@ import { useTranslation } from 'react-i18next';
 
 import { createGuest, logIn } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { setItem } from '@/storage/storage';
@@ -38,52 +36,6 @@ export function refusalMessage(outcome: { response?: { data?: unknown } } | unde
   return typeof message === 'string' ? message : '';
 }
 
-const HOME = ScreenNameTypes.HomeScreen;
-const SWAP_WAIT_MS = 5000;
-
-type RootState = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
-
-/**
- * Runs `open` once the root state passes `isShowing`: at once, or at a later change of state
- * (the session's swap of stacks lands a render later). Gives up after a few seconds.
- */
-export function openWhenShowing(
-  isShowing: (state: RootState) => boolean,
-  open: (state: RootState) => void,
-): void {
-  const tryOpen = (): boolean => {
-    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    if (!state?.routeNames || !isShowing(state)) return false;
-    open(state);
-    return true;
-  };
-  if (tryOpen()) return;
-  const unsubscribe = navigationRef.addListener('state', () => {
-    if (!tryOpen()) return;
-    unsubscribe();
-    clearTimeout(timer);
-  });
-  const timer = setTimeout(unsubscribe, SWAP_WAIT_MS);
-}
-
-/**
- * Opens the home screen once the signed-in stack shows. Both stacks have the log-in screen and
- * a swap keeps it as the current route, so the home screen is opened explicitly: back to it when
- * it is in the stack, else as the stack's only screen.
- */
-function openHomeScreen(): void {
-  openWhenShowing(
-    (state) => state.routeNames.includes(HOME),
-    (state) => {
-      if (state.routes.some((route) => route.name === HOME)) {
-        navigationRef.navigate(HOME, undefined, { pop: true });
-      } else {
-        navigationRef.reset({ index: 0, routes: [{ name: HOME }] });
-      }
-    },
-  );
-}
-
 export function useToken() {
   const { t } = useTranslation();
   const { logIn: logInSession } = useAuth();
@@ -106,7 +58,6 @@ export function useToken() {
           await setItem(AsyncStorageItemKeyTypes.TOKEN, pair.token);
           await setItem(AsyncStorageItemKeyTypes.REFRESH_TOKEN, pair.refreshToken);
           await logInSession(pair.token, isGuest);
-          openHomeScreen();
           if (!isGuest) showSnackbar(t('alerts.logInSuccessfully'), theme.colors.green100);
           return;
         }

@@ -10,9 +10,7 @@ import {
   type DeviceRecord,
 } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
-import { navigationRef } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
-import { openWhenShowing } from '@/data/useToken';
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
@@ -32,14 +30,6 @@ export function firstViolationMessage(outcome: Outcome): string {
     ? (violations[0] as { message?: unknown } | undefined)?.message
     : undefined;
   return typeof message === 'string' ? message : '';
-}
-
-/** Once the signed-out stack shows (the swap keeps the sign-up route), opens the log-in screen. */
-function openLogInAfterLogOut(): void {
-  openWhenShowing(
-    (state) => !state.routeNames.includes(ScreenNameTypes.HomeScreen),
-    () => navigationRef.reset({ index: 0, routes: [{ name: ScreenNameTypes.LogInScreen }] }),
-  );
 }
 
 /** The account unit of the sign-up screens: registration, confirmation and a new link. */
@@ -69,7 +59,6 @@ export function useUser() {
           // The guest leaves for the log-in screen while the confirmation shows.
           if (guestToken) {
             void logOut();
-            openLogInAfterLogOut();
           }
           showSnackbar(t('alerts.signUpSuccessfully'), theme.colors.green100);
           return;

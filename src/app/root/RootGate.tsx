@@ -5,8 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { updateUserProfile } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
 import { SignedInStack, SignedOutStack } from '@/app/navigation/Stacks';
+import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from '@/app/navigation/stackOrder';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { splash } from '@/platform/splash';
+
+import { useStackSwap } from './useStackSwap';
+
+const FIRST_SCREENS = { signedIn: SIGNED_IN_SCREENS[0], signedOut: SIGNED_OUT_SCREENS[0] };
 
 type Props = {
   /** Starts applying the stored language; not waited for. */
@@ -40,6 +45,9 @@ export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props
   }, [token]);
 
   const isOpen = !isLoading && !isSplashScreenVisible && isReady;
+  const isSignedIn = !!token;
+
+  useStackSwap(isOpen, isSignedIn, FIRST_SCREENS);
 
   useEffect(() => {
     if (isOpen) splash.hide();
@@ -50,7 +58,7 @@ export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       {popup}
-      <View style={styles.stack}>{token ? <SignedInStack /> : <SignedOutStack />}</View>
+      <View style={styles.stack}>{isSignedIn ? <SignedInStack /> : <SignedOutStack />}</View>
       {isMenuOpen ? menu : null}
     </SafeAreaView>
   );

@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
+
+import { useStackSwap } from '@/app/root/useStackSwap';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,24 +63,27 @@ export async function renderAuthScreens({
   let hasStarted = false;
 
   // Each stack is its own navigator, as in the app, so a swap starts at its first screen.
-  const renderStack = (names: readonly ScreenName[], key: string) => (
-    <Stack.Navigator
-      key={key}
-      screenOptions={{ headerShown: false }}
-      initialRouteName={
-        initialRouteName && names.includes(initialRouteName) ? initialRouteName : names[0]
-      }
-    >
-      {names.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screens[name] ?? StubScreen}
-          initialParams={name === initialRouteName ? (initialParams as never) : undefined}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  // The asked-for first screen applies to the stack shown first; a swap starts the other fresh.
+  let firstStack: string | null = null;
+  const renderStack = (names: readonly ScreenName[], key: string) => {
+    firstStack ??= key;
+    const first =
+      key === firstStack && initialRouteName && names.includes(initialRouteName)
+        ? initialRouteName
+        : names[0];
+    return (
+      <Stack.Navigator key={key} screenOptions={{ headerShown: false }} initialRouteName={first}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] ?? StubScreen}
+            initialParams={name === first ? (initialParams as never) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  };
 
   function Root() {
     const auth = useAuth();
@@ -95,6 +100,8 @@ export async function renderAuthScreens({
         hasStarted = true;
       })();
     }, [showDonatorTemplate, logIn]);
+    const isSignedIn = !!auth.token;
+    useStackSwap(isPrimed, isSignedIn, { signedIn: signedIn[0], signedOut: signedOut[0] });
     if (!isPrimed) return null;
     return auth.token ? renderStack(signedIn, 'in') : renderStack(signedOut, 'out');
   }
