@@ -7,7 +7,8 @@ import { existsSync } from 'node:fs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { ports, startBackend, waitFor } from './servers.mjs';
 
-const outDir = 'dist-e2e';
+// E2E_OUT_DIR lets two runs side by side keep their own builds.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const env = {
   ...process.env,
   EXPO_PUBLIC_PROD_API_URL: `http://127.0.0.1:${ports.prod}/`,

@@ -37,14 +37,20 @@ export function serveWeb({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    try {
+      if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    } catch {
+      file = join(base, 'index.html');
+    }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const hashed = /\/_expo\/static\//.test(file);
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
