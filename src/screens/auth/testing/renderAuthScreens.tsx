@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { SIGNED_OUT_SCREENS } from '@/app/navigation/stackOrder';
 import { useStackSwap } from '@/app/root/useStackSwap';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,16 +25,6 @@ function StubScreen({ route }: { route: { name: string } }) {
   return <AppText testID={`stub-${route.name}`}>{route.name}</AppText>;
 }
 
-const SIGNED_OUT: readonly ScreenName[] = [
-  'LogInScreen',
-  'SignUpScreen',
-  'ForgotPasswordScreen',
-  'ResetPasswordScreen',
-  'ResetPasswordExpiredScreen',
-  'SignUpConfirmationScreen',
-  'TermsScreen',
-  'DevSettingsScreen',
-];
 const SIGNED_IN: readonly ScreenName[] = ['HomeScreen', 'LogInScreen', 'SignUpScreen'];
 
 type Options = {
@@ -52,7 +43,7 @@ type Options = {
 /** The session, a navigation container and two stacks swapped by the token, like the root gate. */
 export async function renderAuthScreens({
   screens,
-  signedOut = SIGNED_OUT,
+  signedOut = SIGNED_OUT_SCREENS,
   signedIn = SIGNED_IN,
   initialRouteName,
   initialParams,
