@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { backendUrl } from '../servers.mjs';
 
 const TIMEOUT = { timeout: 15000 };
 const AMBER = 'rgb(240, 177, 2)';
@@ -31,7 +32,8 @@ async function waitForTimeAbove(page, seconds) {
   );
 }
 
-test('the popup shows after the splash and plays the introduction', async () => {
+async function freshPage() {
+  await session?.browser.close();
   session = await openBrowser();
   const { page } = session;
   await page.addInitScript(() => {
@@ -42,6 +44,11 @@ test('the popup shows after the splash and plays the introduction', async () => 
       return play.apply(this, args);
     };
   });
+  return page;
+}
+
+test('the popup shows after the splash and plays the introduction', async () => {
+  const page = await freshPage();
 
   await page.goto(WEB_URL);
   await byId(page, 'donator-template').waitFor(TIMEOUT);
@@ -85,4 +92,45 @@ test('the popup shows after the splash and plays the introduction', async () => 
   const [still] = await audioState(page);
   assert.equal(still.paused, false);
   await shot(page, 'popup-05-closed-still-playing');
+});
+
+test("a list card plays the backend's MP3 description, and the popup then takes over", async () => {
+  const page = await freshPage();
+  const res = await fetch(`${backendUrl('prod')}/authentication_token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
+  });
+  const auth = await res.json();
+  await page.goto(WEB_URL);
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('refresh_token', r);
+    },
+    [auth.token, auth.refreshToken],
+  );
+  await page.reload();
+  await byId(page, 'home-shortcut-NatureScreen').click(TIMEOUT);
+  await byId(page, 'list-card-0').waitFor(TIMEOUT);
+  await shot(page, 'popup-06-nature-list');
+  await byId(page, 'list-card-play-0').click(TIMEOUT);
+  await waitForTimeAbove(page, 1);
+  const [description] = await audioState(page);
+  assert.ok(description.src.startsWith(`${backendUrl('prod')}/media/`), description.src);
+  assert.match(description.src, /\.mp3$/);
+  await shot(page, 'popup-07-description-playing');
+
+  // The popup's play control empties the queue: the introduction replaces the description.
+  await byId(page, 'app-info-popup-play').click();
+  await page.waitForFunction(
+    () => (window.__mediaElements ?? []).some((el) => !el.paused && /intro/.test(el.currentSrc)),
+    null,
+    TIMEOUT,
+  );
+  // One track plays at a time.
+  const playing = (await audioState(page)).filter((a) => !a.paused);
+  assert.equal(playing.length, 1);
+  assert.match(playing[0].src, /intro/);
+  await shot(page, 'popup-08-introduction-took-over');
 });
