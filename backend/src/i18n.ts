@@ -58,6 +58,10 @@ export const MESSAGES = {
     en: 'A guest account cannot have an e-mail or password. Sign up first.',
   },
   linkInvalid: { ro: 'Linkul nu mai este valid.', en: 'The link is no longer valid.' },
+  noAccount: {
+    ro: 'Nu există niciun cont cu această adresă de e-mail.',
+    en: 'There is no account with this e-mail address.',
+  },
   alreadyVerified: { ro: 'Contul a fost deja verificat.', en: 'This account is already verified.' },
   mailSent: { ro: 'E-mailul a fost trimis.', en: 'The e-mail has been sent.' },
   verified: { ro: 'Contul a fost verificat.', en: 'Your account has been verified.' },

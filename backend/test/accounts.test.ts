@@ -280,9 +280,9 @@ describe('password reset', () => {
     assert.equal((await server.json('/reset-password-check-token', { method: 'POST', json: { token } })).status, 404);
   });
 
-  it('answers the same for an unknown address, without a mail', async () => {
+  it('refuses an unknown address, without a mail', async () => {
     const res = await server.json('/reset-password', { method: 'POST', json: { email: 'nobody@ostrelo.md' } });
-    assert.equal(res.status, 201);
+    assert.equal(res.status, 404);
     assert.deepEqual(await server.outbox(), []);
     assert.equal((await server.json('/reset-password', { method: 'POST', json: { email: 'bad' } })).status, 422);
   });

@@ -217,7 +217,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = checkEmail(req, bodyOf(req).email, violations);
     if (!email) return sendViolations(reply, violations);
     const user = findByEmail(ctx, email);
-    if (user && !user.is_guest) sendPasswordReset(ctx, user.id, email, req.lang);
+    // An address without an account is refused; the app then shows nothing.
+    if (!user || user.is_guest) return sendError(reply, 404, 'noAccount', req.lang);
+    sendPasswordReset(ctx, user.id, email, req.lang);
     return sendLd(reply, 201, { message: text(req, 'mailSent') });
   });
 
