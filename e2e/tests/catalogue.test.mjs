@@ -20,6 +20,7 @@ async function post(path, body) {
 }
 
 before(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
   session = await openBrowser();
   page = session.page;
 });
@@ -50,6 +51,9 @@ test('signed in, the home screen shows its grid and strips after the partner spl
   await page.getByTestId('donator-template').waitFor({ timeout: 15000 });
   await shot(page, 'catalogue-01-partner-splash');
   await page.getByTestId('home-content').waitFor({ timeout: 15000 });
+  // The app information popup greets every start; it is closed for the rest of the run.
+  const popupClose = page.getByTestId('app-info-popup-close');
+  if (await popupClose.isVisible().catch(() => false)) await popupClose.click();
   await page.getByTestId('home-routes').waitFor();
   await page.getByTestId('home-ar').waitFor();
   await page.getByTestId('home-curiosity').waitFor();
@@ -100,16 +104,27 @@ test('the filter panel sends the chosen habitats and marks the filter', async ()
 });
 
 test('a heart stays filled after the list is reloaded', async () => {
+  const name = await card(0).locator('div[dir="auto"]').first().textContent();
   const heart = page.getByTestId('list-card-heart-0');
+  const wasFilled = (await heart.locator('[data-testid="icon-heart"]').count()) > 0;
+  if (wasFilled) {
+    // Left filled by an earlier run against the same backend: start from an outlined heart.
+    await heart.click();
+    await heart.locator('[data-testid="icon-heart-outline"]').waitFor();
+  }
   const created = page.waitForResponse(
     (res) => res.url().endsWith('/favourites') && res.request().method() === 'POST',
   );
   await heart.click();
-  await created;
-  await page.locator('[data-testid="list-card-heart-0"] [data-testid="icon-heart"]').waitFor();
-  await page.reload();
-  await card(0).waitFor({ timeout: 15000 });
-  await page.locator('[data-testid="list-card-heart-0"] [data-testid="icon-heart"]').waitFor();
+  assert.equal((await created).status(), 201);
+  await heart.locator('[data-testid="icon-heart"]').waitFor();
+
+  // Leave the list and open it again: page 1 is loaded anew.
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('home-shortcut-NatureScreen').click();
+  const again = page.locator('[data-testid^="list-card-"]', { hasText: name ?? '' }).first();
+  await again.waitFor({ timeout: 15000 });
+  await again.locator('[data-testid="icon-heart"]').waitFor({ timeout: 10000 });
   await shot(page, 'catalogue-08-heart-after-reload');
 });
 
