@@ -16,6 +16,8 @@ const REACHABILITY_TIMEOUT_MS = 10000;
 
 const listeners = new Set<(state: NetworkState) => void>();
 let unsubscribeService: (() => void) | null = null;
+// The service reports only changes; a listener that joins later starts from the last report.
+let lastState: NetworkState | null = null;
 
 function toNetworkState(state: NetInfoState): NetworkState {
   return { type: state.type, isInternetReachable: state.isInternetReachable ?? null };
@@ -25,6 +27,7 @@ function listenToService() {
   unsubscribeService?.();
   unsubscribeService = NetInfo.addEventListener((state) => {
     const next = toNetworkState(state);
+    lastState = next;
     listeners.forEach((listener) => listener(next));
   });
 }
@@ -56,11 +59,13 @@ export async function configureNetInfo(): Promise<void> {
 export function subscribeNetwork(listener: (state: NetworkState) => void): () => void {
   listeners.add(listener);
   if (!unsubscribeService) listenToService();
+  else if (lastState) listener(lastState);
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0) {
       unsubscribeService?.();
       unsubscribeService = null;
+      lastState = null;
     }
   };
 }
