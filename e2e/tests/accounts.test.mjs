@@ -32,6 +32,10 @@ const uniqueEmail = (tag) => `e2e-${tag}-${Date.now()}@ostrelo.md`;
 async function openLogIn(page, path = '/') {
   await page.goto(`${WEB_URL}${path}`);
   await byId(page, 'log-in-button').waitFor(TIMEOUT);
+  // The app information popup greets every start and lies over the form's top; close it.
+  const close = byId(page, 'app-info-popup-close');
+  await close.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await close.isVisible()) await close.click();
 }
 
 async function logIn(page, { email, password }) {
