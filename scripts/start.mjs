@@ -2,6 +2,7 @@
 // and serves the app, all on loopback.
 import { spawn, spawnSync } from 'node:child_process';
 
+import { waitFor } from '../e2e/servers.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const webPort = Number(process.env.WEB_PORT ?? 8080);
@@ -27,6 +28,10 @@ const children = [
 ];
 
 await serveWeb({ port: webPort });
+await Promise.all([
+  waitFor('http://127.0.0.1:8000/pages/2', 60000),
+  waitFor('http://127.0.0.1:8001/pages/2', 60000),
+]);
 console.log(
   `\nOstrelo is running: open ${appUrl}/ (backend http://127.0.0.1:8000/, staging :8001)\n`,
 );
