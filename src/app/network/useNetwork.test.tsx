@@ -1,4 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+
+import { getDeviceInfo } from '@/platform/device';
 
 import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
 import * as netInfo from '@/platform/netInfo';
@@ -10,6 +13,10 @@ import { isInternetConnectionEnabledFor, useNetwork } from './useNetwork';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/netInfo', () => require('@/platform/fakes/netInfo').createFakeNetInfo());
 const fakeNetInfo = netInfo as unknown as ReturnType<typeof createFakeNetInfo>;
+
+jest.mock('@/platform/device', () => ({
+  getDeviceInfo: jest.fn(() => ({ platform: 'ios', hasNotch: false })),
+}));
 
 function Probe() {
   const { isInternetConnectionEnabled } = useNetwork();
@@ -65,4 +72,21 @@ describe('OfflineBar', () => {
     });
     expect(screen.getByTestId('icon-wifi-off-outline')).toBeTruthy();
   });
+
+  it.each([
+    [false, 'light', 0, '#ffffff', '#4a4b4d'],
+    [true, 'light', 59, '#ffffff', '#4a4b4d'],
+    [false, 'dark', 0, '#4a4b4d', '#ffffff'],
+    [true, 'dark', 59, '#4a4b4d', '#ffffff'],
+  ] as const)(
+    'notch %p, %s scheme: %p points down, strip %s, text %s',
+    (hasNotch, scheme, top, background, foreground) => {
+      jest.mocked(getDeviceInfo).mockReturnValue({ hasNotch } as ReturnType<typeof getDeviceInfo>);
+      jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+      render(<OfflineBar />);
+      act(() => fakeNetInfo.emit({ type: 'cellular', isInternetReachable: false }));
+      expect(screen.getByTestId('offline-bar')).toHaveStyle({ top, backgroundColor: background });
+      expect(screen.getByText('brak połączenia z internetem')).toHaveStyle({ color: foreground });
+    },
+  );
 });
