@@ -1,6 +1,7 @@
 // Screenshots at 390x844 of the UI foundation, into e2e/artifacts/screenshots/.
 //   node scripts/screenshots.mjs            (builds dist/ and the review page, then shoots)
 //   SKIP_BUILD=1 node scripts/screenshots.mjs
+// E2E_OUT_DIR and the E2E_*_PORT variables keep side-by-side runs apart.
 // The app is built against a stand-in backend started here on its own loopback ports.
 // The style guide and picture sheet come from scripts/ui-preview, built in a copy of the project.
 import { spawnSync } from 'node:child_process';
@@ -19,13 +20,14 @@ import { join, resolve } from 'node:path';
 process.env.E2E_BACKEND_PORT ??= '18100';
 process.env.E2E_STAGING_PORT ??= '18101';
 process.env.E2E_WEB_PORT ??= '18180';
-const PREVIEW_PORT = 18181;
 
 const { ports, startBackend } = await import('../e2e/servers.mjs');
 const { openBrowser, shot } = await import('../e2e/lib.mjs');
 const { serveWeb } = await import('./serve-web.mjs');
 
 const ROOT = resolve(import.meta.dirname, '..');
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
+const PREVIEW_PORT = ports.web + 1;
 const PREVIEW_DIR = join(tmpdir(), 'ostrelo-ui-preview-dist');
 const env = {
   ...process.env,
@@ -56,15 +58,15 @@ function buildPreview() {
   run(['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR, '--clear'], copy);
 }
 
-if (!process.env.SKIP_BUILD || !existsSync(join(ROOT, 'dist')) || !existsSync(PREVIEW_DIR)) {
+if (!process.env.SKIP_BUILD || !existsSync(join(ROOT, OUT_DIR)) || !existsSync(PREVIEW_DIR)) {
   // --clear: the bundler caches inlined settings across builds made for other ports.
-  run(['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
-  spawnSync('node', ['scripts/postbuild-web.mjs', 'dist'], { cwd: ROOT, stdio: 'inherit' });
+  run(['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear']);
+  spawnSync('node', ['scripts/postbuild-web.mjs', OUT_DIR], { cwd: ROOT, stdio: 'inherit' });
   buildPreview();
 }
 
 const backend = await startBackend('prod');
-const web = await serveWeb({ root: join(ROOT, 'dist'), port: ports.web });
+const web = await serveWeb({ root: join(ROOT, OUT_DIR), port: ports.web });
 const preview = await serveWeb({ root: PREVIEW_DIR, port: PREVIEW_PORT });
 const APP = `http://127.0.0.1:${ports.web}/`;
 const REVIEW = `http://127.0.0.1:${PREVIEW_PORT}/`;
