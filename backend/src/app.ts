@@ -14,6 +14,7 @@ import { accountRoutes } from './routes/accounts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
 import { quizRoutes } from './routes/quizzes.ts';
+import { styleRoutes } from './routes/styles.ts';
 import { devRoutes } from './routes/dev.ts';
 
 export interface Ctx {
@@ -170,6 +171,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   contentRoutes(app, ctx);
   favouriteRoutes(app, ctx);
   quizRoutes(app, ctx);
+  styleRoutes(app, ctx);
   if (config.devRoutes && !config.production) devRoutes(app, ctx);
 
   app.addHook('onClose', async () => { db.close(); });

@@ -221,6 +221,33 @@ describe('media files', () => {
   });
 });
 
+describe('map style', () => {
+  it('serves its own style document at the style path, without a bearer, whatever the access token', async () => {
+    for (const query of ['?access-token=' + 'a1'.repeat(32), '?access-token=', '']) {
+      const res = await server.request(`/styles/jawg-streets.json${query}`, { headers: { Origin: 'http://127.0.0.1:8080' } });
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type')!, /^application\/json/);
+      assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8080');
+      const style = await res.json();
+      assert.equal(style.version, 8);
+      assert.ok(style.layers.length > 0);
+      for (const layer of style.layers) if (layer.type !== 'background') assert.ok(layer.source in style.sources, layer.id);
+    }
+  });
+
+  it('points at no host at all, so the map draws against loopback alone', async () => {
+    const text = await (await server.request('/styles/jawg-streets.json?access-token=x')).text();
+    assert.ok(!text.includes('://'));
+    assert.ok(!/"(url|tiles|sprite|glyphs)"/.test(text));
+  });
+
+  it('keeps the access token out of the log', async () => {
+    await server.request('/styles/jawg-streets.json?access-token=SeCrEt123');
+    assert.ok(server.logs.some((l) => l.startsWith('GET /styles/jawg-streets.json?access-token=***')));
+    assert.ok(!server.logs.some((l) => l.includes('SeCrEt123')));
+  });
+});
+
 describe('cross-origin calls from the web app', () => {
   for (const origin of ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://example.test:3000']) {
     it(`answers the preflight of ${origin}`, async () => {
