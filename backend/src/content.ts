@@ -154,6 +154,8 @@ function serialiseQuiz(out: Record<string, unknown>, form: Form, baseUrl: string
     '@type': 'Question',
     id: q.id,
     question: q.question,
+    // The player titles a spoken question by its name.
+    name: q.question,
     multiple: q.multiple,
     answers: q.answers.map((a) => ({ '@id': `/answers/${a.id}`, '@type': 'Answer', id: a.id, answer: a.answer })),
     audio: (q.audio ?? []).map((m) => mediaObject(m, baseUrl)),

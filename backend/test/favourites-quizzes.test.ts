@@ -112,6 +112,7 @@ describe('quizzes and attempts', () => {
     const quiz = (await server.json('/quizzes/1', { token })).body;
     assert.ok(quiz.questions.some((q: any) => q.multiple) && quiz.questions.some((q: any) => !q.multiple));
     assert.ok(quiz.questions.some((q: any) => q.audio.length) && quiz.questions.some((q: any) => q.media.length));
+    for (const q of quiz.questions) assert.equal(q.name, q.question);
     assert.ok(!JSON.stringify(quiz.questions).includes('correct'));
   });
 
