@@ -50,7 +50,7 @@ export interface ContentRow {
 const MEDIA_FIELDS = ['media', 'additionalMedia', 'audio', 'gpx', 'environmentMedia'];
 /** Fields that only the details of an item carry. */
 const DETAILS_ONLY = ['additionalMedia', 'course', 'gpx', 'environment', 'environmentMedia', 'questions'];
-const HIDDEN = ['related', 'contentKind', 'contentId', 'ar'];
+const HIDDEN = ['related', 'contentKind', 'contentId', 'ar', 'promo', 'promoTitle'];
 
 export interface Viewer {
   lang: Lang;
@@ -108,6 +108,8 @@ export function serialise(db: DB, row: ContentRow, viewer: Viewer, form: Form): 
   }
   // AR views are served by this backend, so their address follows its base.
   if ('ar' in data) out.arUrl = data.ar ? `${viewer.baseUrl}/ar/${data.ar}` : null;
+  // So do the promotion pages that banners link to.
+  if (typeof data.promo === 'string') out.url = `${viewer.baseUrl}/promo/${data.promo}`;
   if (meta.favourite) out.favourite = viewer.favourites.get(`${row.kind}:${row.id}`) ?? null;
   if (row.kind === 'quiz') serialiseQuiz(out, form, viewer.baseUrl, (localised.questions as StoredQuestion[] | undefined) ?? []);
   if (row.kind === 'ar') {

@@ -177,6 +177,23 @@ describe('items', () => {
     assert.ok(banners.every((b) => b.body['hydra:member'][0].media.length === 1));
   });
 
+  it('links banners to pages on this server, and one banner to none', async () => {
+    const banners = new Map<string, any>();
+    for (let i = 0; i < 40 && banners.size < 3; i++) {
+      const banner = (await get('/banners-random', 'en')).body['hydra:member'][0];
+      banners.set(banner['@id'], banner);
+    }
+    const urls = [...banners.values()].map((b) => b.url);
+    assert.equal(urls.filter((u) => u === undefined).length, 1);
+    for (const url of urls.filter(Boolean)) {
+      assert.equal(new URL(url).origin, server.url);
+      const page = await server.request(new URL(url).pathname, { lang: 'en' });
+      assert.equal(page.status, 200);
+      assert.match(await page.text(), /<h1[^>]*>[A-Z][^<]+<\/h1><img src="http:\/\/127\.0\.0\.1:\d+\/media\/pictures\/banner-/);
+    }
+    assert.equal((await server.request('/promo/nowhere')).status, 404);
+  });
+
   it('serves the terms as page 2', async () => {
     const { body } = await server.json('/pages/2', { lang: 'en' });
     assert.deepEqual([body['@id'], body.enabled], ['/pages/2', true]);

@@ -2,6 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../app.ts';
 import { KINDS, getRow, loadFavourites, serialise, type ContentRow, type Kind, type Viewer } from '../content.ts';
 import { baseUrlOf, idParam, pathOf, queryOf, sendError, sendLd } from '../http.ts';
+import { localise } from '../i18n.ts';
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export const PAGE_SIZE = 10;
 
@@ -137,6 +140,22 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       `<!doctype html><html lang="${req.lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
       `<title>AR: ${animal}</title></head><body style="margin:0;background:#111;display:grid;place-items:center;height:100vh">` +
       `<img src="${src}" alt="${animal}" style="max-width:100%;max-height:100%"></body></html>`);
+  });
+
+  // Stand-in for the partner pages that banners link to.
+  app.get('/promo/:slug', { config: { public: true } }, async (req, reply) => {
+    const slug = String((req.params as { slug: string }).slug);
+    const row = /^[a-z-]{1,40}$/.test(slug)
+      ? ctx.db.prepare("SELECT * FROM content WHERE kind = 'banner' AND json_extract(data, '$.promo') = ?").get(slug) as ContentRow | undefined
+      : undefined;
+    if (!row) return sendError(reply, 404, 'notFound', req.lang);
+    const banner = serialise(ctx.db, row, viewerOf(ctx, req), 'details');
+    const title = escapeHtml(String((localise(JSON.parse(row.data).promoTitle, req.lang) as string | undefined) ?? ''));
+    const src = (banner.media as Array<{ src: string }>)[0]?.src ?? '';
+    return reply.type('text/html; charset=utf-8').send(
+      `<!doctype html><html lang="${req.lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${title}</title></head><body style="margin:0;font-family:sans-serif;text-align:center">` +
+      `<h1 style="font-size:22px;margin:24px 16px">${title}</h1><img src="${escapeHtml(src)}" alt="" style="max-width:100%"></body></html>`);
   });
 
   // The terms are read before signing in.

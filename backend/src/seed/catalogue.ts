@@ -279,12 +279,13 @@ export const CURIOSITIES: ItemSeed[] = [
 
 export interface BannerSeed {
   pic: string;
-  url?: string;
+  /** The promotion page on this server that the banner links to; none: the banner has no `url`. */
+  promo?: { slug: string; title: Text };
 }
 
 export const BANNERS: BannerSeed[] = [
-  { pic: 'banner-codrii', url: 'https://ostrelo.md/codrii' },
-  { pic: 'banner-beleu', url: 'https://ostrelo.md/beleu' },
+  { pic: 'banner-codrii', promo: { slug: 'codrii', title: T('Vizitează rezervația Codrii', 'Visit the Codrii reserve') } },
+  { pic: 'banner-beleu', promo: { slug: 'beleu', title: T('Păsările lacului Beleu', 'The birds of Lake Beleu') } },
   { pic: 'banner-autumn' },
 ];
 

@@ -124,7 +124,7 @@ export function buildRows(): Row[] {
 
   BANNERS.forEach((b, i) => rows.push({
     kind: 'banner', id: i + 1, enabled: true,
-    data: { media: m.pictures([b.pic]), ...(b.url ? { url: b.url } : {}) },
+    data: { media: m.pictures([b.pic]), ...(b.promo ? { promo: b.promo.slug, promoTitle: b.promo.title } : {}) },
   }));
 
   let questionId = 1;
