@@ -50,6 +50,8 @@ export function createExpoAudioPrimitive(): AudioPrimitive {
   let wasPlaying = false;
   let wasLoaded = false;
   let hasSource = false;
+  // iOS reports a player waiting for data as not playing; that is no pause.
+  let isStalled = false;
   let metadata: NowPlayingMetadata | null = null;
   let lockScreen = { showSeekForward: false, showSeekBackward: false };
 
@@ -68,6 +70,8 @@ export function createExpoAudioPrimitive(): AudioPrimitive {
     wasLoaded = status.isLoaded;
     if (status.playing !== wasPlaying) {
       wasPlaying = status.playing;
+      isStalled = !status.playing && status.isBuffering && wantsPlaying;
+      if (isStalled) return;
       if (status.playing !== wantsPlaying) {
         wantsPlaying = status.playing;
         send({ type: 'remote', event: status.playing ? 'remote-play' : 'remote-pause' });
@@ -115,6 +119,7 @@ export function createExpoAudioPrimitive(): AudioPrimitive {
       wasLoaded = false;
       wantsPlaying = false;
       wasPlaying = false;
+      isStalled = false;
       p.pause();
       p.replace(toAudioSource(track.url));
       send({ type: 'loading' });
@@ -127,12 +132,17 @@ export function createExpoAudioPrimitive(): AudioPrimitive {
     pause() {
       wantsPlaying = false;
       player?.pause();
+      if (isStalled) {
+        isStalled = false;
+        send({ type: 'paused' });
+      }
     },
     unload() {
       if (!player) return;
       hasSource = false;
       wantsPlaying = false;
       wasPlaying = false;
+      isStalled = false;
       player.pause();
       player.clearLockScreenControls();
       player.replace(null);
