@@ -125,6 +125,12 @@ describe('items', () => {
     assert.deepEqual([...counts].sort(), [0, 1, 2, 3]);
   });
 
+  it('relates a closed route to a nature item, so its card can show the red dot', async () => {
+    const natures = (await get('/natures?pagination=false')).body['hydra:member'];
+    const details = await Promise.all(natures.map((n: any) => get(`/natures/${n.id}`)));
+    assert.ok(details.some((d) => d.body.routes.some((r: any) => r.enabled === false)));
+  });
+
   it('serves disabled items on their own address', async () => {
     assert.equal((await get('/routes/24')).body.enabled, false);
   });
