@@ -17,7 +17,7 @@ const open = () =>
   renderAuthScreens({
     screens: { LoadingScreen, NatureDetailsScreen },
     token: 'token',
-    signedIn: ['HomeScreen', 'LoadingScreen', 'NatureDetailsScreen'],
+    signedIn: ['HomeScreen', 'LoadingScreen', 'NatureDetailsScreen', 'MapScreen'],
     initialRouteName: 'LoadingScreen',
     initialParams: { screen: 'NatureDetailsScreen', id: 12 },
   });
@@ -42,4 +42,19 @@ it('leaving before the second is over cancels the return', async () => {
 
   expect(app.currentRoute()?.name).toBe('HomeScreen');
   expect(screen.queryByTestId('nature-details')).toBeNull();
+});
+
+it('a screen opened over it cancels the return; gaining focus again starts a new second', async () => {
+  const app = await open();
+
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  await act(async () => app.navigationRef.navigate('MapScreen'));
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(app.currentRoute()?.name).toBe('MapScreen');
+
+  await act(async () => app.navigationRef.goBack());
+  await act(() => jest.advanceTimersByTimeAsync(999));
+  expect(app.currentRoute()?.name).toBe('LoadingScreen');
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(screen.getByTestId('nature-details')).toHaveTextContent('{"id":12}');
 });

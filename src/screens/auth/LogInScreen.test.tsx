@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { i18next } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
@@ -140,6 +140,30 @@ describe('guest access', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
+
+  it.each([
+    ['a 422', 422],
+    ['a 500', 500],
+  ])(
+    'turns its own spinner while under way; after %s both buttons show their titles',
+    async (_case, status) => {
+      backend.answer({ 'POST guest': { status, body: { message: 'refused' }, delayMs: 100 } });
+      const app = await renderAuthScreens({ screens: { LogInScreen } });
+
+      fireEvent.press(screen.getByTestId('guest-button'));
+
+      expect(within(screen.getByTestId('guest-button')).getByTestId('loader')).toBeTruthy();
+      expect(within(screen.getByTestId('log-in-button')).queryByTestId('loader')).toBeNull();
+      await waitFor(() =>
+        expect(
+          within(screen.getByTestId('guest-button')).getByText('Intră ca invitat'),
+        ).toBeTruthy(),
+      );
+      expect(within(screen.getByTestId('log-in-button')).getByText('Autentificare')).toBeTruthy();
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      expect(app.session().token).toBe('');
+    },
+  );
 });
 
 describe('the hidden way to the developer screen', () => {
@@ -186,6 +210,19 @@ describe('the partner splash', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByTestId('donator-template')).toBeNull();
     expect(screen.getByTestId('log-in-button')).toBeTruthy();
+  });
+
+  it('leaves the splash alone once the screen has gone before the 4 seconds', async () => {
+    jest.useFakeTimers();
+    const app = await renderAuthScreens({ screens: { LogInScreen }, isShowDonatorTemplate: true });
+    await screen.findByTestId('donator-template');
+
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await act(() => app.session().logIn('access-1', false));
+    await screen.findByTestId('stub-HomeScreen');
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+
+    expect(app.session().isShowDonatorTemplate).toBe(true);
   });
 });
 
