@@ -121,8 +121,14 @@ describe('items', () => {
     assert.ok(body.environment.length > 0);
     assert.match(body.arUrl, /\/ar\/deer$/);
     const counts = new Set<number>();
-    for (let id = 1; id <= 26; id++) counts.add((await get(`/routes/${id}`)).body.environmentMedia.length);
+    const tracks = new Set<number>();
+    for (let id = 1; id <= 26; id++) {
+      const route = (await get(`/routes/${id}`)).body;
+      counts.add(route.environmentMedia.length);
+      tracks.add(route.gpx.length);
+    }
     assert.deepEqual([...counts].sort(), [0, 1, 2, 3]);
+    assert.deepEqual([...tracks].sort(), [0, 1], 'one route comes without a track document');
   });
 
   it('relates a closed route to a nature item, so its card can show the red dot', async () => {

@@ -14,6 +14,8 @@ export interface RouteSeed {
   environment?: Text;
   environmentPics?: string[];
   enabled?: boolean;
+  /** false: the route has no track document (its map shows the start without a line). */
+  track?: boolean;
   related?: { guides?: number[]; observations?: number[]; curiosities?: number[] };
 }
 
@@ -330,6 +332,7 @@ export const ROUTES: RouteSeed[] = [
     ),
     course: T('<p>Conacul – aleea teilor – lacul – conacul</p>', '<p>The manor – lime alley – the lake – the manor</p>'),
     pics: ['park-manor'],
+    track: false,
   },
   {
     n: 26,

@@ -72,7 +72,7 @@ export function buildRows(): Row[] {
         media: m.pictures(r.pics),
         additionalMedia: m.pictures(r.extra),
         audio: m.audio(r.audio),
-        gpx: [m.make(`gpx/route-${r.n}.gpx`, 'application/gpx+xml')],
+        gpx: r.track === false ? [] : [m.make(`gpx/route-${r.n}.gpx`, 'application/gpx+xml')],
         startLatitude: coord(geo.start[0]),
         startLongitude: coord(geo.start[1]),
         endLatitude: coord(geo.end[0]),
