@@ -68,6 +68,10 @@ describe('collections', () => {
     assert.ok((await all('/materials?pagination=false')).length >= 8);
     assert.ok((await all('/quizzes?pagination=false')).length >= 6);
     assert.ok((await all('/curiosities?pagination=false')).length >= 10);
+    // The map leaves off what has no position; one nature item has none.
+    const unplaced = natures.filter((n: any) => n.latitude === null && n.longitude === null);
+    assert.equal(unplaced.length, 1);
+    assert.ok(natures.filter((n: any) => n.latitude !== null).every((n: any) => Number.isFinite(Number(n.latitude)) && Number.isFinite(Number(n.longitude))));
   });
 });
 

@@ -93,7 +93,7 @@ export const NATURE: NatureSeed[] = [
   { type: 'air', latinName: 'Merops apiaster', name: T('Prigorie', 'European bee-eater'), pics: ['bee-eater'], at: [47.3000, 28.9800],
     description: P('Cea mai colorată pasăre a verii. Cuibărește în colonii, în maluri de loess, și vânează albine din zbor.', 'The most colourful bird of summer. It nests in colonies in loess banks and catches bees in flight.'),
     related: { observations: [12] } },
-  { type: 'air', latinName: 'Luscinia megarhynchos', name: T('Privighetoare', 'Nightingale'), pics: [], audio: 'birds', at: [47.0700, 28.4300],
+  { type: 'air', latinName: 'Luscinia megarhynchos', name: T('Privighetoare', 'Nightingale'), pics: [], audio: 'birds',
     description: P('Pasăre mică și cenușie, cu cel mai frumos cântec al nopților de mai. Se aude mai ușor decât se vede.', 'A small brown bird with the finest song of May nights. It is easier to hear than to see.'),
     related: { observations: [3] } },
 ];
