@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -38,10 +42,17 @@ function Details() {
   return <AppText onPress={() => navigation.goBack()}>details page</AppText>;
 }
 
-function renderNature() {
+const navigationRef = createNavigationContainerRef();
+
+function Home() {
+  return <AppText>home page</AppText>;
+}
+
+function renderNature(initialRouteName = 'NatureScreen') {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initialRouteName}>
+        <Stack.Screen name="HomeScreen" component={Home} />
         <Stack.Screen name="NatureScreen" component={NatureScreen} />
         <Stack.Screen name="NatureDetailsScreen" component={Details} />
       </Stack.Navigator>
@@ -186,4 +197,32 @@ it('an empty answer shows the no-results text', async () => {
   handler = () => ({ status: 200, body: { 'hydra:member': [], 'hydra:totalItems': 0 } });
   renderNature();
   expect(await screen.findByText('Niciun rezultat')).toBeTruthy();
+});
+
+describe('with the filter panel open', () => {
+  const openPanelOverHome = async () => {
+    renderNature('HomeScreen');
+    await act(() => navigationRef.navigate('NatureScreen' as never));
+    await waitFor(() => expect(cardCount()).toBe(10));
+    fireEvent.press(screen.getByTestId('list-filter-button'));
+    expect(screen.getByTestId('filter-panel')).toBeTruthy();
+  };
+
+  it('the hardware back closes the panel and stays on the list', async () => {
+    await openPanelOverHome();
+    await act(() => navigationRef.goBack());
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('NatureScreen');
+  });
+
+  it('a tab returning to an earlier screen still goes there', async () => {
+    await openPanelOverHome();
+    await act(() =>
+      (navigationRef.navigate as (...args: unknown[]) => void)('HomeScreen', undefined, {
+        pop: true,
+      }),
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen');
+    expect(await screen.findByText('home page')).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -18,6 +18,7 @@ import { ConnectionLostActions, type ListScreenConfig } from './listTypes';
 import { hasActiveFilter, type ListFilters } from './typeFragment';
 
 const NO_FILTERS: ListFilters = {};
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
 
 /** A ref that follows the latest value, for callbacks that keep one identity. */
 function useLatest<T>(value: T) {
@@ -120,8 +121,13 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
     [load],
   );
 
-  // The hardware back closes an open panel instead of leaving the screen.
-  usePreventRemove(isFilterOpen, () => setIsFilterOpen(false));
+  // The hardware back closes an open panel instead of leaving the screen; any other way out
+  // (a tab, the menu) closes it and goes on.
+  const navigation = useNavigation();
+  usePreventRemove(isFilterOpen, ({ data }) => {
+    setIsFilterOpen(false);
+    if (!BACK_ACTIONS.has(data.action.type)) navigation.dispatch(data.action);
+  });
 
   const stableToggleAudio = useCallback(
     (item: PlayableItem, index?: number) => toggleRef.current(item, index),
