@@ -151,7 +151,9 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: theme.colors.black100,
     fontFamily: FONT_FAMILY,
-    // No focus ring in the browser; the field looks the same as on a phone.
+    // No focus ring in the browser; the field looks the same as on a phone. A style of its
+    // own is needed, since the browser's "auto" focus ring ignores the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   passwordInput: { paddingRight: 40 },
