@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { FONT_FAMILY, FONT_FAMILY_BOLD } from './fonts';
+import { fontFaceFor } from './fonts';
 import { theme } from './theme';
 
 export type AppTextProps = {
@@ -16,13 +16,11 @@ export type AppTextProps = {
 
 const BOLD_WEIGHTS: ReadonlySet<string> = new Set(['bold', '600', '700', '800', '900']);
 
-/** Resolves the caller's style to our font: the bold face for bold weights, regular otherwise. */
+/** Resolves the caller's style to our font, in its bold face for bold weights. */
 export function resolveTextStyle(style: StyleProp<TextStyle>): TextStyle {
   const flat: TextStyle = StyleSheet.flatten([styles.default, style]) ?? {};
   const isBold = flat.fontWeight !== undefined && BOLD_WEIGHTS.has(String(flat.fontWeight));
-  return isBold
-    ? { ...flat, fontFamily: FONT_FAMILY_BOLD, fontWeight: 'normal' }
-    : { ...flat, fontFamily: FONT_FAMILY };
+  return { ...flat, ...fontFaceFor(isBold) };
 }
 
 export const AppText = memo(function AppText({

@@ -1,5 +1,6 @@
 import { Montserrat_400Regular, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
 import { useFonts } from 'expo-font';
+import type { TextStyle } from 'react-native';
 
 export const FONT_FAMILY = 'ProximaNovaFont';
 export const FONT_FAMILY_BOLD = 'ProximaNovaFont-Bold';
@@ -10,6 +11,13 @@ const FONT_FILES = {
   [FONT_FAMILY]: Montserrat_400Regular,
   [FONT_FAMILY_BOLD]: Montserrat_700Bold,
 };
+
+/** The bold face at a plain weight, so the system does not embolden it a second time. */
+export function fontFaceFor(isBold: boolean): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  return isBold
+    ? { fontFamily: FONT_FAMILY_BOLD, fontWeight: 'normal' }
+    : { fontFamily: FONT_FAMILY };
+}
 
 /** True once both faces are ready; a failed load also counts as done (system font then). */
 export function useAppFonts(): boolean {

@@ -1,0 +1,12 @@
+import type { TextStyle } from 'react-native';
+
+/** The family every text is drawn in. */
+export declare const FONT_FAMILY: 'ProximaNovaFont';
+/** The bold face under a name of its own. */
+export declare const FONT_FAMILY_BOLD: 'ProximaNovaFont-Bold';
+
+/** The family (and, where the face carries the weight, the weight) of a text style. */
+export declare function fontFaceFor(isBold: boolean): Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+
+/** True once the app's faces are ready (or failed to load). */
+export declare function useAppFonts(): boolean;
