@@ -94,6 +94,23 @@ try {
       await page.getByText('Outlined', { exact: true }).click();
       await page.waitForTimeout(500);
       await shot(page, 'style-guide-loading-and-errors');
+      await page.getByText('Info Util', { exact: true }).click();
+      await page.waitForTimeout(700);
+      await shot(page, 'navbar-guide-active');
+      // Every text, bold ones included, is drawn in our family.
+      const families = await page.evaluate(() => [
+        ...new Set(
+          [...document.querySelectorAll('div, input')]
+            .filter((el) =>
+              [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()),
+            )
+            .map((el) => `${getComputedStyle(el).fontFamily} ${getComputedStyle(el).fontWeight}`),
+        ),
+      ]);
+      console.log('Text faces:', families.join(', '));
+      if (families.some((face) => !face.startsWith('ProximaNovaFont '))) {
+        throw new Error(`Texts outside ProximaNovaFont: ${families.join(', ')}`);
+      }
     }
     if (view === 'pictures') {
       await page.getByText(/press for a snackbar/).click();
@@ -130,6 +147,9 @@ try {
     await page.getByTestId('language-ro').waitFor({ timeout: 20000 });
     await page.waitForTimeout(500);
     await shot(page, 'offline-bar');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(500);
+    await shot(page, 'offline-bar-dark');
     await browser.close();
   }
   console.log('Screenshots written to e2e/artifacts/screenshots/');

@@ -87,6 +87,8 @@ function Preview() {
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="StyleGuideScreen" component={StyleGuideScreen} />
+                {/* A tab target, to see the bar with its active tab. */}
+                <Stack.Screen name="GuideScreen" component={StyleGuideScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           )}
