@@ -12,6 +12,8 @@ const GREEN = 'rgb(45, 207, 33)';
 const RED = 'rgb(255, 0, 0)';
 const AMBER = 'rgb(240, 177, 2)';
 const TIMEOUT = { timeout: 15000 };
+// The build reads the same variable; 5 when it is not set.
+const DEV_SETTINGS_PRESS_COUNT = Number(process.env.EXPO_PUBLIC_DEV_SETTINGS_PRESS_COUNT) || 5;
 
 let session;
 after(() => session?.browser.close());
@@ -75,12 +77,11 @@ test('1. a wrong password shows the backend message; the demo account signs in',
   await openLogIn(page);
   await shot(page, 'accounts-01-log-in');
 
+  const refused = page.waitForResponse((res) => res.url().endsWith('/authentication_token'));
   await logIn(page, { ...DEMO, password: 'not-the-password' });
-  const refusal = byId(page, 'snackbar');
-  await refusal.waitFor(TIMEOUT);
-  await page.waitForTimeout(250);
-  assert.equal(await refusal.evaluate((el) => getComputedStyle(el).backgroundColor), RED);
-  assert.ok((await refusal.innerText()).trim().length > 0);
+  const { message } = await (await refused).json();
+  assert.ok(message);
+  assert.equal(await snackbar(page, message), RED);
   assert.equal(await byId(page, 'input-email').inputValue(), DEMO.email);
   await shot(page, 'accounts-02-wrong-password');
 
@@ -176,6 +177,16 @@ test('4. reset the password from a mailed link; spent and forged links expire', 
     await byId(other, 'back-to-log-in-button').waitFor(TIMEOUT);
     await shot(other, `accounts-12-expired-${name}`);
   }
+  // A new link asked for an address without an account is refused: nothing shows.
+  const refusedLink = session.page.waitForResponse((res) => res.url().endsWith('/reset-password'));
+  await byId(session.page, 'input-email').fill(uniqueEmail('nobody'));
+  await byId(session.page, 'send-link-button').click();
+  assert.equal((await refusedLink).status(), 404);
+  await session.page.waitForTimeout(500);
+  assert.equal(await byId(session.page, 'snackbar').count(), 0);
+  await byId(session.page, 'input-email').fill(email);
+  await byId(session.page, 'send-link-button').click();
+  assert.equal(await snackbar(session.page, 'Link trimis.'), GREEN);
   await byId(session.page, 'back-to-log-in-button').click();
   await byId(session.page, 'log-in-button').waitFor(TIMEOUT);
 });
@@ -216,7 +227,7 @@ test('6. the developer screen switches to staging; after the reload requests go 
   const page = await freshPage();
   await openLogIn(page);
   const title = byId(page, 'auth-title');
-  for (let i = 0; i < 5; i += 1) await title.click();
+  for (let i = 0; i < DEV_SETTINGS_PRESS_COUNT; i += 1) await title.click();
   const link = byId(page, 'sign-up-link');
   await link.hover();
   await page.mouse.down();
