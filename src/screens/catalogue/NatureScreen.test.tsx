@@ -42,7 +42,7 @@ function Details() {
   return <AppText onPress={() => navigation.goBack()}>details page</AppText>;
 }
 
-const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
 
 function Home() {
   return <AppText>home page</AppText>;
@@ -202,7 +202,7 @@ it('an empty answer shows the no-results text', async () => {
 describe('with the filter panel open', () => {
   const openPanelOverHome = async () => {
     renderNature('HomeScreen');
-    await act(() => navigationRef.navigate('NatureScreen' as never));
+    await act(() => navigationRef.navigate('NatureScreen'));
     await waitFor(() => expect(cardCount()).toBe(10));
     fireEvent.press(screen.getByTestId('list-filter-button'));
     expect(screen.getByTestId('filter-panel')).toBeTruthy();
