@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { keyValueStore } from '@/platform/keyValueStore';
+
 import { AsyncStorageItemKeyTypes } from './keys';
 import {
   OFFLINE_KEYS,
@@ -84,6 +86,27 @@ describe('saveForOffline', () => {
     expect(await stored(detailsKey)).toEqual([details(12)]);
   });
 
+  it('a refused write is reported, not thrown, and the list entry written first stays', async () => {
+    const write = keyValueStore.setItem;
+    const refused = jest.fn(async (key: string, value: string) => {
+      if (key === detailsKey) throw new Error('quota exceeded');
+      await write(key, value);
+    });
+    keyValueStore.setItem = refused;
+    try {
+      await expect(saveForOffline(listKey, detailsKey, 12, entry(12), details(12))).resolves.toBe(
+        false,
+      );
+    } finally {
+      keyValueStore.setItem = write;
+    }
+    expect(await stored(listKey)).toEqual([entry(12)]);
+    expect(await AsyncStorage.getItem(detailsKey)).toBeNull();
+    await expect(saveForOffline(listKey, detailsKey, 12, entry(12), details(12))).resolves.toBe(
+      true,
+    );
+  });
+
   it('an empty record shown from a failed look-up adds nothing', async () => {
     await saveForOffline(listKey, detailsKey, 12, undefined, {});
     expect(await stored(listKey)).toEqual([]);
@@ -118,7 +141,7 @@ describe('read-back', () => {
 it('removal clears exactly the nature, observation and route keys', async () => {
   const all = Object.values(OFFLINE_KEYS).flatMap((k) => [k.listKey, k.detailsKey]);
   await Promise.all(all.map((key) => AsyncStorage.setItem(key, '[{"@id":"/x/1"}]')));
-  await removeDownloadedData();
+  await expect(removeDownloadedData()).resolves.toBe(true);
   const left = [];
   for (const key of all) if ((await readStoredArray(key)).length) left.push(key);
   expect(left.sort()).toEqual(

@@ -92,6 +92,7 @@ export function listEntryFromDetails(details: StoredResource, listKey: string): 
 /**
  * Saves one item for offline use: its list entry (kept as first saved) and its details
  * (replaced in place when saved again). The list array is written before the details array.
+ * Gives false when the store refused a write (e.g. full), so the caller never reports success.
  */
 export async function saveForOffline(
   listKey: string,
@@ -99,26 +100,36 @@ export async function saveForOffline(
   id: number | string,
   listItem: StoredResource | null | undefined,
   details: StoredResource,
-): Promise<void> {
+): Promise<boolean> {
   const entry = isResource(listItem) ? listItem : listEntryFromDetails(details, listKey);
-  const list = await readStoredArray(listKey);
-  // An entry without an IRI could never be told apart from others, so it is not listed.
-  if (typeof entry['@id'] === 'string' && !list.some((e) => e['@id'] === entry['@id'])) {
-    list.push(entry);
-  }
-  await setItem(listKey, JSON.stringify(list));
+  try {
+    const list = await readStoredArray(listKey);
+    // An entry without an IRI could never be told apart from others, so it is not listed.
+    if (typeof entry['@id'] === 'string' && !list.some((e) => e['@id'] === entry['@id'])) {
+      list.push(entry);
+    }
+    await setItem(listKey, JSON.stringify(list));
 
-  // An empty record (nothing shown) is not stored: it could never be found again.
-  if (typeof details['@id'] !== 'string') return;
-  const stored = await readStoredArray(detailsKey);
-  const wanted = Number(id);
-  const at = stored.findIndex((element) => itemIdOf(element) === wanted);
-  if (at === -1) stored.push(details);
-  else stored[at] = details;
-  await setItem(detailsKey, JSON.stringify(stored));
+    // An empty record (nothing shown) is not stored: it could never be found again.
+    if (typeof details['@id'] !== 'string') return true;
+    const stored = await readStoredArray(detailsKey);
+    const wanted = Number(id);
+    const at = stored.findIndex((element) => itemIdOf(element) === wanted);
+    if (at === -1) stored.push(details);
+    else stored[at] = details;
+    await setItem(detailsKey, JSON.stringify(stored));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** Removes the downloaded nature, observation and route data in one call. */
-export async function removeDownloadedData(): Promise<void> {
-  await multiRemove(REMOVABLE_OFFLINE_KEYS);
+/** Removes the downloaded nature, observation and route data in one call; false if refused. */
+export async function removeDownloadedData(): Promise<boolean> {
+  try {
+    await multiRemove(REMOVABLE_OFFLINE_KEYS);
+    return true;
+  } catch {
+    return false;
+  }
 }
