@@ -37,8 +37,12 @@ describe('ApiEndpoints', () => {
     [ApiEndpoints.VERIFY_USER(15), 'verify/15'],
     [ApiEndpoints.FETCH_CURIOSITY_DETAILS('15'), 'curiosities/15'],
     // An id from a link stays inside its collection.
-    [ApiEndpoints.FETCH_CURIOSITY_DETAILS('../profile?x=1'), 'curiosities/..%2Fprofile%3Fx%3D1'],
-    [ApiEndpoints.REMOVE_FAVOURITE_ITEM('3/../../users'), 'favourites/3%2F..%2F..%2Fusers'],
+    [
+      ApiEndpoints.FETCH_CURIOSITY_DETAILS('../profile?x=1'),
+      'curiosities/%2E%2E%2Fprofile%3Fx%3D1',
+    ],
+    [ApiEndpoints.REMOVE_FAVOURITE_ITEM('3/../../users'), 'favourites/3%2F%2E%2E%2F%2E%2E%2Fusers'],
+    [ApiEndpoints.VERIFY_USER('..'), 'verify/%2E%2E'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
   });

@@ -1,6 +1,7 @@
 // Paths relative to the environment's base address. An id placed in a path is one
 // percent-encoded segment, so an id from a link can only name a member of that collection.
-const segment = (n: number | string) => encodeURIComponent(String(n));
+// Dots are encoded too, so ".." cannot climb out of the collection once the address is resolved.
+const segment = (n: number | string) => encodeURIComponent(String(n)).replace(/\./g, '%2E');
 const withFragment = (path: string, f?: string) => (f ? `${path}&${f}` : path);
 
 export const ApiEndpoints = {
