@@ -37,13 +37,14 @@ describe('ApiEndpoints', () => {
     [ApiEndpoints.VERIFY_USER(15), 'verify/15'],
     [ApiEndpoints.FETCH_CURIOSITY_DETAILS('15'), 'curiosities/15'],
     // An id from a link stays inside its collection.
-    [
-      ApiEndpoints.FETCH_CURIOSITY_DETAILS('../profile?x=1'),
-      'curiosities/%2E%2E%2Fprofile%3Fx%3D1',
-    ],
-    [ApiEndpoints.REMOVE_FAVOURITE_ITEM('3/../../users'), 'favourites/3%2F%2E%2E%2F%2E%2E%2Fusers'],
-    [ApiEndpoints.VERIFY_USER('..'), 'verify/%2E%2E'],
+    [ApiEndpoints.FETCH_CURIOSITY_DETAILS('../profile?x=1'), 'curiosities/..%2Fprofile%3Fx%3D1'],
+    [ApiEndpoints.REMOVE_FAVOURITE_ITEM('3/../../users'), 'favourites/3%2F..%2F..%2Fusers'],
+    [ApiEndpoints.VERIFY_USER('..'), 'verify/%252E%252E'],
+    [ApiEndpoints.VERIFY_USER('.'), 'verify/%252E'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
+    // Resolved against the base address, the path stays inside its collection.
+    const resolved = new URL(path, 'http://127.0.0.1:8000/').pathname;
+    expect(resolved.split('/')[1]).toBe(path.split(/[/?]/)[0]);
   });
 });

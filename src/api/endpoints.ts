@@ -1,7 +1,11 @@
 // Paths relative to the environment's base address. An id placed in a path is one
 // percent-encoded segment, so an id from a link can only name a member of that collection.
-// Dots are encoded too, so ".." cannot climb out of the collection once the address is resolved.
-const segment = (n: number | string) => encodeURIComponent(String(n)).replace(/\./g, '%2E');
+// A segment of only dots would climb out of the collection when the address is resolved (even
+// percent-encoded), so its dots are sent as literal text that names no resource.
+const segment = (n: number | string) => {
+  const text = encodeURIComponent(String(n));
+  return /^(\.|%2e)+$/i.test(text) ? text.replace(/\./g, '%252E') : text;
+};
 const withFragment = (path: string, f?: string) => (f ? `${path}&${f}` : path);
 
 export const ApiEndpoints = {
