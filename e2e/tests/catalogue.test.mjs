@@ -86,6 +86,47 @@ test('the nature list pages to its third page as it scrolls', async () => {
   await shot(page, 'catalogue-05-nature-page-3');
 });
 
+test('at the end of the list a page past the last answers empty and nothing breaks', async () => {
+  const answers = [];
+  const onResponse = async (res) => {
+    if (!/\/natures\?page=/.test(res.url())) return;
+    const body = await res.json().catch(() => null);
+    answers.push({ status: res.status(), body });
+  };
+  page.on('response', onResponse);
+  const list = page.getByTestId('catalogue-list');
+  // The backend's total counts disabled items, so the list never reaches it: every scroll to
+  // the end asks for one more page, which holds nothing.
+  for (let i = 0; i < 60 && !answers.some((a) => a.body?.['hydra:member']?.length === 0); i += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForLoadState('networkidle');
+  const empty = answers.find((a) => a.body?.['hydra:member']?.length === 0);
+  assert.ok(empty, 'a page past the last was asked for');
+  assert.equal(empty.status, 200);
+  // The last card drawn is the last entry of the list.
+  const shown = await page.evaluate(
+    () =>
+      Math.max(
+        ...[...document.querySelectorAll('[data-testid^="list-card-"]')]
+          .map((el) => /^list-card-(\d+)$/.exec(el.getAttribute('data-testid'))?.[1])
+          .filter(Boolean)
+          .map(Number),
+      ) + 1,
+  );
+  assert.ok(shown < empty.body['hydra:totalItems'], 'disabled items are not listed');
+  // Resting at the end asks for nothing more once the list has settled: no loop of requests.
+  await page.waitForTimeout(1000);
+  const asked = answers.length;
+  await page.waitForTimeout(3000);
+  assert.equal(answers.length, asked);
+  page.off('response', onResponse);
+  await shot(page, 'catalogue-05b-nature-end');
+  await list.evaluate((el) => el.scrollTo?.(0, 0));
+});
+
 test('the filter panel sends the chosen habitats and marks the filter', async () => {
   await page.getByTestId('list-filter-button').click();
   await page.getByTestId('filter-panel').waitFor();
