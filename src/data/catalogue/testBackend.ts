@@ -12,6 +12,8 @@ export type TestHandler = (path: string) => TestReply;
 export type TestBackend = {
   /** Paths asked for, relative to the base address (e.g. "natures?page=1"). */
   requests: string[];
+  /** Bodies of POST requests, with their paths. */
+  posts: { path: string; body: unknown }[];
   setHandler: (handler: TestHandler) => void;
   /** Points the app at this backend; call again after clearing the store. */
   select: () => Promise<void>;
@@ -21,9 +23,15 @@ export type TestBackend = {
 export async function startTestBackend(): Promise<TestBackend> {
   let handler: TestHandler = () => ({ status: 404 });
   const requests: string[] = [];
-  const server: Server = createServer((req, res) => {
+  const posts: { path: string; body: unknown }[] = [];
+  const server: Server = createServer(async (req, res) => {
     const path = (req.url ?? '/').slice(1);
     requests.push(path);
+    if (req.method === 'POST') {
+      let text = '';
+      for await (const chunk of req) text += String(chunk);
+      posts.push({ path, body: text ? (JSON.parse(text) as unknown) : undefined });
+    }
     const reply = handler(path);
     if (reply === 'drop') {
       req.socket.destroy();
@@ -41,6 +49,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   await select();
   return {
     requests,
+    posts,
     setHandler: (next) => {
       handler = next;
     },

@@ -5,7 +5,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   natureItem,
@@ -225,4 +225,28 @@ describe('with the filter panel open', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen');
     expect(await screen.findByText('home page')).toBeTruthy();
   });
+});
+
+it('cards: a grey placeholder without pictures, play only with audio, the heart sends the kind and number', async () => {
+  const items = [
+    natureItem(7, { media: [], audio: [{ src: 'http://127.0.0.1/a.mp3' }] }),
+    natureItem(8, { media: [{ src: 'http://127.0.0.1/p.webp' }], audio: [{ src: '' }] }),
+  ];
+  handler = (path) =>
+    path === 'favourites'
+      ? { status: 201, body: { id: 55 } }
+      : { status: 200, body: { 'hydra:member': items, 'hydra:totalItems': 2 } };
+  backend.posts.length = 0;
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(2));
+  const card0 = screen.getByTestId('list-card-0');
+  const card1 = screen.getByTestId('list-card-1');
+  expect(within(card0).queryByTestId('icon-image-outline')).toBeTruthy();
+  expect(within(card1).queryByTestId('icon-image-outline')).toBeNull();
+  expect(screen.getByTestId('list-card-play-0')).toBeTruthy();
+  expect(screen.queryByTestId('list-card-play-1')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('list-card-heart-0'));
+  await waitFor(() => expect(within(card0).queryByTestId('icon-heart')).toBeTruthy());
+  expect(backend.posts).toEqual([{ path: 'favourites', body: { type: 'nature', typeId: 7 } }]);
 });
