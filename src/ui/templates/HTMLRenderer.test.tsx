@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { HTMLTemplate } from './HTMLTemplate';
+import { HTMLRenderer as HTMLTemplate } from './HTMLRenderer';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
