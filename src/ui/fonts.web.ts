@@ -1,28 +1,39 @@
-import { Montserrat_400Regular, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
 export const FONT_FAMILY = 'ProximaNovaFont';
 export const FONT_FAMILY_BOLD = 'ProximaNovaFont-Bold';
 
-const FONT_FILES = {
-  [FONT_FAMILY]: Montserrat_400Regular,
-  [FONT_FAMILY_BOLD]: Montserrat_700Bold,
-};
+// The browser gets the faces cut down to the letters our texts use, as WOFF2
+// (scripts/subset-fonts.mjs). The bold file is the 700 weight of our family, so every text is
+// drawn in "ProximaNovaFont" with the weight its style asks for, and also answers to the bold
+// face's own name, which the HTML tag styles use.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro asset modules
+const REGULAR = require('@/assets/fonts/ProximaNovaFont-Regular.woff2');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro asset modules
+const BOLD = require('@/assets/fonts/ProximaNovaFont-Bold.woff2');
 
-// In the browser the bold file is also the 700 weight of our family, so every text is drawn
-// in "ProximaNovaFont" and keeps the weight its style asks for.
-async function addBoldWeight(): Promise<void> {
-  const face = new FontFace(FONT_FAMILY, `url("${Asset.fromModule(Montserrat_700Bold).uri}")`, {
-    weight: '700',
-  });
-  (document.fonts as unknown as { add(face: FontFace): void }).add(face);
-  await face.load();
+const FACES: [family: string, file: number, weight: string][] = [
+  [FONT_FAMILY, REGULAR, '400'],
+  [FONT_FAMILY, BOLD, '700'],
+  [FONT_FAMILY_BOLD, BOLD, '400'],
+];
+
+async function loadFaces(): Promise<void> {
+  await Promise.all(
+    FACES.map(async ([family, file, weight]) => {
+      const face = new FontFace(family, `url("${Asset.fromModule(file).uri}")`, {
+        weight,
+        display: 'block',
+      });
+      (document.fonts as unknown as { add(face: FontFace): void }).add(face);
+      await face.load();
+    }),
+  );
 }
 
-let boldWeight: Promise<void> | null = null;
+let faces: Promise<void> | null = null;
 
 export function fontFaceFor(): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   return { fontFamily: FONT_FAMILY };
@@ -30,11 +41,10 @@ export function fontFaceFor(): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
 
 /** True once the faces are ready; a failed load also counts as done (system font then). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FILES);
-  const [isBoldReady, setIsBoldReady] = useState(false);
+  const [isReady, setIsReady] = useState(false);
   useEffect(() => {
-    boldWeight ??= addBoldWeight().catch(() => undefined);
-    void boldWeight.then(() => setIsBoldReady(true));
+    faces ??= loadFaces().catch(() => undefined);
+    void faces.then(() => setIsReady(true));
   }, []);
-  return (loaded || !!error) && isBoldReady;
+  return isReady;
 }
