@@ -33,12 +33,7 @@ await waitFor(`http://127.0.0.1:${ports.web}/`);
 const files = process.argv.slice(2);
 const child = spawn(
   process.execPath,
-  [
-    '--test',
-    '--test-concurrency=1',
-    '--test-reporter=spec',
-    ...(files.length ? files : ['e2e/tests/']),
-  ],
+  ['--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/tests/'])],
   { stdio: 'inherit', env: { ...env, E2E_WEB_URL: `http://127.0.0.1:${ports.web}` } },
 );
 const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
