@@ -1,0 +1,18 @@
+// Backend values are checked before they are drawn: a field of the wrong type draws as nothing.
+
+/** A text field, or '' when it is missing or not a text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A web address (http or https) from a link field, or null for anything else. */
+export function webLinkOf(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return /^https?:\/\/[^\s]+$/i.test(trimmed) ? trimmed : null;
+}
+
+/** A finite number field, or null. */
+export function numberOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
