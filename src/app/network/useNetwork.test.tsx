@@ -24,6 +24,8 @@ function Probe() {
 }
 
 describe('connectivity flag', () => {
+  afterEach(() => act(() => fakeNetInfo.emit({ type: 'unknown', isInternetReachable: null })));
+
   it.each([
     ['wifi', false, false],
     ['cellular', false, false],
@@ -43,6 +45,21 @@ describe('connectivity flag', () => {
     expect(screen.getByTestId('flag')).toHaveTextContent('false');
     act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: true }));
     expect(screen.getByTestId('flag')).toHaveTextContent('true');
+  });
+
+  it('a screen mounted while the app knows it is offline draws offline from its first frame', () => {
+    const seen: boolean[] = [];
+    function Recorder() {
+      const { isInternetConnectionEnabled } = useNetwork();
+      seen.push(isInternetConnectionEnabled);
+      return null;
+    }
+    render(<Probe />);
+    act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: false }));
+    render(<Recorder />);
+    expect(seen).toEqual([false]);
+    act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: true }));
+    expect(seen).toEqual([false, true]);
   });
 
   it('stops listening when the screen goes', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import { subscribeNetwork, type NetworkState } from '@/platform/netInfo';
 
@@ -7,16 +7,28 @@ export function isInternetConnectionEnabledFor(state: NetworkState): boolean {
   return !(state.type !== 'unknown' && state.isInternetReachable === false);
 }
 
+// The flag as last reported while anything listens (the offline bar always does), so that a
+// screen mounted offline draws offline from its first frame.
+let lastKnown = true;
+let watchers = 0;
+
+function subscribe(onChange: () => void): () => void {
+  watchers += 1;
+  const unsubscribe = subscribeNetwork((state) => {
+    lastKnown = isInternetConnectionEnabledFor(state);
+    onChange();
+  });
+  return () => {
+    unsubscribe();
+    watchers -= 1;
+    // Nobody follows the service any more: what it said last is no longer known.
+    if (watchers === 0) lastKnown = true;
+  };
+}
+
+const snapshot = () => lastKnown;
+
 export function useNetwork(): { isInternetConnectionEnabled: boolean } {
-  const [isInternetConnectionEnabled, setIsInternetConnectionEnabled] = useState(true);
-
-  useEffect(
-    () =>
-      subscribeNetwork((state) =>
-        setIsInternetConnectionEnabled(isInternetConnectionEnabledFor(state)),
-      ),
-    [],
-  );
-
-  return { isInternetConnectionEnabled };
+  const isInternetConnectionEnabled = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useMemo(() => ({ isInternetConnectionEnabled }), [isInternetConnectionEnabled]);
 }
