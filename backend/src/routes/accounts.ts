@@ -68,6 +68,13 @@ function deviceFields(req: FastifyRequest, body: Record<string, unknown>, out: V
   return fields;
 }
 
+/** The error SQLite raises when a UNIQUE column would hold a value twice (two sign-ups of one address at once). */
+function isUniqueViolation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+const emailTaken = (req: FastifyRequest): Violation => ({ propertyPath: 'email', message: text(req, 'emailUsed') });
+
 function updateColumns(ctx: Ctx, userId: number, columns: Record<string, string | number | null>): void {
   // Column names come from fixed tables above, never from the request.
   const names = Object.keys(columns);
@@ -167,17 +174,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = checkEmail(req, body.email, violations);
     const password = checkPassword(req, body.plainPassword, violations);
     const device = deviceFields(req, body, violations);
-    if (email && findByEmail(ctx, email)) violations.push({ propertyPath: 'email', message: text(req, 'emailUsed') });
+    if (email && findByEmail(ctx, email)) violations.push(emailTaken(req));
     if (violations.length || !email || !password) return sendViolations(reply, violations);
     const hash = await hashPassword(password);
+    // The check above is only a fast path: the address may have been taken while the password was hashed.
     let id: number;
-    if (guestId !== null) {
-      id = guestId;
-      db.prepare('UPDATE users SET email = ?, password_hash = ?, is_guest = 0, verified = 0 WHERE id = ?').run(email, hash, id);
-      db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(id);
-    } else {
-      id = Number(db.prepare('INSERT INTO users (email, password_hash, is_guest, verified, created_at) VALUES (?, ?, 0, 0, ?)')
-        .run(email, hash, ctx.now()).lastInsertRowid);
+    try {
+      // A guest upgraded meanwhile by another call is no guest any more, so its bearer is ignored.
+      const upgraded = guestId !== null && db
+        .prepare('UPDATE users SET email = ?, password_hash = ?, is_guest = 0, verified = 0 WHERE id = ? AND is_guest = 1')
+        .run(email, hash, guestId).changes === 1;
+      if (upgraded) {
+        id = guestId!;
+        db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(id);
+      } else {
+        id = Number(db.prepare('INSERT INTO users (email, password_hash, is_guest, verified, created_at) VALUES (?, ?, 0, 0, ?)')
+          .run(email, hash, ctx.now()).lastInsertRowid);
+      }
+    } catch (error) {
+      if (isUniqueViolation(error)) return sendViolations(reply, [emailTaken(req)]);
+      throw error;
     }
     updateColumns(ctx, id, device);
     sendConfirmation(ctx, id, email, req.lang);
@@ -265,7 +281,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (wantsEmail) {
         const email = checkEmail(req, body.email, violations);
         if (email && email !== user.email) {
-          if (findByEmail(ctx, email)) violations.push({ propertyPath: 'email', message: text(req, 'emailUsed') });
+          if (findByEmail(ctx, email)) violations.push(emailTaken(req));
           else columns.email = email;
         }
       }
@@ -275,7 +291,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
     }
     if (violations.length) return sendViolations(reply, violations);
-    updateColumns(ctx, user.id, columns);
+    try {
+      updateColumns(ctx, user.id, columns);
+    } catch (error) {
+      if (isUniqueViolation(error)) return sendViolations(reply, [emailTaken(req)]);
+      throw error;
+    }
     return sendLd(reply, 200, userResource(ctx, getUser(ctx, user.id)!));
   });
 }
