@@ -78,13 +78,55 @@ describe('saveForOffline', () => {
     expect(Object.keys((await stored(listKey))[0])).not.toContain('routeLength');
   });
 
-  it('writes over a corrupt stored value instead of failing', async () => {
-    await AsyncStorage.setItem(listKey, '{not json');
-    await AsyncStorage.setItem(detailsKey, '{"an":"object"}');
-    await saveForOffline(listKey, detailsKey, 12, entry(12), details(12));
-    expect(await stored(listKey)).toEqual([entry(12)]);
-    expect(await stored(detailsKey)).toEqual([details(12)]);
+  it.each([
+    ['a list that is not JSON', '{not json', '[]'],
+    ['a list that is an object', '{"hydra:member":[{"@id":"/natures/3"}]}', '[]'],
+    ['a list that is a number', '42', '[]'],
+    ['details that are not JSON', '[]', '[{"@id":"/natures/3"'],
+    ['details that are an object', '[]', '{"@id":"/natures/3"}'],
+  ])('with %s: reports failure and writes nothing', async (_case, listText, detailsText) => {
+    await AsyncStorage.setItem(listKey, listText);
+    await AsyncStorage.setItem(detailsKey, detailsText);
+    await expect(saveForOffline(listKey, detailsKey, 12, entry(12), details(12))).resolves.toBe(
+      false,
+    );
+    expect(await AsyncStorage.getItem(listKey)).toBe(listText);
+    expect(await AsyncStorage.getItem(detailsKey)).toBe(detailsText);
   });
+
+  it('keeps elements of a stored array that are not resources, in place', async () => {
+    await AsyncStorage.setItem(listKey, JSON.stringify([1, 'x', entry(3)]));
+    await AsyncStorage.setItem(detailsKey, JSON.stringify([null, details(12, 'old')]));
+    await expect(saveForOffline(listKey, detailsKey, 12, entry(12), details(12))).resolves.toBe(
+      true,
+    );
+    expect(await stored(listKey)).toEqual([1, 'x', entry(3), entry(12)]);
+    expect(await stored(detailsKey)).toEqual([null, details(12)]);
+  });
+
+  it.each([[listKey], [detailsKey]])(
+    'a refused read of %s is not taken for nothing saved: false, and nothing is written',
+    async (refusedKey) => {
+      const savedList = JSON.stringify([entry(1), entry(2)]);
+      const savedDetails = JSON.stringify([details(1), details(2)]);
+      await AsyncStorage.setItem(listKey, savedList);
+      await AsyncStorage.setItem(detailsKey, savedDetails);
+      const read = keyValueStore.getItem;
+      keyValueStore.getItem = jest.fn(async (key: string) => {
+        if (key === refusedKey) throw new Error('read refused');
+        return read(key);
+      });
+      try {
+        await expect(saveForOffline(listKey, detailsKey, 12, entry(12), details(12))).resolves.toBe(
+          false,
+        );
+      } finally {
+        keyValueStore.getItem = read;
+      }
+      expect(await AsyncStorage.getItem(listKey)).toBe(savedList);
+      expect(await AsyncStorage.getItem(detailsKey)).toBe(savedDetails);
+    },
+  );
 
   it('a refused write is reported, not thrown, and the list entry written first stays', async () => {
     const write = keyValueStore.setItem;
@@ -107,9 +149,12 @@ describe('saveForOffline', () => {
     );
   });
 
-  it('an empty record shown from a failed look-up adds nothing', async () => {
-    await saveForOffline(listKey, detailsKey, 12, undefined, {});
-    expect(await stored(listKey)).toEqual([]);
+  it.each([
+    ['an empty record shown from a failed look-up', undefined, {}],
+    ['details without an IRI', entry(12), { name: 'no iri' }],
+  ])('%s: reported as not saved, nothing written', async (_case, listItem, shown) => {
+    await expect(saveForOffline(listKey, detailsKey, 12, listItem, shown)).resolves.toBe(false);
+    expect(await AsyncStorage.getItem(listKey)).toBeNull();
     expect(await AsyncStorage.getItem(detailsKey)).toBeNull();
   });
 });

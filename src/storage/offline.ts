@@ -1,7 +1,7 @@
 import { getIdFromApiResponse } from '@/api/endpoints';
 
 import { AsyncStorageItemKeyTypes } from './keys';
-import { multiRemove, readItem, setItem } from './storage';
+import { getItem, multiRemove, readItem, setItem } from './storage';
 
 /** A backend resource as received and stored: a JSON object with its IRI in `@id`. */
 export type StoredResource = { '@id'?: string; [field: string]: unknown };
@@ -90,9 +90,32 @@ export function listEntryFromDetails(details: StoredResource, listKey: string): 
 }
 
 /**
+ * The stored array exactly as it is, for a save; null when it cannot be read as an array.
+ * A refused read throws (it is not "nothing saved"). A value that is not JSON, or JSON of
+ * another shape, is never written over: it may still hold entries, so the save reports
+ * failure and leaves it as it is. Elements that are not resources stay in place; the
+ * read-back skips them.
+ */
+async function readArrayForSave(key: string): Promise<unknown[] | null> {
+  const text = await getItem(key);
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+const sameItem = (wanted: number) => (element: unknown) =>
+  isResource(element) && itemIdOf(element) === wanted;
+
+/**
  * Saves one item for offline use: its list entry (kept as first saved) and its details
- * (replaced in place when saved again). The list array is written before the details array.
- * Gives false when the store refused a write (e.g. full), so the caller never reports success.
+ * (replaced in place when saved again). Both arrays are read before anything is written; the
+ * list array is written before the details array. Gives false, writing nothing, for details
+ * without an IRI (they could never be found again), a refused read or an unreadable stored
+ * value; false also when the store refused a write (e.g. full). Never throws.
  */
 export async function saveForOffline(
   listKey: string,
@@ -101,20 +124,21 @@ export async function saveForOffline(
   listItem: StoredResource | null | undefined,
   details: StoredResource,
 ): Promise<boolean> {
+  if (!isResource(details) || typeof details['@id'] !== 'string') return false;
   const entry = isResource(listItem) ? listItem : listEntryFromDetails(details, listKey);
   try {
-    const list = await readStoredArray(listKey);
+    const list = await readArrayForSave(listKey);
+    const stored = await readArrayForSave(detailsKey);
+    if (!list || !stored) return false;
+
     // An entry without an IRI could never be told apart from others, so it is not listed.
-    if (typeof entry['@id'] === 'string' && !list.some((e) => e['@id'] === entry['@id'])) {
+    const iri = entry['@id'];
+    if (typeof iri === 'string' && !list.some((e) => isResource(e) && e['@id'] === iri)) {
       list.push(entry);
     }
     await setItem(listKey, JSON.stringify(list));
 
-    // An empty record (nothing shown) is not stored: it could never be found again.
-    if (typeof details['@id'] !== 'string') return true;
-    const stored = await readStoredArray(detailsKey);
-    const wanted = Number(id);
-    const at = stored.findIndex((element) => itemIdOf(element) === wanted);
+    const at = stored.findIndex(sameItem(Number(id)));
     if (at === -1) stored.push(details);
     else stored[at] = details;
     await setItem(detailsKey, JSON.stringify(stored));
