@@ -85,6 +85,12 @@ export const MESSAGES = {
     en: 'Only one answer can be chosen for this question.',
   },
   badPage: { ro: 'Pagina trebuie să fie cel puțin 1.', en: 'Page should not be less than 1' },
+  pageNotWhole: { ro: 'Pagina trebuie să fie un număr întreg.', en: 'Page should be a whole number' },
+  // The number is MAX_PAGE of routes/content.ts.
+  pageTooLarge: {
+    ro: 'Pagina nu poate fi mai mare de 900719925474099.',
+    en: 'Page should not be greater than 900719925474099',
+  },
   badJson: { ro: 'Corpul cererii nu este JSON valid.', en: 'Syntax error: the body is not valid JSON.' },
   badContentType: {
     ro: 'Tipul de conținut nu este acceptat.',

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../app.ts';
 import { KINDS, getRow, loadFavourites, serialise, type ContentRow, type Kind, type Viewer } from '../content.ts';
 import { baseUrlOf, idParam, pathOf, queryOf, sendError, sendLd } from '../http.ts';
-import { localise } from '../i18n.ts';
+import { localise, type MessageKey } from '../i18n.ts';
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -18,12 +18,17 @@ export function viewerOf(ctx: Ctx, req: FastifyRequest): Viewer {
 
 export type Paging = { page: number } | null;
 
-/** `pagination=false` asks for everything; otherwise a page from 1 (default 1). */
-export function pagingOf(params: URLSearchParams): Paging | 'bad' {
+/** The last page whose offset is still an exact whole number (and so one SQLite can skip to). */
+export const MAX_PAGE = Math.floor(Number.MAX_SAFE_INTEGER / PAGE_SIZE);
+
+/** `pagination=false` asks for everything; otherwise a page from 1 to MAX_PAGE (default 1). */
+export function pagingOf(params: URLSearchParams): Paging | { refused: MessageKey } {
   if (params.get('pagination') === 'false') return null;
   const raw = params.get('page');
   if (raw === null || raw === '') return { page: 1 };
-  if (!/^\d+$/.test(raw) || Number(raw) < 1) return 'bad';
+  if (/^-/.test(raw) || /^0+$/.test(raw)) return { refused: 'badPage' };
+  if (!/^\d+$/.test(raw)) return { refused: 'pageNotWhole' };
+  if (BigInt(raw) > BigInt(MAX_PAGE)) return { refused: 'pageTooLarge' };
   return { page: Number(raw) };
 }
 
@@ -94,7 +99,7 @@ function filterOf(kind: Kind, params: URLSearchParams): Filter {
 export function listContent(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, kind: Kind) {
   const params = queryOf(req);
   const paging = pagingOf(params);
-  if (paging === 'bad') return sendError(reply, 400, 'badPage', req.lang);
+  if (paging && 'refused' in paging) return sendError(reply, 400, paging.refused, req.lang);
   const { clauses, values } = filterOf(kind, params);
   const where = clauses.join(' AND ');
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM content WHERE ${where}`).get(...values) as { n: number }).n;

@@ -30,7 +30,7 @@ export function favouriteRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/favourites', async (req, reply) => {
     const params = queryOf(req);
     const paging = pagingOf(params);
-    if (paging === 'bad') return sendError(reply, 400, 'badPage', req.lang);
+    if (paging && 'refused' in paging) return sendError(reply, 400, paging.refused, req.lang);
     const types = [...params.getAll('type[]'), ...params.getAll('type')].filter(Boolean);
     const where = ['user_id = ?'];
     const values: Array<string | number> = [req.userId!];

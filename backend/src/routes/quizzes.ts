@@ -50,7 +50,7 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/user_quizzes', async (req, reply) => {
     const params = queryOf(req);
     const paging = params.has('page') ? pagingOf(params) : null;
-    if (paging === 'bad') return sendError(reply, 400, 'badPage', req.lang);
+    if (paging && 'refused' in paging) return sendError(reply, 400, paging.refused, req.lang);
     const all = db.prepare(`${ATTEMPTS} GROUP BY uq.id ORDER BY points DESC, uq.id DESC`).all(req.userId) as AttemptRow[];
     const rows = paging ? all.slice((paging.page - 1) * PAGE_SIZE, paging.page * PAGE_SIZE) : all;
     return sendLd(reply, 200, hydraCollection(req, rows.map(attemptResource), all.length, paging));
