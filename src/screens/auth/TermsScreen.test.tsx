@@ -7,7 +7,12 @@ import { renderAuthScreens } from './testing/renderAuthScreens';
 const backend = createLoopbackBackend();
 const UNAVAILABLE = 'Ne pare rău, pagina este temporar indisponibilă.';
 
-beforeAll(() => backend.start());
+// The HTML renderer is a lazily loaded module: loaded here, a cold transform cache or a busy
+// machine cannot outlast the waits below.
+beforeAll(async () => {
+  await import('@/ui/templates/HTMLRenderer');
+  await backend.start();
+});
 afterAll(() => backend.stop());
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { SIGNED_OUT_SCREENS } from '@/app/navigation/stackOrder';
@@ -51,7 +51,8 @@ export async function renderAuthScreens({
   token,
 }: Options) {
   const session: { current: AuthContextValue | null } = { current: null };
-  let hasStarted = false;
+  let markStarted = () => {};
+  const started = new Promise<void>((resolve) => (markStarted = resolve));
 
   // Each stack is its own navigator, as in the app, so a swap starts at its first screen.
   // The asked-for first screen applies to the stack shown first; a swap starts the other fresh.
@@ -88,7 +89,7 @@ export async function renderAuthScreens({
         if (!isShowDonatorTemplate) await showDonatorTemplate(false);
         if (token) await logIn(token, false);
         setIsPrimed(true);
-        hasStarted = true;
+        markStarted();
       })();
     }, [showDonatorTemplate, logIn]);
     const isSignedIn = !!auth.token;
@@ -107,8 +108,9 @@ export async function renderAuthScreens({
       </AuthProvider>
     </SafeAreaProvider>,
   );
-
-  await waitFor(() => expect(hasStarted).toBe(true));
+  // The first stack a test file draws loads much code (slow with a cold transform cache):
+  // waiting in act for the start itself, not polling under a time-out, gives it that time.
+  await act(() => started);
 
   return {
     ...utils,
