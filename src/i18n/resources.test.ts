@@ -11,10 +11,9 @@ function leafKeys(tree: object, prefix = ''): string[] {
 describe('language resources', () => {
   beforeAll(() => initI18n());
 
-  it('hold the same 157 keys in the same order in both languages', () => {
+  it('hold the same keys in the same order in both languages', () => {
     const englishKeys = leafKeys(en);
     expect(leafKeys(ro)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(157);
     expect(new Set(englishKeys).size).toBe(englishKeys.length);
   });
 

@@ -39,6 +39,7 @@ export const en = {
     relatedObservations: 'Related "Eat"',
     relatedCuriosities: 'Related curiosities',
     pageUnavailable: 'Sorry, the page is temporarily unavailable.',
+    tryAgain: 'Try again',
     cancel: 'Cancel',
     update: 'Update',
     ostreloUpdate: 'Ostrelo update',

@@ -41,6 +41,7 @@ export const ro: ResourceTree = {
     relatedObservations: 'Observații asociate',
     relatedCuriosities: 'Curiozități asociate',
     pageUnavailable: 'Ne pare rău, pagina este temporar indisponibilă.',
+    tryAgain: 'Încearcă din nou',
     cancel: 'Anulează',
     update: 'Actualizează',
     ostreloUpdate: 'Actualizare Ostrelo',
