@@ -15,6 +15,7 @@ export function useAR() {
     ARListData: unit.listData,
     ARListDataTotalItems: unit.listDataTotalItems,
     isARListDataLoading: unit.isListDataLoading,
+    hasARListDataFailed: unit.hasListDataFailed,
     handleFetchARListData,
   };
 }

@@ -16,6 +16,7 @@ export function useGuide() {
     guideListDataTotalItems: unit.listDataTotalItems,
     guideDetailsData: unit.detailsData,
     isGuideListDataLoading: unit.isListDataLoading,
+    hasGuideListDataFailed: unit.hasListDataFailed,
     handleFetchGuideListData,
     handleFetchGuideDetailsData: unit.fetchDetails,
   };

@@ -8,6 +8,7 @@ export function useMaterial() {
     materialListDataTotalItems: unit.listDataTotalItems,
     materialDetailsData: unit.detailsData,
     isMaterialListDataLoading: unit.isListDataLoading,
+    hasMaterialListDataFailed: unit.hasListDataFailed,
     handleFetchMaterialListData: unit.fetchList,
     handleFetchMaterialDetailsData: unit.fetchDetails,
   };

@@ -8,6 +8,7 @@ export function useNature() {
     natureListDataTotalItems: unit.listDataTotalItems,
     natureDetailsData: unit.detailsData,
     isNatureListDataLoading: unit.isListDataLoading,
+    hasNatureListDataFailed: unit.hasListDataFailed,
     handleFetchNatureListData: unit.fetchList,
     handleFetchNatureDetailsData: unit.fetchDetails,
   };

@@ -16,6 +16,7 @@ export function useObservation() {
     observationListDataTotalItems: unit.listDataTotalItems,
     observationDetailsData: unit.detailsData,
     isObservationListDataLoading: unit.isListDataLoading,
+    hasObservationListDataFailed: unit.hasListDataFailed,
     handleFetchObservationListData,
     handleFetchObservationDetailsData: unit.fetchDetails,
   };

@@ -8,6 +8,7 @@ export function usePlace() {
     placeListDataTotalItems: unit.listDataTotalItems,
     placeDetailsData: unit.detailsData,
     isPlaceListDataLoading: unit.isListDataLoading,
+    hasPlaceListDataFailed: unit.hasListDataFailed,
     handleFetchPlaceListData: unit.fetchList,
     handleFetchPlaceDetailsData: unit.fetchDetails,
   };

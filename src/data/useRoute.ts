@@ -16,6 +16,7 @@ export function useRoute() {
     routeListDataTotalItems: unit.listDataTotalItems,
     routeDetailsData: unit.detailsData,
     isRouteListDataLoading: unit.isListDataLoading,
+    hasRouteListDataFailed: unit.hasListDataFailed,
     handleFetchRouteListData,
     handleFetchRouteDetailsData: unit.fetchDetails,
   };

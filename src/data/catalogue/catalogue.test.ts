@@ -12,13 +12,14 @@ import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { OFFLINE_KEYS } from '@/storage/offline';
 
 import type { QueryParams } from './useCatalogue';
-import { startTestBackend, type TestBackend, type TestReply } from './testBackend';
+import { gate, startTestBackend, type TestBackend, type TestReply } from './testBackend';
 
 type Uniform = {
   list: unknown[] | null;
   total: number;
   details: unknown;
   isLoading: boolean;
+  failed: boolean;
   load: (q: QueryParams, append?: boolean) => Promise<unknown>;
   loadDetails: (id: number | string) => Promise<unknown>;
 };
@@ -36,6 +37,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         total: u.natureListDataTotalItems,
         details: u.natureDetailsData,
         isLoading: u.isNatureListDataLoading,
+        failed: u.hasNatureListDataFailed,
         load: (q, a) => u.handleFetchNatureListData(q, '', a),
         loadDetails: u.handleFetchNatureDetailsData,
       };
@@ -52,6 +54,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         total: u.placeListDataTotalItems,
         details: u.placeDetailsData,
         isLoading: u.isPlaceListDataLoading,
+        failed: u.hasPlaceListDataFailed,
         load: (q, a) => u.handleFetchPlaceListData(q, '', a),
         loadDetails: u.handleFetchPlaceDetailsData,
       };
@@ -68,6 +71,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         total: u.materialListDataTotalItems,
         details: u.materialDetailsData,
         isLoading: u.isMaterialListDataLoading,
+        failed: u.hasMaterialListDataFailed,
         load: (q, a) => u.handleFetchMaterialListData(q, '', a),
         loadDetails: u.handleFetchMaterialDetailsData,
       };
@@ -84,6 +88,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         total: u.observationListDataTotalItems,
         details: u.observationDetailsData,
         isLoading: u.isObservationListDataLoading,
+        failed: u.hasObservationListDataFailed,
         load: u.handleFetchObservationListData,
         loadDetails: u.handleFetchObservationDetailsData,
       };
@@ -100,6 +105,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         total: u.guideListDataTotalItems,
         details: u.guideDetailsData,
         isLoading: u.isGuideListDataLoading,
+        failed: u.hasGuideListDataFailed,
         load: u.handleFetchGuideListData,
         loadDetails: u.handleFetchGuideDetailsData,
       };
@@ -116,6 +122,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         total: u.routeListDataTotalItems,
         details: u.routeDetailsData,
         isLoading: u.isRouteListDataLoading,
+        failed: u.hasRouteListDataFailed,
         load: u.handleFetchRouteListData,
         loadDetails: u.handleFetchRouteDetailsData,
       };
@@ -177,21 +184,128 @@ describe.each(UNITS)('%s', (_name, collection, keys, useUnit) => {
     expect(unit.current.total).toBe(12);
   });
 
-  it('a failure falls back to the whole stored array, replacing the held list', async () => {
+  it('a failed first page falls back to the whole stored array, replacing the held list', async () => {
     replies[`${collection}?page=1`] = page([member(collection, 1)], 30);
-    replies[`${collection}?page=2`] = 'drop';
     const saved = [member(collection, 8, false), member(collection, 9)];
     await AsyncStorage.setItem(keys.listKey, JSON.stringify(saved));
     const unit = render();
     await act(() => unit.current.load({ page: 1 }));
+    expect(unit.current.failed).toBe(false);
+    replies[`${collection}?page=1&season=x`] = 'drop';
     let result: unknown;
     await act(async () => {
-      result = await unit.current.load({ page: 2, season: 'x' }, true);
+      result = await unit.current.load({ page: 1, season: 'x' });
     });
     expect(result).toEqual(saved);
     expect(unit.current.list).toEqual(saved);
     expect(unit.current.total).toBe(2);
     expect(unit.current.isLoading).toBe(false);
+    expect(unit.current.failed).toBe(true);
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: { message: 'boom' } }],
+    ['a dropped connection', 'drop'],
+    ['malformed JSON', { status: 200, raw: '{"hydra:member": [' }],
+  ] as const)('a failed append (%s) keeps the pages shown and their total', async (_c, reply) => {
+    replies[`${collection}?page=1`] = page([member(collection, 1), member(collection, 2)], 30);
+    await AsyncStorage.setItem(keys.listKey, JSON.stringify([member(collection, 9)]));
+    const unit = render();
+    await act(() => unit.current.load({ page: 1 }));
+    replies[`${collection}?page=2`] = reply as TestReply;
+    await act(() => unit.current.load({ page: 2 }, true));
+    expect(unit.current.list).toEqual([member(collection, 1), member(collection, 2)]);
+    expect(unit.current.total).toBe(30);
+    expect(unit.current.failed).toBe(true);
+
+    // The same page asked again is appended once it comes.
+    replies[`${collection}?page=2`] = page([member(collection, 3)], 30);
+    await act(() => unit.current.load({ page: 2 }, true));
+    expect(unit.current.list).toEqual([1, 2, 3].map((n) => member(collection, n)));
+    expect(unit.current.failed).toBe(false);
+  });
+
+  it('a failed append with nothing shown gives the saved items', async () => {
+    replies[`${collection}?page=1`] = page([member(collection, 1, false)], 30);
+    replies[`${collection}?page=2`] = { status: 500 };
+    const saved = [member(collection, 9)];
+    await AsyncStorage.setItem(keys.listKey, JSON.stringify(saved));
+    const unit = render();
+    await act(() => unit.current.load({ page: 1 }));
+    expect(unit.current.list).toEqual([]);
+    await act(() => unit.current.load({ page: 2 }, true));
+    expect(unit.current.list).toEqual(saved);
+    expect(unit.current.total).toBe(1);
+  });
+
+  it.each([
+    ['after', ['first', 'append'], [[9], [9]]],
+    ['before', ['append', 'first'], [[1], [9]]],
+  ] as const)(
+    'an append answered %s a newer first page is never applied',
+    async (_order, releases, expected) => {
+      replies[`${collection}?page=1`] = page([member(collection, 1)], 30);
+      const unit = render();
+      await act(() => unit.current.load({ page: 1 }));
+      const gates = { append: gate(), first: gate() };
+      replies[`${collection}?page=2`] = { ...page([member(collection, 2)], 30), ...gates.append };
+      replies[`${collection}?page=1`] = { ...page([member(collection, 9)], 30), ...gates.first };
+      const pending: Record<string, Promise<unknown>> = {};
+      act(() => {
+        pending.append = unit.current.load({ page: 2 }, true);
+        pending.first = unit.current.load({ page: 1 });
+      });
+      for (const [step, name] of releases.entries()) {
+        await act(async () => {
+          gates[name].release();
+          await pending[name];
+        });
+        expect(unit.current.list).toEqual(expected[step].map((n) => member(collection, n)));
+      }
+      expect(unit.current.total).toBe(30);
+    },
+  );
+
+  it('an older first page answered late is ignored, and the unit loads until both are in', async () => {
+    const older = gate();
+    const newer = gate();
+    replies[`${collection}?page=1&season=old`] = { ...page([member(collection, 1)], 1), ...older };
+    replies[`${collection}?page=1&season=new`] = { ...page([member(collection, 2)], 1), ...newer };
+    const unit = render();
+    const pending: Promise<unknown>[] = [];
+    act(() => {
+      pending.push(unit.current.load({ page: 1, season: 'old' }));
+      pending.push(unit.current.load({ page: 1, season: 'new' }));
+    });
+    await act(async () => {
+      newer.release();
+      await pending[1];
+    });
+    expect(unit.current.list).toEqual([member(collection, 2)]);
+    expect(unit.current.isLoading).toBe(true);
+    await act(async () => {
+      older.release();
+      await pending[0];
+    });
+    expect(unit.current.list).toEqual([member(collection, 2)]);
+    expect(unit.current.isLoading).toBe(false);
+  });
+
+  it('details asked for later are never overwritten by an earlier answer', async () => {
+    const earlier = gate();
+    replies[`${collection}/5`] = { status: 200, body: { '@id': `/${collection}/5` }, ...earlier };
+    replies[`${collection}/6`] = { status: 200, body: { '@id': `/${collection}/6` } };
+    const unit = render();
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = unit.current.loadDetails(5);
+    });
+    await act(() => unit.current.loadDetails(6));
+    await act(async () => {
+      earlier.release();
+      await first;
+    });
+    expect(unit.current.details).toEqual({ '@id': `/${collection}/6` });
   });
 
   it.each([

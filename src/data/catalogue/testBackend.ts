@@ -6,7 +6,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 
-export type TestReply = { status: number; body?: unknown; delayMs?: number } | 'drop';
+export type TestReply =
+  | {
+      status: number;
+      body?: unknown;
+      /** Sent as it stands instead of the body's JSON (e.g. a malformed answer). */
+      raw?: string;
+      delayMs?: number;
+      /** The answer waits until this settles, so a test can order answers. */
+      until?: Promise<unknown>;
+    }
+  | 'drop';
 export type TestHandler = (path: string) => TestReply;
 
 export type TestBackend = {
@@ -37,9 +47,10 @@ export async function startTestBackend(): Promise<TestBackend> {
       req.socket.destroy();
       return;
     }
+    await reply.until;
     setTimeout(() => {
       res.writeHead(reply.status, { 'Content-Type': 'application/ld+json' });
-      res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+      res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
     }, reply.delayMs ?? 0);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -60,6 +71,15 @@ export async function startTestBackend(): Promise<TestBackend> {
         server.close(() => resolve());
       }),
   };
+}
+
+/** A promise the test settles by hand: answers held on `until` go once `release()` is called. */
+export function gate(): { until: Promise<void>; release: () => void } {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { until, release };
 }
 
 /** A Hydra collection of `total` items served `perPage` at a time, as the backend pages it. */
