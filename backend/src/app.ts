@@ -133,7 +133,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     const header = req.headers.authorization;
     const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : '';
     if (!token) return sendError(reply, 401, 'tokenMissing', req.lang);
-    const check = ctx.signer.verifyAccess(token, ctx.now());
+    const check = await ctx.signer.verifyAccess(token, ctx.now());
     if (!check.ok) return sendError(reply, 401, check.reason === 'expired' ? 'tokenExpired' : 'tokenInvalid', req.lang);
     const user = db.prepare('SELECT id FROM users WHERE id = ?').get(check.claims.sub);
     if (!user) return sendError(reply, 401, 'tokenInvalid', req.lang);

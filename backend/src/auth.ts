@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+import { SignJWT, errors, jwtVerify, type JWTPayload } from 'jose';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions,
@@ -24,8 +25,6 @@ export async function verifyPassword(password: string, stored: string | null): P
   return crypto.timingSafeEqual(actual, expected);
 }
 
-const b64url = (buf: Buffer | string) => Buffer.from(buf).toString('base64url');
-
 export interface AccessClaims {
   sub: number;
   guest: boolean;
@@ -37,8 +36,12 @@ export type TokenCheck =
   | { ok: true; claims: AccessClaims }
   | { ok: false; reason: 'expired' | 'invalid' };
 
+// Three unpadded base64url parts and nothing else: the library's decoder forgives blanks and padding.
+const COMPACT_JWT = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+const INVALID: TokenCheck = { ok: false, reason: 'invalid' };
+
 export class Signer {
-  private readonly jwtKey: Buffer;
+  private readonly jwtKey: Uint8Array;
   private readonly linkKey: Buffer;
 
   constructor(secret: string) {
@@ -47,33 +50,31 @@ export class Signer {
     this.linkKey = crypto.createHmac('sha256', secret).update('ostrelo/mail-link').digest();
   }
 
-  signAccess(userId: number, guest: boolean, nowMs: number, ttlSeconds: number): string {
+  signAccess(userId: number, guest: boolean, nowMs: number, ttlSeconds: number): Promise<string> {
     const iat = Math.floor(nowMs / 1000);
-    const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-    const payload = b64url(JSON.stringify({ sub: userId, guest, iat, exp: iat + ttlSeconds }));
-    const sig = b64url(crypto.createHmac('sha256', this.jwtKey).update(`${header}.${payload}`).digest());
-    return `${header}.${payload}.${sig}`;
+    return new SignJWT({ sub: userId, guest, iat, exp: iat + ttlSeconds } as unknown as JWTPayload)
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(this.jwtKey);
   }
 
-  verifyAccess(token: string, nowMs: number): TokenCheck {
-    const parts = token.split('.');
-    if (parts.length !== 3) return { ok: false, reason: 'invalid' };
-    const [header, payload, sig] = parts;
-    const expected = crypto.createHmac('sha256', this.jwtKey).update(`${header}.${payload}`).digest();
-    const given = Buffer.from(sig, 'base64url');
-    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
-      return { ok: false, reason: 'invalid' };
-    }
-    let claims: AccessClaims;
+  async verifyAccess(token: string, nowMs: number): Promise<TokenCheck> {
+    if (!COMPACT_JWT.test(token)) return INVALID;
+    // A signature whose last character differs only in its unused bits decodes to the same bytes: refuse it.
+    const signature = token.slice(token.lastIndexOf('.') + 1);
+    if (Buffer.from(signature, 'base64url').toString('base64url') !== signature) return INVALID;
+    let payload: JWTPayload;
     try {
-      const head = JSON.parse(Buffer.from(header, 'base64url').toString());
-      if (head.alg !== 'HS256') return { ok: false, reason: 'invalid' };
-      claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
-    } catch {
-      return { ok: false, reason: 'invalid' };
+      ({ payload } = await jwtVerify(token, this.jwtKey, {
+        algorithms: ['HS256'],
+        typ: 'JWT',
+        currentDate: new Date(nowMs),
+        requiredClaims: ['sub', 'exp'],
+      }));
+    } catch (error) {
+      return error instanceof errors.JWTExpired ? { ok: false, reason: 'expired' } : INVALID;
     }
-    if (!Number.isInteger(claims.sub) || typeof claims.exp !== 'number') return { ok: false, reason: 'invalid' };
-    if (nowMs / 1000 >= claims.exp) return { ok: false, reason: 'expired' };
+    const claims = payload as unknown as AccessClaims;
+    if (!Number.isInteger(claims.sub)) return INVALID;
     return { ok: true, claims };
   }
 

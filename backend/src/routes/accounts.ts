@@ -84,8 +84,8 @@ function updateColumns(ctx: Ctx, userId: number, columns: Record<string, string 
     .run(...names.map((n) => columns[n]), userId);
 }
 
-export function issueTokens(ctx: Ctx, user: { id: number; is_guest: number }) {
-  const token = ctx.signer.signAccess(user.id, user.is_guest === 1, ctx.now(), ctx.config.accessTokenTtl);
+export async function issueTokens(ctx: Ctx, user: { id: number; is_guest: number }) {
+  const token = await ctx.signer.signAccess(user.id, user.is_guest === 1, ctx.now(), ctx.config.accessTokenTtl);
   const refreshToken = randomToken(48);
   ctx.db
     .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
@@ -133,7 +133,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ok = user && !user.is_guest && (await verifyPassword(password, user.password_hash));
     if (!user || !ok) return sendError(reply, 401, 'invalidCredentials', req.lang);
     if (!user.verified) return sendError(reply, 401, 'notVerified', req.lang);
-    return sendLd(reply, 200, issueTokens(ctx, user));
+    return sendLd(reply, 200, await issueTokens(ctx, user));
   });
 
   app.post('/refresh-token', PUBLIC, async (req, reply) => {
@@ -146,7 +146,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
     const user = row && row.expires_at > ctx.now() ? getUser(ctx, row.user_id) : undefined;
     if (!user) return sendError(reply, 401, 'refreshInvalid', req.lang);
-    return sendLd(reply, 200, issueTokens(ctx, user));
+    return sendLd(reply, 200, await issueTokens(ctx, user));
   });
 
   app.post('/guest', PUBLIC, async (req, reply) => {
@@ -156,7 +156,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const info = db.prepare('INSERT INTO users (is_guest, verified, created_at) VALUES (1, 0, ?)').run(ctx.now());
     const id = Number(info.lastInsertRowid);
     updateColumns(ctx, id, device);
-    return sendLd(reply, 201, issueTokens(ctx, { id, is_guest: 1 }));
+    return sendLd(reply, 201, await issueTokens(ctx, { id, is_guest: 1 }));
   });
 
   app.post('/register', PUBLIC, async (req, reply) => {
@@ -165,7 +165,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     let guestId: number | null = null;
     const header = req.headers.authorization;
     if (header?.startsWith('Bearer ')) {
-      const check = ctx.signer.verifyAccess(header.slice(7).trim(), ctx.now());
+      const check = await ctx.signer.verifyAccess(header.slice(7).trim(), ctx.now());
       if (!check.ok) return sendError(reply, 401, check.reason === 'expired' ? 'tokenExpired' : 'tokenInvalid', req.lang);
       const user = getUser(ctx, check.claims.sub);
       if (user?.is_guest) guestId = user.id;
