@@ -201,6 +201,7 @@ export const en = {
     },
     material: { title: 'Before You Go' },
     ar: { title: 'AR animals' },
+    list: { tryAgain: 'Try again', refresh: 'Reload the list' },
   },
 };
 

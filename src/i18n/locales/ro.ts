@@ -203,5 +203,6 @@ export const ro: ResourceTree = {
     },
     material: { title: 'Idei de afaceri' },
     ar: { title: 'Animale AR' },
+    list: { tryAgain: 'Încearcă din nou', refresh: 'Reîncarcă lista' },
   },
 };
