@@ -1,0 +1,167 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { AuthContext, type AuthContextValue } from '@/app/auth/AuthContext';
+import { initialAuthState } from '@/app/auth/authReducer';
+import { initI18n } from '@/i18n';
+import { AppText } from '@/ui/AppText';
+import { FormButton } from '@/ui/FormButton';
+
+import { lazyScreen } from './lazyScreen';
+
+initI18n();
+
+const UNAVAILABLE = 'Ne pare rău, pagina este temporar indisponibilă.';
+const Stack = createNativeStackNavigator();
+
+function StartScreen() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <>
+      <AppText>start page</AppText>
+      <FormButton title="open" onPress={() => navigation.navigate('Target')} />
+    </>
+  );
+}
+
+function TargetScreen() {
+  return <AppText>target page</AppText>;
+}
+
+type Module = Record<string, ComponentType<any>>;
+const offline = () => new TypeError('Failed to fetch');
+
+/** Start screen first, then the lazily loaded one; a token shows the tab bar. */
+function renderApp(Target: ComponentType<any>, { openedFirst = false, token = 'guest' } = {}) {
+  const auth = { ...initialAuthState, token } as unknown as AuthContextValue;
+  render(
+    <AuthContext.Provider value={auth}>
+      <AppText>outside the navigator</AppText>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={openedFirst ? 'Target' : 'Start'}
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen name="Start" component={StartScreen} />
+          <Stack.Screen name="Target" component={Target} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+  if (!openedFirst) fireEvent.press(screen.getByText('open'));
+}
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('lazyScreen', () => {
+  it('loads the code a second time when the first fetch fails, and shows the screen', async () => {
+    const load = jest
+      .fn<Promise<Module>, []>()
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValue({ TargetScreen });
+    renderApp(lazyScreen(load, 'TargetScreen'));
+
+    expect(await screen.findByText('target page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+  });
+
+  it.each([
+    ['a screen below it goes back to that screen', false],
+    ['nothing below it opens the first screen of the stack', true],
+  ])(
+    'after two failed fetches shows the page unavailable; back with %s',
+    async (_, openedFirst) => {
+      const load = jest.fn<Promise<Module>, []>().mockRejectedValue(offline());
+      renderApp(lazyScreen(load, 'TargetScreen'), { openedFirst });
+
+      expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+      // The frame keeps the tab bar, and what sits outside the navigator stays.
+      expect(screen.getByTestId('tab-menu')).toBeTruthy();
+      expect(screen.getByText('outside the navigator')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Înapoi'));
+      expect(await screen.findByText('start page')).toBeTruthy();
+      expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+    },
+  );
+
+  it('offers no way back on the first screen of the stack, only a retry', async () => {
+    const Start = lazyScreen(jest.fn<Promise<Module>, []>().mockRejectedValue(offline()), 'Start');
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Start" component={Start} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
+    expect(screen.getByText('Încearcă din nou')).toBeTruthy();
+    expect(screen.queryByText('Înapoi')).toBeNull();
+  });
+
+  it('makes a new load on "try again" and on the next visit, so it works once the connection is back', async () => {
+    let online = false;
+    const load = jest.fn(async (): Promise<Module> => {
+      if (!online) throw offline();
+      return { TargetScreen };
+    });
+    renderApp(lazyScreen(load, 'TargetScreen'));
+    await screen.findByText(UNAVAILABLE);
+
+    // Still offline: "try again" fetches anew (and once more) and fails again.
+    fireEvent.press(screen.getByText('Încearcă din nou'));
+    await screen.findByText(UNAVAILABLE);
+    expect(load).toHaveBeenCalledTimes(4);
+
+    // Leaving and opening the screen again also fetches anew.
+    online = true;
+    fireEvent.press(screen.getByText('Înapoi'));
+    fireEvent.press(await screen.findByText('open'));
+    expect(await screen.findByText('target page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(5);
+  });
+
+  it('retries from the page unavailable once the connection is back', async () => {
+    let online = false;
+    const load = jest.fn(async (): Promise<Module> => {
+      if (!online) throw offline();
+      return { TargetScreen };
+    });
+    renderApp(lazyScreen(load, 'TargetScreen'), { openedFirst: true });
+    await screen.findByText(UNAVAILABLE);
+
+    online = true;
+    fireEvent.press(screen.getByText('Încearcă din nou'));
+    expect(await screen.findByText('target page')).toBeTruthy();
+  });
+
+  it('catches a screen that throws while drawing, logs one line and keeps the app working', async () => {
+    function Broken(): never {
+      throw new Error('cannot read name of undefined');
+    }
+    renderApp(lazyScreen(async () => ({ Broken }), 'Broken'));
+
+    expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
+    const ours = consoleError.mock.calls.filter(([line]) =>
+      String(line).startsWith('Broken is unavailable'),
+    );
+    expect(ours).toEqual([['Broken is unavailable: Error: cannot read name of undefined']]);
+    expect(screen.getByText('outside the navigator')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Înapoi'));
+    expect(await screen.findByText('start page')).toBeTruthy();
+  });
+
+  it('treats a module without the named screen as unavailable', async () => {
+    renderApp(lazyScreen(async () => ({ SomethingElse: TargetScreen }), 'TargetScreen'));
+    expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
+  });
+});
