@@ -1,7 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { queryString } from '@/api/endpoints';
 import { createFavouriteItem, fetchFavouriteList, removeFavouriteItem } from '@/api/services';
+import { showSnackbar } from '@/ui/snackbar';
+import { theme } from '@/ui/theme';
 
 import type { FavouriteRecord, FavouriteTogglePayload } from './favouriteTypes';
 
@@ -12,11 +15,26 @@ type FavouriteCollection = {
   'hydra:totalItems'?: number;
 };
 
-/** The `id` of the answer's data, or null (a removal answers without a body). */
-function favouriteIdOf(data: unknown): number | null {
+type Outcome = Awaited<ReturnType<typeof createFavouriteItem>>;
+
+const isSuccessStatus = (status: unknown) =>
+  typeof status === 'number' && status >= 200 && status < 300;
+
+/** The new favourite's number from a creation's answer, or null when it did not succeed. */
+function createdIdOf(outcome: Outcome): number | null {
+  if (!isSuccessStatus(outcome?.status)) return null;
+  const data: unknown = outcome?.data;
   if (typeof data !== 'object' || data === null) return null;
   const id = (data as { id?: unknown }).id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? Number(id) : null;
+  const number = typeof id === 'number' || (typeof id === 'string' && id !== '') ? Number(id) : NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
+/** A removal answers without a body; a body that is text here came unparsed, so it failed. */
+function isRemoved(outcome: Outcome): boolean {
+  if (!isSuccessStatus(outcome?.status)) return false;
+  const data: unknown = outcome?.data;
+  return data === undefined || data === null || data === '' || typeof data === 'object';
 }
 
 /**
@@ -24,11 +42,14 @@ function favouriteIdOf(data: unknown): number | null {
  * - `initFavouriteId(id)` sets `favouriteId` (from the content's `favourite`, on focus);
  * - `toggleItemFavouriteState(favouriteId, { id, body: { type, typeId } })` removes the
  *   favourite `id` when `favouriteId` is set, else creates `body`; presses while its
- *   request is in flight are ignored; a failure leaves `favouriteId` null;
+ *   request is in flight are ignored; a failure keeps `favouriteId` as it was and says so in
+ *   a snackbar (rather than clearing it, which drew an outlined heart for a favourite that
+ *   still exists);
  * - `handleFetchFavouriteListData(queryParams = {}, extraQuery = '', append = false)` loads a
  *   page of the user's favourites and gives the collection, or nothing on failure.
  */
 export function useFavourite() {
+  const { t } = useTranslation();
   const [favouriteId, setFavouriteId] = useState<number | null>(null);
   const [isToggleFavouriteStateLoading, setIsToggleFavouriteStateLoading] = useState(false);
   const [favouriteListData, setFavouriteListData] = useState<FavouriteRecord[] | null>(null);
@@ -46,20 +67,23 @@ export function useFavourite() {
       if (isToggleInFlight.current) return;
       isToggleInFlight.current = true;
       setIsToggleFavouriteStateLoading(true);
+      let isDone = false;
       try {
-        const outcome =
-          currentFavouriteId !== null && currentFavouriteId !== undefined
-            ? await removeFavouriteItem(payload.id ?? currentFavouriteId)
-            : await createFavouriteItem(payload.body);
-        setFavouriteId(favouriteIdOf(outcome?.data));
-      } catch {
-        setFavouriteId(null);
+        if (currentFavouriteId !== null && currentFavouriteId !== undefined) {
+          isDone = isRemoved(await removeFavouriteItem(payload.id ?? currentFavouriteId));
+          if (isDone) setFavouriteId(null);
+        } else {
+          const createdId = createdIdOf(await createFavouriteItem(payload.body));
+          isDone = createdId !== null;
+          if (isDone) setFavouriteId(createdId);
+        }
       } finally {
         isToggleInFlight.current = false;
         setIsToggleFavouriteStateLoading(false);
+        if (!isDone) showSnackbar(t('common.favouriteFailed'), theme.colors.red100);
       }
     },
-    [],
+    [t],
   );
 
   const handleFetchFavouriteListData = useCallback(

@@ -1,6 +1,11 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createFavouriteItem, fetchFavouriteList, removeFavouriteItem } from '@/api/services';
+import { initI18n } from '@/i18n';
+import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { theme } from '@/ui/theme';
 
 import { FavouriteTypes } from './favouriteTypes';
 import { useFavourite } from './useFavourite';
@@ -26,7 +31,22 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-beforeEach(() => jest.resetAllMocks());
+initI18n();
+
+function WithSnackbar({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      {children}
+      <SnackbarHost />
+    </SafeAreaProvider>
+  );
+}
+
+beforeEach(() => {
+  // Only ours: resetting every mock would also empty the safe-area mock the snackbar reads.
+  [create, remove, fetchList].forEach((mock) => mock.mockReset());
+  hideSnackbar();
+});
 
 describe('toggleItemFavouriteState', () => {
   it('sends one request for two quick presses', async () => {
@@ -63,22 +83,49 @@ describe('toggleItemFavouriteState', () => {
     expect(result.current.favouriteId).toBeNull();
   });
 
+  // A malformed body reaches us as the unparsed text; a dropped connection as a failure
+  // without a status.
+  const MALFORMED = { status: 200, data: '{"@context":"/contexts/Error","hydra:member":[{"@id":' };
+  const DROPPED = { message: 'Network Error', status: undefined, data: undefined };
   it.each([
-    ['a failed creation', null, { status: 500, data: undefined }],
+    ['a creation answered 500', null, { status: 500, data: undefined }],
+    ['a creation answered with a malformed body', null, MALFORMED],
+    ['a creation whose connection dropped', null, DROPPED],
     ['a creation with no outcome at all', null, undefined],
-    ['a failed removal', 7, { status: 500, data: undefined }],
-  ])('leaves the id null after %s, and takes the next press', async (_name, id, outcome) => {
-    (id === null ? create : remove).mockResolvedValueOnce(outcome);
-    const { result } = renderHook(() => useFavourite());
-    act(() => result.current.initFavouriteId(id));
+    ['a creation answered without an id', null, { status: 201, data: { '@id': '/favourites/' } }],
+    ['a removal answered 500', 7, { status: 500, data: undefined }],
+    ['a removal answered with a malformed body', 7, MALFORMED],
+    ['a removal whose connection dropped', 7, DROPPED],
+    ['a removal with no outcome at all', 7, undefined],
+  ])(
+    'keeps the heart as it was after %s, says so in red, and takes the next press',
+    async (_name, id, outcome) => {
+      (id === null ? create : remove).mockResolvedValueOnce(outcome);
+      const { result } = renderHook(() => useFavourite(), { wrapper: WithSnackbar });
+      act(() => result.current.initFavouriteId(id));
 
-    await act(() => result.current.toggleItemFavouriteState(id, payload(id)));
-    expect(result.current.favouriteId).toBeNull();
-    expect(result.current.isToggleFavouriteStateLoading).toBe(false);
+      await act(() => result.current.toggleItemFavouriteState(id, payload(id)));
+      expect(result.current.favouriteId).toBe(id);
+      expect(result.current.isToggleFavouriteStateLoading).toBe(false);
+      expect(screen.getByText('Favoritul nu a putut fi modificat. Încearcă din nou.')).toBeTruthy();
+      expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: theme.colors.red100 });
 
+      (id === null ? create : remove).mockResolvedValueOnce(
+        id === null ? { status: 201, data: { id: 9 } } : { status: 204, data: '' },
+      );
+      await act(() => result.current.toggleItemFavouriteState(id, payload(id)));
+      expect(result.current.favouriteId).toBe(id === null ? 9 : null);
+    },
+  );
+
+  it('says nothing when a toggle succeeds', async () => {
     create.mockResolvedValueOnce({ status: 201, data: { id: 9 } });
+    const { result } = renderHook(() => useFavourite(), { wrapper: WithSnackbar });
+
     await act(() => result.current.toggleItemFavouriteState(null, payload(null)));
+
     expect(result.current.favouriteId).toBe(9);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
 
