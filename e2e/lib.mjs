@@ -6,15 +6,15 @@ import { chromium } from 'playwright-core';
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18080';
 export const ARTIFACTS = 'e2e/artifacts/screenshots';
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
   return execSync('command -v chromium || command -v chromium-browser').toString().trim();
 }
 
-/** A fresh browser with a phone-sized page. */
-export async function openBrowser() {
-  const browser = await chromium.launch({
+/** A fresh headless Chromium with the flags this machine needs. */
+export function launchBrowser() {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -28,6 +28,11 @@ export async function openBrowser() {
       '--use-angle=swiftshader',
     ],
   });
+}
+
+/** A fresh browser with a phone-sized page. */
+export async function openBrowser() {
+  const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
