@@ -1,6 +1,6 @@
 // Picture requests per second, on their own and during a flood of wrong log-ins.
 // Starts its own backend process on a free loopback port; every loop is bounded in time.
-//   npm --prefix backend exec tsx scripts/bench-media.ts -- [seconds per phase, default 3]
+//   cd backend && npx tsx scripts/bench-media.ts [seconds per phase, default 3]
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';

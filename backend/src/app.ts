@@ -3,9 +3,11 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyRateLimit from '@fastify/rate-limit';
 import type { Config } from './config.ts';
 import { openDatabase, type DB } from './db.ts';
 import { Signer } from './auth.ts';
+import { Passwords } from './passwords.ts';
 import { pickLanguage } from './i18n.ts';
 import { LD_JSON, pathOf, sendError } from './http.ts';
 import { seedDatabase, ensureDemoAccount } from './seed/seed.ts';
@@ -21,6 +23,7 @@ export interface Ctx {
   config: Config;
   db: DB;
   signer: Signer;
+  passwords: Passwords;
   faults: Faults;
   /** Milliseconds since the epoch; tests may move it. */
   now: () => number;
@@ -78,6 +81,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     config,
     db,
     signer: new Signer(loadSecret(config)),
+    passwords: new Passwords(config.hashWorkers),
     faults: new Faults(),
     now: options.now ?? Date.now,
     log,
@@ -107,7 +111,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     if (origin && origins.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Expose-Headers', 'Content-Language, Content-Length, Content-Range, Accept-Ranges');
+      reply.header('Access-Control-Expose-Headers', 'Content-Language, Content-Length, Content-Range, Accept-Ranges, Retry-After');
     }
     if (req.method === 'OPTIONS') {
       if (origin && origins.has(origin)) {
@@ -145,11 +149,23 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     log(`${req.method} ${loggedPath(req)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
   });
 
-  app.setErrorHandler((error: { statusCode?: number; code?: string; message: string }, req, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; code?: string; message: string; retryAfter?: number }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status === 500) log(`error ${req.method} ${pathOf(req)}: ${error.message}`);
+    if (status === 429) return sendError(reply, 429, 'tooManyRequests', req.lang, { seconds: error.retryAfter ?? 1 });
     const key = status === 415 ? 'badContentType' : status === 400 ? 'badJson' : status === 404 ? 'notFound' : 'serverError';
     return sendError(reply, status, key, req.lang);
+  });
+
+  // Limits per client address and route; only the account routes opt in (see routes/accounts.ts).
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, context) => ({
+      statusCode: context.statusCode,
+      code: 'RATE_LIMITED',
+      message: `rate limit of ${context.max} reached`,
+      retryAfter: Math.max(1, Math.ceil(context.ttl / 1000)),
+    }),
   });
 
   app.setNotFoundHandler((req, reply) => sendError(reply, 404, 'notFound', req.lang));
@@ -174,6 +190,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   styleRoutes(app, ctx);
   if (config.devRoutes && !config.production) devRoutes(app, ctx);
 
-  app.addHook('onClose', async () => { db.close(); });
+  app.addHook('onClose', async () => {
+    await ctx.passwords.close();
+    db.close();
+  });
   return { app, ctx };
 }

@@ -1,29 +1,5 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
 import { SignJWT, errors, jwtVerify, type JWTPayload } from 'jose';
-
-const scrypt = promisify(crypto.scrypt) as (
-  password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions,
-) => Promise<Buffer>;
-
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
-
-export async function hashPassword(password: string): Promise<string> {
-  const salt = crypto.randomBytes(16);
-  const hash = await scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
-}
-
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false;
-  const [scheme, N, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt') return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(N), r: Number(r), p: Number(p),
-  });
-  return crypto.timingSafeEqual(actual, expected);
-}
 
 export interface AccessClaims {
   sub: number;

@@ -22,6 +22,12 @@ export interface Config {
   devRoutes: boolean;
   production: boolean;
   log: boolean;
+  /** Requests a client address may make to each of log-in, sign-up and guest in one window; 0 for no limit. */
+  rateLimitMax: number;
+  /** The same for the two calls that send mail (confirmation again, password reset). */
+  rateLimitMailMax: number;
+  rateLimitWindow: number;
+  hashWorkers: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -31,8 +37,14 @@ function int(env: Env, name: string, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) {
-    throw new Error(`${name} must be a whole number of seconds or a port, got "${raw}"`);
+    throw new Error(`${name} must be a whole number, got "${raw}"`);
   }
+  return value;
+}
+
+function positive(env: Env, name: string, fallback: number): number {
+  const value = int(env, name, fallback);
+  if (value === 0) throw new Error(`${name} must be at least 1`);
   return value;
 }
 
@@ -76,6 +88,10 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     devRoutes,
     production,
     log: env.LOG !== '0',
+    rateLimitMax: int(env, 'RATE_LIMIT_MAX', 1000),
+    rateLimitMailMax: int(env, 'RATE_LIMIT_MAIL_MAX', 200),
+    rateLimitWindow: positive(env, 'RATE_LIMIT_WINDOW', 60),
+    hashWorkers: positive(env, 'HASH_WORKERS', 2),
   };
 }
 

@@ -25,8 +25,11 @@ export function text(req: FastifyRequest, key: MessageKey | Text): string {
   return t[req.lang];
 }
 
-export function sendError(reply: FastifyReply, status: number, key: MessageKey, lang: Lang): FastifyReply {
-  const message = MESSAGES[key][lang];
+/** An error in the usual shape; `{name}` in the message is filled from `values`. */
+export function sendError(
+  reply: FastifyReply, status: number, key: MessageKey, lang: Lang, values: Record<string, string | number> = {},
+): FastifyReply {
+  const message = MESSAGES[key][lang].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
   return reply
     .code(status)
     .type(LD_JSON)

@@ -96,6 +96,10 @@ export const MESSAGES = {
     ro: 'Tipul de conținut nu este acceptat.',
     en: 'The content-type is not supported.',
   },
+  tooManyRequests: {
+    ro: 'Prea multe cereri. Încearcă din nou peste {seconds} s.',
+    en: 'Too many requests. Try again in {seconds} s.',
+  },
   serverError: { ro: 'Eroare internă.', en: 'Internal Server Error' },
 } satisfies Record<string, Text>;
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../app.ts';
-import { decodeLinkValue, hashPassword, randomToken, sha256, verifyPassword } from '../auth.ts';
+import { decodeLinkValue, randomToken, sha256 } from '../auth.ts';
 import { bodyOf, idParam, isMergePatch, sendError, sendLd, sendViolations, text, type Violation } from '../http.ts';
 import { findMailToken, sendConfirmation, sendPasswordReset, useMailToken } from '../mail.ts';
 
@@ -20,6 +20,12 @@ interface UserRow {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DEVICE_FIELDS = { platform: 'platform', appVersion: 'app_version', deviceId: 'device_id', fcmToken: 'fcm_token' } as const;
 const PUBLIC = { config: { public: true } };
+
+/** A public account route limited to `max` calls per client address and window (none when 0). */
+function limited(ctx: Ctx, max: number) {
+  if (max === 0) return PUBLIC;
+  return { config: { public: true, rateLimit: { max, timeWindow: ctx.config.rateLimitWindow * 1000 } } };
+}
 
 export function getUser(ctx: Ctx, id: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -125,12 +131,12 @@ function userResource(ctx: Ctx, user: UserRow) {
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.post('/authentication_token', PUBLIC, async (req, reply) => {
+  app.post('/authentication_token', limited(ctx, ctx.config.rateLimitMax), async (req, reply) => {
     const body = bodyOf(req);
     const email = normaliseEmail(body.email);
     const password = typeof body.password === 'string' ? body.password : '';
     const user = email ? findByEmail(ctx, email) : undefined;
-    const ok = user && !user.is_guest && (await verifyPassword(password, user.password_hash));
+    const ok = user && !user.is_guest && (await ctx.passwords.verify(password, user.password_hash));
     if (!user || !ok) return sendError(reply, 401, 'invalidCredentials', req.lang);
     if (!user.verified) return sendError(reply, 401, 'notVerified', req.lang);
     return sendLd(reply, 200, await issueTokens(ctx, user));
@@ -149,7 +155,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendLd(reply, 200, await issueTokens(ctx, user));
   });
 
-  app.post('/guest', PUBLIC, async (req, reply) => {
+  app.post('/guest', limited(ctx, ctx.config.rateLimitMax), async (req, reply) => {
     const violations: Violation[] = [];
     const device = deviceFields(req, bodyOf(req), violations);
     if (violations.length) return sendViolations(reply, violations);
@@ -159,7 +165,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendLd(reply, 201, await issueTokens(ctx, { id, is_guest: 1 }));
   });
 
-  app.post('/register', PUBLIC, async (req, reply) => {
+  app.post('/register', limited(ctx, ctx.config.rateLimitMax), async (req, reply) => {
     const body = bodyOf(req);
     // A guest's bearer token turns that guest into the new account.
     let guestId: number | null = null;
@@ -176,7 +182,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const device = deviceFields(req, body, violations);
     if (email && findByEmail(ctx, email)) violations.push(emailTaken(req));
     if (violations.length || !email || !password) return sendViolations(reply, violations);
-    const hash = await hashPassword(password);
+    const hash = await ctx.passwords.hash(password);
     // The check above is only a fast path: the address may have been taken while the password was hashed.
     let id: number;
     try {
@@ -217,7 +223,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendLd(reply, 200, { ...userResource(ctx, getUser(ctx, user.id)!), message: text(req, 'verified') });
   });
 
-  app.post('/resend-confirmation', PUBLIC, async (req, reply) => {
+  app.post('/resend-confirmation', limited(ctx, ctx.config.rateLimitMailMax), async (req, reply) => {
     const violations: Violation[] = [];
     const email = checkEmail(req, bodyOf(req).email, violations);
     if (!email) return sendViolations(reply, violations);
@@ -228,7 +234,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendLd(reply, 201, { message: text(req, 'mailSent') });
   });
 
-  app.post('/reset-password', PUBLIC, async (req, reply) => {
+  app.post('/reset-password', limited(ctx, ctx.config.rateLimitMailMax), async (req, reply) => {
     const violations: Violation[] = [];
     const email = checkEmail(req, bodyOf(req).email, violations);
     if (!email) return sendViolations(reply, violations);
@@ -254,7 +260,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = checkPassword(req, body.plainPassword, violations);
     if (!password) return sendViolations(reply, violations);
     // The mailbox is proven, so the account counts as verified; other sessions end.
-    db.prepare('UPDATE users SET password_hash = ?, verified = 1 WHERE id = ?').run(await hashPassword(password), userId);
+    db.prepare('UPDATE users SET password_hash = ?, verified = 1 WHERE id = ?').run(await ctx.passwords.hash(password), userId);
     db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
     useMailToken(ctx, 'reset', userId);
     return sendLd(reply, 200, { message: text(req, 'passwordChanged') });
@@ -287,7 +293,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       if (wantsPassword) {
         const password = checkPassword(req, body.plainPassword, violations);
-        if (password) columns.password_hash = await hashPassword(password);
+        if (password) columns.password_hash = await ctx.passwords.hash(password);
       }
     }
     if (violations.length) return sendViolations(reply, violations);

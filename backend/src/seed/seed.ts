@@ -1,5 +1,4 @@
 import type { Ctx } from '../app.ts';
-import { hashPassword } from '../auth.ts';
 import type { Kind, MediaRef } from '../content.ts';
 import type { Text } from '../i18n.ts';
 import { ROUTE_GEO } from './geo.ts';
@@ -201,7 +200,7 @@ export async function seedDatabase(ctx: Ctx): Promise<void> {
 export async function ensureDemoAccount(ctx: Ctx): Promise<void> {
   const { db, config } = ctx;
   if (db.prepare('SELECT id FROM users WHERE email = ?').get(config.demoEmail)) return;
-  const hash = await hashPassword(config.demoPassword);
+  const hash = await ctx.passwords.hash(config.demoPassword);
   const id = Number(db.prepare(
     "INSERT INTO users (email, password_hash, name, is_guest, verified, created_at) VALUES (?, ?, 'Demo', 0, 1, ?)",
   ).run(config.demoEmail, hash, ctx.now()).lastInsertRowid);
