@@ -1,0 +1,67 @@
+// Lighthouse's accessibility audit of a page in the state a visitor reaches, as a snapshot.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { snapshot } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+
+import { chromiumPath } from '../lib.mjs';
+
+async function debuggerUrl(child) {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stderr.on('data', (chunk) => {
+      seen += chunk;
+      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`chromium exited with ${code}: ${seen}`)));
+  });
+}
+
+/** Opens `url`, lets `ready(page)` bring it to the state to audit, and audits that state. */
+export async function lighthouseAccessibility(url, ready) {
+  const profile = mkdtempSync(join(tmpdir(), 'ostrelo-lh-'));
+  const args = [
+    '--headless=new',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--window-size=390,844',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const child = spawn(chromiumPath(), [...args, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  try {
+    const browser = await puppeteer.connect({
+      browserWSEndpoint: await debuggerUrl(child),
+      defaultViewport: { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true },
+    });
+    const page = await browser.newPage();
+    await page.goto(url);
+    await ready(page);
+    const result = await snapshot(page, {
+      config: {
+        extends: 'lighthouse:default',
+        settings: { onlyCategories: ['accessibility'], formFactor: 'mobile' },
+      },
+    });
+    const { categories, audits } = result.lhr;
+    const failing = Object.values(audits)
+      .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+      .map((a) => a.id);
+    await browser.disconnect();
+    return { score: categories.accessibility.score, failing };
+  } finally {
+    child.kill('SIGKILL');
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
