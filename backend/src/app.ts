@@ -102,6 +102,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   app.decorateRequest('lang', 'ro');
   app.decorateRequest('userId', null);
+  app.decorateRequest('accessToken', '');
   app.decorateRequest('startedAt', 0n);
 
   app.addHook('onRequest', async (req, reply) => {
@@ -142,6 +143,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     const user = db.prepare('SELECT id FROM users WHERE id = ?').get(check.claims.sub);
     if (!user) return sendError(reply, 401, 'tokenInvalid', req.lang);
     req.userId = check.claims.sub;
+    req.accessToken = token;
   });
 
   app.addHook('onResponse', async (req, reply) => {

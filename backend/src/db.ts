@@ -32,7 +32,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  access_hash TEXT
 );
 CREATE TABLE IF NOT EXISTS mail_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -79,6 +80,9 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Files made before refresh tokens knew the access token issued with them.
+  const columns = db.prepare('PRAGMA table_info(refresh_tokens)').all() as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === 'access_hash')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN access_hash TEXT');
   return db;
 }
 

@@ -13,6 +13,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     lang: Lang;
     userId: number | null;
+    /** The bearer token the request was let in with. */
+    accessToken: string;
     startedAt: bigint;
   }
   interface FastifyContextConfig {

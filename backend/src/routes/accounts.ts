@@ -93,9 +93,10 @@ function updateColumns(ctx: Ctx, userId: number, columns: Record<string, string 
 export async function issueTokens(ctx: Ctx, user: { id: number; is_guest: number }) {
   const token = await ctx.signer.signAccess(user.id, user.is_guest === 1, ctx.now(), ctx.config.accessTokenTtl);
   const refreshToken = randomToken(48);
+  // The refresh token remembers its access token, so that the session it belongs to can be told apart.
   ctx.db
-    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-    .run(sha256(refreshToken), user.id, ctx.now() + ctx.config.refreshTokenTtl * 1000);
+    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at, access_hash) VALUES (?, ?, ?, ?)')
+    .run(sha256(refreshToken), user.id, ctx.now() + ctx.config.refreshTokenTtl * 1000, sha256(token));
   return { token, refreshToken };
 }
 
@@ -302,6 +303,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     } catch (error) {
       if (isUniqueViolation(error)) return sendViolations(reply, [emailTaken(req)]);
       throw error;
+    }
+    // A new password ends every other session, as a reset does; this one keeps its refresh token.
+    if (columns.password_hash !== undefined) {
+      db.prepare('DELETE FROM refresh_tokens WHERE user_id = ? AND access_hash IS NOT ?').run(user.id, sha256(req.accessToken));
     }
     return sendLd(reply, 200, userResource(ctx, getUser(ctx, user.id)!));
   });
