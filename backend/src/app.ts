@@ -9,7 +9,7 @@ import { openDatabase, type DB } from './db.ts';
 import { Signer } from './auth.ts';
 import { Passwords } from './passwords.ts';
 import { pickLanguage } from './i18n.ts';
-import { LD_JSON, pathOf, sendError } from './http.ts';
+import { LD_JSON, escapeForLog, pathOf, sendError } from './http.ts';
 import { seedDatabase, ensureDemoAccount } from './seed/seed.ts';
 import { Faults } from './faults.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -76,7 +76,8 @@ function decodeURIComponentSafe(s: string): string {
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const db = openDatabase(config.databasePath);
-  const log = options.log ?? ((line: string) => { if (config.log) process.stdout.write(`${line}\n`); });
+  const sink = options.log ?? ((line: string) => { if (config.log) process.stdout.write(`${line}\n`); });
+  const log = (line: string) => sink(escapeForLog(line));
   const ctx: Ctx = {
     config,
     db,

@@ -4,6 +4,14 @@ import { MESSAGES, type Lang, type MessageKey, type Text } from './i18n.ts';
 export const LD_JSON = 'application/ld+json; charset=utf-8';
 export const MERGE_PATCH = 'application/merge-patch+json';
 
+/** Control characters (C0, DEL, C1) and the invisible marks that reorder or hide text. */
+export const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069\ufeff]/;
+
+/** A log line with every unsafe character written as a \uXXXX escape, so no value can break or reorder it. */
+export function escapeForLog(line: string): string {
+  return line.replace(new RegExp(UNSAFE_CHARACTERS.source, 'g'), (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 export interface Violation {
   propertyPath: string;
   message: string;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../app.ts';
 import { decodeLinkValue, randomToken, sha256 } from '../auth.ts';
-import { bodyOf, idParam, isMergePatch, sendError, sendLd, sendViolations, text, type Violation } from '../http.ts';
+import { UNSAFE_CHARACTERS, bodyOf, idParam, isMergePatch, sendError, sendLd, sendViolations, text, type Violation } from '../http.ts';
 import { findMailToken, sendConfirmation, sendPasswordReset, useMailToken } from '../mail.ts';
 
 interface UserRow {
@@ -47,7 +47,7 @@ function checkEmail(req: FastifyRequest, value: unknown, out: Violation[]): stri
   const email = normaliseEmail(value);
   if (!email) out.push({ propertyPath: 'email', message: text(req, 'required') });
   else if (email.length > 180) out.push({ propertyPath: 'email', message: text(req, 'emailTooLong') });
-  else if (!EMAIL.test(email)) out.push({ propertyPath: 'email', message: text(req, 'emailInvalid') });
+  else if (!EMAIL.test(email) || UNSAFE_CHARACTERS.test(email)) out.push({ propertyPath: 'email', message: text(req, 'emailInvalid') });
   else return email;
   return null;
 }
