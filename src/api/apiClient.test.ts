@@ -5,6 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { navigate } from '@/app/navigation/navigationRef';
 import { secureStore } from '@/platform/secureStore';
+import { beginSession, endSession, readItem } from '@/storage/storage';
+import { chooseLoopbackEnvironment } from '@/storage/testing/loopbackEnvironment';
 
 import { apiClient, apiRequest } from './apiClient';
 
@@ -48,7 +50,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await secureStore.multiRemove(['token', 'refresh_token']);
   const { port } = server.address() as AddressInfo;
-  await AsyncStorage.setItem('default_env', `http://127.0.0.1:${port}/`);
+  await chooseLoopbackEnvironment(`http://127.0.0.1:${port}/`);
 });
 
 afterEach(() => {
@@ -202,6 +204,69 @@ describe('expired token', () => {
   });
 });
 
+describe('a session that ends while its token is being refreshed', () => {
+  it.each([
+    ['a log-out', () => endSession(), [null, null]],
+    [
+      'a new log-in',
+      () => beginSession({ token: 'other-access', refreshToken: 'other-refresh' }),
+      ['other-access', 'other-refresh'],
+    ],
+  ])('%s wins over the refresh that answers after it', async (_, change, stored) => {
+    await storeTokens();
+    const accepting = backendAccepting('new-access');
+    handler = (req) => {
+      // The visitor acts while the refresh is on its way back.
+      if (req.url === '/refresh-token') void change();
+      return accepting(req);
+    };
+
+    const outcome = await apiRequest('get', 'profile');
+
+    expect(outcome).toBeUndefined();
+    expect(seen.map((s) => s.url)).toEqual(['/profile', '/refresh-token']);
+    expect([await readItem('token'), await readItem('refresh_token')]).toEqual(stored);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a secure store that refuses to delete', () => {
+  it.each([
+    ['a request whose refresh is refused', 'get', 'profile', 401, undefined],
+    ['a request with no refresh token stored', 'get', 'profile', null, undefined],
+    ['the refused refresh call itself', 'post', 'refresh-token', 401, 401],
+  ] as const)('%s still resolves, signed out', async (_, method, path, refresh, status) => {
+    await storeTokens();
+    if (refresh === null) await secureStore.multiRemove(['refresh_token']);
+    jest.spyOn(secureStore, 'multiRemove').mockRejectedValue(new Error('keychain locked'));
+    handler = backendAccepting('never', refresh ?? 200);
+
+    const outcome = await apiRequest(method, path, { refreshToken: 'old-refresh' });
+
+    expect(outcome?.status).toBe(status);
+    expect(navigate).toHaveBeenCalledWith('LogInScreen');
+    expect(await readItem('token')).toBeNull();
+    expect(await readItem('refresh_token')).toBeNull();
+  });
+});
+
+describe('stored values that cannot travel', () => {
+  it.each([
+    ['a 2 MB language', 'locale', 'x'.repeat(2 * 1024 * 1024), 'accept-language', 'ro'],
+    ['a language the app does not know', 'locale', 'xx', 'accept-language', 'ro'],
+    ['a token with a line break', 'token', 'old-access\r\nX-Evil: 1', 'authorization', undefined],
+  ])('%s is dropped and the request still goes', async (_, key, value, header, sent) => {
+    handler = () => ({ status: 200, body: {} });
+    await (key === 'token' ? secureStore : AsyncStorage).setItem(key, value);
+
+    const outcome = await apiRequest('get', 'pages/2');
+
+    expect(outcome?.status).toBe(200);
+    expect(seen[0].headers[header]).toBe(sent);
+    expect(seen[0].headers['x-evil']).toBeUndefined();
+  });
+});
+
 describe('failures', () => {
   it.each([
     [
@@ -230,7 +295,7 @@ describe('failures', () => {
   });
 
   it('a refused connection comes back as a failure without a status', async () => {
-    await AsyncStorage.setItem('default_env', 'http://127.0.0.1:9/');
+    await chooseLoopbackEnvironment('http://127.0.0.1:9/');
     const outcome = await apiRequest('get', 'routes?page=1');
     expect(outcome?.status).toBeUndefined();
     expect(errorLines).toEqual(['Status code: -']);

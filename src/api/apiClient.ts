@@ -9,7 +9,13 @@ import {
 import { navigate } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
 import { AsyncStorageItemKeyTypes, DEFAULT_ENV } from '@/storage/keys';
-import { multiRemove, readItem, setItem } from '@/storage/storage';
+import {
+  endSession,
+  readItem,
+  renewSession,
+  sessionNumber,
+  type TokenPair,
+} from '@/storage/storage';
 
 import { ApiEndpoints } from './endpoints';
 
@@ -36,7 +42,8 @@ export type ApiFailure = Partial<AxiosError<any>> & {
 /** A reply, a failure result, or nothing after a session that could not be renewed. */
 export type ApiOutcome<T = any> = (ApiReply<T> & { response?: undefined }) | ApiFailure | undefined;
 
-type RetriableConfig = InternalAxiosRequestConfig & { _isRepeat?: boolean };
+// `_session`: the session whose token the request carries (see sessionNumber).
+type RetriableConfig = InternalAxiosRequestConfig & { _isRepeat?: boolean; _session?: number };
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
@@ -57,35 +64,43 @@ function finalAddress(config: AxiosRequestConfig | undefined): string {
   return `${config.baseURL ?? ''}${config.url}`;
 }
 
-async function signOutOfStorage(): Promise<void> {
-  await multiRemove([AsyncStorageItemKeyTypes.TOKEN, AsyncStorageItemKeyTypes.REFRESH_TOKEN]);
-  navigate(ScreenNameTypes.LogInScreen);
+/** Removes both tokens and opens the log-in screen, unless that session has already ended. */
+async function signOutOfStorage(session: number | undefined): Promise<void> {
+  if (await endSession(session ?? sessionNumber())) navigate(ScreenNameTypes.LogInScreen);
 }
 
-type TokenPair = { token: string; refreshToken: string };
+// 'stale': the session ended or was replaced while the refresh was on its way; it stores nothing.
+type RefreshResult = TokenPair | 'refused' | 'stale';
 
-// Requests that fail with 401 together wait for one refresh call.
-let refreshInFlight: Promise<TokenPair | null> | null = null;
+// Requests of one session that fail with 401 together wait for one refresh call.
+let refreshInFlight: { session: number; result: Promise<RefreshResult> } | null = null;
 
-async function refreshTokens(): Promise<TokenPair | null> {
+async function refreshTokens(session: number): Promise<RefreshResult> {
   const refreshToken = await readItem(AsyncStorageItemKeyTypes.REFRESH_TOKEN);
-  if (!refreshToken) return null;
+  if (session !== sessionNumber()) return 'stale';
+  if (!refreshToken) return 'refused';
   const outcome = await refreshAuthToken({ refreshToken });
-  if (outcome?.status !== 200 || !outcome.data?.token || !outcome.data?.refreshToken) return null;
+  if (session !== sessionNumber()) return 'stale';
+  if (outcome?.status !== 200 || !outcome.data?.token || !outcome.data?.refreshToken) {
+    return 'refused';
+  }
   const pair = {
     token: String(outcome.data.token),
     refreshToken: String(outcome.data.refreshToken),
   };
-  await setItem(AsyncStorageItemKeyTypes.TOKEN, pair.token);
-  await setItem(AsyncStorageItemKeyTypes.REFRESH_TOKEN, pair.refreshToken);
-  return pair;
+  return (await renewSession(session, pair)) ? pair : 'stale';
 }
 
-function sharedRefresh(): Promise<TokenPair | null> {
-  refreshInFlight ??= refreshTokens().finally(() => {
-    refreshInFlight = null;
-  });
-  return refreshInFlight;
+function sharedRefresh(session: number): Promise<RefreshResult> {
+  if (refreshInFlight?.session === session) return refreshInFlight.result;
+  const entry = {
+    session,
+    result: refreshTokens(session).finally(() => {
+      if (refreshInFlight === entry) refreshInFlight = null;
+    }),
+  };
+  refreshInFlight = entry;
+  return entry.result;
 }
 
 apiClient.interceptors.response.use(
@@ -98,10 +113,14 @@ apiClient.interceptors.response.use(
       address === base + ApiEndpoints.LOG_IN() || address === base + ApiEndpoints.REFRESH_TOKEN();
     if (error.response?.status !== 401 || !config || isAuthCall) throw error;
 
+    // A request of a session that has ended since it was sent has nothing left to renew.
+    const session = config._session ?? sessionNumber();
+    if (session !== sessionNumber()) return undefined;
     // A repeat that is refused again ends the session instead of refreshing without end.
-    const pair = config._isRepeat ? null : await sharedRefresh();
-    if (!pair) {
-      await signOutOfStorage();
+    const pair = config._isRepeat ? 'refused' : await sharedRefresh(session);
+    if (pair === 'stale') return undefined;
+    if (pair === 'refused') {
+      await signOutOfStorage(session);
       return undefined;
     }
     config._isRepeat = true;
@@ -128,12 +147,17 @@ function consoleMessage(status: number | undefined, data: any): string {
 export async function handleApiException(error: unknown): Promise<ApiFailure> {
   const err = (error ?? {}) as AxiosError<any>;
   const status = err.response?.status;
-  const base = await getBaseUrl();
-  if (status === 401 && finalAddress(err.config) !== base + ApiEndpoints.LOG_IN()) {
-    await signOutOfStorage();
+  try {
+    const base = await getBaseUrl();
+    if (status === 401 && finalAddress(err.config) !== base + ApiEndpoints.LOG_IN()) {
+      await signOutOfStorage((err.config as RetriableConfig | undefined)?._session);
+    }
+    console.error(consoleMessage(status, err.response?.data));
+    return { ...err, response: err.response, message: err.message, status, data: undefined };
+  } catch {
+    // Whatever went wrong here, the caller still gets a failure result.
+    return { status, data: undefined };
   }
-  console.error(consoleMessage(status, err.response?.data));
-  return { ...err, response: err.response, message: err.message, status, data: undefined };
 }
 
 export async function apiRequest<T = any>(
@@ -142,6 +166,8 @@ export async function apiRequest<T = any>(
   body: Record<string, unknown> | unknown[] = {},
   options: AxiosRequestConfig = {},
 ): Promise<ApiOutcome<T>> {
+  // Taken before the token is read: a 401 for it belongs to this session only.
+  const session = sessionNumber();
   try {
     const [token, locale] = await Promise.all([
       readItem(AsyncStorageItemKeyTypes.TOKEN),
@@ -155,13 +181,15 @@ export async function apiRequest<T = any>(
       method === ApiRequestTypes.PUT ||
       method === ApiRequestTypes.PATCH;
 
-    const reply = await apiClient.request<T>({
+    const config: AxiosRequestConfig & Pick<RetriableConfig, '_session'> = {
       ...options,
+      _session: session,
       method,
       url: path,
       headers: { ...headers, ...(options.headers as Record<string, string> | undefined) },
       ...(sendsBody ? { data: body } : { data: undefined }),
-    });
+    };
+    const reply = await apiClient.request<T>(config);
     return reply ?? undefined;
   } catch (error) {
     return handleApiException(error);

@@ -1,14 +1,11 @@
 import i18next, { use as addI18nextModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { LanguageTypes } from './languages';
 import { en } from './locales/en';
 import { ro } from './locales/ro';
 
-export const LanguageTypes = {
-  RO: 'ro',
-  EN: 'en',
-  PL: 'pl',
-} as const;
+export { LanguageTypes };
 
 export const RESOURCES = {
   ro: { translation: ro },
