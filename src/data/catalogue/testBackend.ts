@@ -2,9 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AsyncStorageItemKeyTypes } from '@/storage/keys';
+import { chooseLoopbackEnvironment } from '@/storage/testing/loopbackEnvironment';
 
 export type TestReply =
   | {
@@ -55,8 +53,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const select = () =>
-    AsyncStorage.setItem(AsyncStorageItemKeyTypes.DEFAULT_ENV, `http://127.0.0.1:${port}/`);
+  const select = () => chooseLoopbackEnvironment(`http://127.0.0.1:${port}/`);
   await select();
   return {
     requests,
