@@ -127,8 +127,8 @@ describe('createHttpClient', () => {
     client.interceptors.request.use(async (config) => ({ ...config, baseURL: 'http://base/' }));
     client.interceptors.response.use(
       (res) => res,
-      (error: HttpError) => {
-        if (error.status !== 401) throw error;
+      (error: unknown) => {
+        if (!isHttpError(error) || error.status !== 401) throw error;
         return client.request({
           ...error.config,
           headers: { ...error.config.headers, Authorization: 'Bearer new' },
