@@ -1,11 +1,13 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { createGuest, logIn } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
+import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
 import { buildDeviceRecord } from '@/data/deviceRecord';
-import { AsyncStorageItemKeyTypes } from '@/storage/keys';
-import { setItem } from '@/storage/storage';
+import { beginSession } from '@/storage/storage';
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
@@ -38,6 +40,7 @@ export function refusalMessage(outcome: { response?: { data?: unknown } } | unde
 
 export function useToken() {
   const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { logIn: logInSession } = useAuth();
   const [logInLoading, setLogInLoading] = useState(false);
 
@@ -55,9 +58,13 @@ export function useToken() {
         if (outcome?.data !== undefined && (outcome.status === 200 || outcome.status === 201)) {
           const pair = readTokenPair(outcome.data);
           if (!pair) return;
-          await setItem(AsyncStorageItemKeyTypes.TOKEN, pair.token);
-          await setItem(AsyncStorageItemKeyTypes.REFRESH_TOKEN, pair.refreshToken);
+          await beginSession(pair);
           await logInSession(pair.token, isGuest);
+          // From the signed-out stack the swap of stacks opens the home screen; a log-in screen
+          // inside the signed-in stack (a refused refresh, a link) returns to it here.
+          if (navigation.getState()?.routeNames.includes(ScreenNameTypes.HomeScreen)) {
+            navigation.navigate(ScreenNameTypes.HomeScreen, undefined, { pop: true });
+          }
           if (!isGuest) showSnackbar(t('alerts.logInSuccessfully'), theme.colors.green100);
           return;
         }
@@ -73,7 +80,7 @@ export function useToken() {
         if (!isGuest) setLogInLoading(false);
       }
     },
-    [logInSession, t],
+    [logInSession, navigation, t],
   );
 
   return { handleLogIn, logInLoading };

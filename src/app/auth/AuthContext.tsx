@@ -5,7 +5,7 @@ import { appUpdate } from '@/platform/appUpdate';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
-import { multiRemove, readItem } from '@/storage/storage';
+import { endSession, readItem } from '@/storage/storage';
 
 import {
   AuthActionTypes,
@@ -69,11 +69,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       type: AuthActionTypes.LOG_OUT,
       payload: { isLogOutLoading: true, isShowDonatorTemplate: false },
     });
-    try {
-      await multiRemove([AsyncStorageItemKeyTypes.TOKEN, AsyncStorageItemKeyTypes.REFRESH_TOKEN]);
-    } finally {
-      dispatch({ type: AuthActionTypes.LOG_OUT, payload: { isLogOutLoading: false, token: '' } });
-    }
+    // Never fails; from here on a refresh still under way stores nothing.
+    await endSession();
+    dispatch({ type: AuthActionTypes.LOG_OUT, payload: { isLogOutLoading: false, token: '' } });
   }, []);
 
   const restoreToken = useCallback(async () => {

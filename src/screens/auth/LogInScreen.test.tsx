@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { navigate } from '@/app/navigation/navigationRef';
 import { i18next } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
 import { settings } from '@/settings';
@@ -164,6 +165,53 @@ describe('guest access', () => {
       expect(app.session().token).toBe('');
     },
   );
+});
+
+describe('a log-in screen inside the signed-in stack', () => {
+  // As after a refused refresh: the API client opens the log-in screen over the one shown.
+  async function openOverNature() {
+    const app = await renderAuthScreens({
+      screens: { LogInScreen },
+      token: 'expired-access',
+      signedIn: ['HomeScreen', 'NatureScreen', 'LogInScreen'],
+    });
+    await act(async () => app.navigationRef.navigate('NatureScreen'));
+    await act(async () => navigate('LogInScreen'));
+    await screen.findByTestId('log-in-button');
+    return app;
+  }
+
+  it.each([
+    ['an account log-in', () => fillAndSubmit('demo@ostrelo.md', 'secret'), false],
+    ['a guest log-in', () => fireEvent.press(screen.getByTestId('guest-button')), true],
+  ])('%s lands on the home screen with the new token', async (_case, submit, isGuest) => {
+    const pair = { token: 'access-2', refreshToken: 'refresh-2' };
+    backend.answer({
+      'POST authentication_token': { status: 200, body: pair },
+      'POST guest': { status: 201, body: pair },
+    });
+    const app = await openOverNature();
+
+    submit();
+
+    await screen.findByTestId('stub-HomeScreen');
+    expect(app.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeScreen']);
+    expect(app.session()).toMatchObject({ token: 'access-2', isGuest });
+    expect(store.map.get('token')).toBe('access-2');
+    if (!isGuest) await expectSnackbar('Autentificare reușită.', theme.colors.green100);
+  });
+
+  it('a refused log-in stays on the log-in screen', async () => {
+    backend.answer({
+      'POST authentication_token': { status: 401, body: { message: 'Invalid credentials.' } },
+    });
+    const app = await openOverNature();
+
+    fillAndSubmit('demo@ostrelo.md', 'wrong');
+
+    await expectSnackbar('Invalid credentials.', theme.colors.red100);
+    expect(app.currentRoute()?.name).toBe('LogInScreen');
+  });
 });
 
 describe('the hidden way to the developer screen', () => {
