@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { forgotPassword, resetPassword, resetPasswordCheckToken } from '@/api/services';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { ANY_BODY_SUCCESS, linkCheckOf, backendAnswerOf } from '@/data/accountAnswers';
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
@@ -20,6 +21,9 @@ export function useResetPassword() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   const [isResetPasswordLinkValid, setIsResetPasswordLinkValid] = useState<boolean | null>(null);
+  // The check failed without a word on the link (a server fault, no connection): try again.
+  const [isResetPasswordLinkUnavailable, setIsResetPasswordLinkUnavailable] = useState(false);
+  const latestCheck = useRef(0);
   const [isForgotPasswordLoading, setIsForgotPasswordLoading] = useState(false);
   const [isResetPasswordLoading, setIsResetPasswordLoading] = useState(false);
 
@@ -28,7 +32,7 @@ export function useResetPassword() {
       setIsForgotPasswordLoading(true);
       try {
         const outcome = await forgotPassword({ email: record.email.trim() });
-        if (outcome?.data !== undefined) {
+        if (backendAnswerOf(outcome, ANY_BODY_SUCCESS)) {
           showSnackbar(t('alerts.linkSentSuccessfully'), theme.colors.green100);
         }
       } finally {
@@ -40,12 +44,21 @@ export function useResetPassword() {
 
   const handleValidateResetPasswordLink = useCallback(
     async (record: CheckTokenRecord): Promise<void> => {
+      const call = ++latestCheck.current;
+      setIsResetPasswordLinkValid(null);
+      setIsResetPasswordLinkUnavailable(false);
       const outcome = await resetPasswordCheckToken(record);
-      const isValid = outcome?.status === 200;
-      if (!isValid) {
+      // A newer link is being checked: its answer decides.
+      if (call !== latestCheck.current) return;
+      const check = linkCheckOf(outcome, 200);
+      if (check === 'unavailable') {
+        setIsResetPasswordLinkUnavailable(true);
+        return;
+      }
+      if (check === 'refused') {
         navigation.navigate(ScreenNameTypes.ResetPasswordExpiredScreen, undefined, { pop: true });
       }
-      setIsResetPasswordLinkValid(isValid);
+      setIsResetPasswordLinkValid(check === 'valid');
     },
     [navigation],
   );
@@ -55,7 +68,7 @@ export function useResetPassword() {
       setIsResetPasswordLoading(true);
       try {
         const outcome = await resetPassword(record);
-        if (outcome?.data !== undefined) {
+        if (backendAnswerOf(outcome, ANY_BODY_SUCCESS)) {
           showSnackbar(t('alerts.resetPasswordSuccessfully'), theme.colors.green100);
           navigation.navigate(ScreenNameTypes.LogInScreen, undefined, { pop: true });
         }
@@ -71,6 +84,7 @@ export function useResetPassword() {
     handleResetPassword,
     handleValidateResetPasswordLink,
     isResetPasswordLinkValid,
+    isResetPasswordLinkUnavailable,
     isForgotPasswordLoading,
     isResetPasswordLoading,
   };

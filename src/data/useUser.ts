@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -11,6 +11,7 @@ import {
 } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { ANY_BODY_SUCCESS, backendAnswerOf, linkCheckOf } from '@/data/accountAnswers';
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
@@ -42,6 +43,9 @@ export function useUser() {
   const [isSignUpConfirmationLinkValid, setIsSignUpConfirmationLinkValid] = useState<
     boolean | null
   >(null);
+  // The check failed without a word on the link (a server fault, no connection): try again.
+  const [isSignUpConfirmationUnavailable, setIsSignUpConfirmationUnavailable] = useState(false);
+  const latestVerification = useRef(0);
   const [isResendRegisterConfirmationLoading, setIsResendRegisterConfirmationLoading] =
     useState(false);
 
@@ -55,7 +59,7 @@ export function useUser() {
       setIsRegisterLoading(true);
       try {
         const outcome = await register(record, guestToken);
-        if (outcome?.data !== undefined) {
+        if (backendAnswerOf(outcome, ANY_BODY_SUCCESS)) {
           // The guest leaves for the log-in screen while the confirmation shows.
           if (guestToken) {
             void logOut();
@@ -74,13 +78,23 @@ export function useUser() {
 
   const handleVerifyUser = useCallback(
     async (id: string | number, record: VerifyUserRecord): Promise<void> => {
+      const call = ++latestVerification.current;
+      setIsSignUpConfirmationLinkValid(null);
+      setIsSignUpConfirmationUnavailable(false);
       const outcome = await verifyUser(id, record);
-      if (outcome?.status === 200) {
+      // A newer link is being checked: its answer decides.
+      if (call !== latestVerification.current) return;
+      const check = linkCheckOf(outcome, 200);
+      if (check === 'valid') {
         openLogIn();
         showSnackbar(t('alerts.verifyAccountSuccessfully'), theme.colors.green100);
         return;
       }
-      if (outcome?.status === 404) {
+      if (check === 'unavailable') {
+        setIsSignUpConfirmationUnavailable(true);
+        return;
+      }
+      if (backendAnswerOf(outcome, [404])) {
         showSnackbar(t('alerts.verifyAccountFailure'), theme.colors.red100);
       }
       setIsSignUpConfirmationLinkValid(false);
@@ -94,10 +108,10 @@ export function useUser() {
       try {
         const outcome = await resendRegisterConfirmation(record);
         // These two confirmations are Polish in every language.
-        if (outcome?.status === 201) {
+        if (backendAnswerOf(outcome, [201])) {
           openLogIn();
           showSnackbar('E-mail wysłany pomyślnie.', theme.colors.green100);
-        } else if (outcome?.status === 400) {
+        } else if (backendAnswerOf(outcome, [400])) {
           openLogIn();
           showSnackbar(
             'To konto zostało już zweryfikowane. Możesz się zalogować.',
@@ -116,6 +130,7 @@ export function useUser() {
     isRegisterLoading,
     handleVerifyUser,
     isSignUpConfirmationLinkValid,
+    isSignUpConfirmationUnavailable,
     handleResendRegisterConfirmation,
     isResendRegisterConfirmationLoading,
   };

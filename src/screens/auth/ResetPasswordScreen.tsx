@@ -1,10 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { View, type TextInput } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/screenNames';
 import { useResetPassword } from '@/data/useResetPassword';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
 import { FormInput } from '@/ui/FormInput';
@@ -14,16 +12,19 @@ import { Loader } from '@/ui/Loader';
 
 import { AuthHeading } from './parts/AuthHeading';
 import { authStyles } from './parts/authStyles';
+import { LinkUnavailable } from './parts/LinkUnavailable';
+import { useLinkParams } from './parts/useLinkParams';
 
 const resolver = formResolver(newPasswordSchema);
 
+const LINK_KEYS = ['token'] as const;
+
 export function ResetPasswordScreen() {
   const { t } = useTranslation();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPasswordScreen'>>();
-  const token = typeof params?.token === 'string' ? params.token : '';
   const {
     handleValidateResetPasswordLink,
     isResetPasswordLinkValid,
+    isResetPasswordLinkUnavailable,
     handleResetPassword,
     isResetPasswordLoading,
   } = useResetPassword();
@@ -38,16 +39,17 @@ export function ResetPasswordScreen() {
     defaultValues: { plainPassword: '', confirmPlainPassword: '' },
   });
 
-  // Checks the link once, when the screen is first shown.
-  useEffect(() => {
-    void handleValidateResetPasswordLink({ token });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Checks the link when first shown, and again for each new link that reaches the screen.
+  const link = useLinkParams(LINK_KEYS, (record) => void handleValidateResetPasswordLink(record));
+  const token = link?.token ?? '';
 
   const onSetPassword = handleSubmit(({ plainPassword }) =>
     handleResetPassword({ plainPassword, token }),
   );
 
+  if (isResetPasswordLinkUnavailable) {
+    return <LinkUnavailable onTryAgain={() => void handleValidateResetPasswordLink({ token })} />;
+  }
   if (isResetPasswordLinkValid === null) {
     return (
       <View style={authStyles.centred}>

@@ -1,26 +1,40 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as services from '@/api/services';
 import { hideSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import { SignUpConfirmationScreen } from './SignUpConfirmationScreen';
-import { createLoopbackBackend, type Answer } from './testing/loopbackBackend';
-import { expectSnackbar, renderAuthScreens } from './testing/renderAuthScreens';
+import { createLoopbackBackend, heldAnswer, type Answer } from './testing/loopbackBackend';
+import {
+  expectSnackbar,
+  pressWithHeldAnswer,
+  renderAuthScreens,
+} from './testing/renderAuthScreens';
 
 const backend = createLoopbackBackend();
 
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());
-beforeEach(() => {
+beforeEach(async () => {
   hideSnackbar();
+  await backend.storeAsEnvironment();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 const LINK = { id: '12', token: 'a+b/c=', signature: 's/ig+n', expires: '1767225600' };
+const SENT_LINK = { token: 'a%2Bb%2Fc%3D', signature: 's%2Fig%2Bn', expires: '1767225600' };
+const error = (status: number): Answer => ({
+  status,
+  body: { '@type': 'hydra:Error', message: `Error ${status}` },
+});
+const UNAVAILABLE = 'Ne pare rău, pagina este temporar indisponibilă.';
+const VERIFIED = 'Verificare completă, te poți autentifica acum.';
 
-function openLink(verifyAnswer: Answer, more: Record<string, Answer> = {}) {
-  backend.answer({ 'PATCH verify/12': verifyAnswer, ...more });
+function openLink(verifyAnswer: Answer | Answer['status'], more: Record<string, Answer> = {}) {
+  const answer = typeof verifyAnswer === 'number' ? error(verifyAnswer) : verifyAnswer;
+  backend.answer({ 'PATCH verify/12': answer, ...more });
   return renderAuthScreens({
     screens: { SignUpConfirmationScreen },
     initialRouteName: 'SignUpConfirmationScreen',
@@ -33,7 +47,7 @@ describe('verification', () => {
     await openLink({ status: 200, body: { verified: true } });
 
     await screen.findByTestId('stub-LogInScreen');
-    await expectSnackbar('Verificare completă, te poți autentifica acum.', theme.colors.green100);
+    await expectSnackbar(VERIFIED, theme.colors.green100);
   });
 
   it('sends token and signature percent-encoded and expires as received', async () => {
@@ -41,11 +55,7 @@ describe('verification', () => {
 
     await screen.findByTestId('stub-LogInScreen');
     const sent = backend.last('PATCH', 'verify/12');
-    expect(sent?.body).toEqual({
-      token: 'a%2Bb%2Fc%3D',
-      signature: 's%2Fig%2Bn',
-      expires: '1767225600',
-    });
+    expect(sent?.body).toEqual(SENT_LINK);
     expect(sent?.headers['content-type']).toContain('application/merge-patch+json');
   });
 
@@ -63,51 +73,137 @@ describe('verification', () => {
     expect(screen.getByTestId('resend-button')).toBeTruthy();
   });
 
-  it('another refusal shows the new-link form without a snackbar', async () => {
-    await openLink({ status: 500 });
+  it.each([400, 410, 422])(
+    'another refusal of the link (%i) shows the new-link form without a snackbar',
+    async (status) => {
+      await openLink(status);
 
-    await screen.findByTestId('resend-button');
+      await screen.findByTestId('resend-button');
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    },
+  );
+
+  it.each<[string, Answer | 'down']>([
+    ['a server fault', error(500)],
+    ["a proxy's error page", { status: 502, raw: '<html>Bad gateway</html>' }],
+    ['a 200 that is not JSON', { status: 200, raw: '<!doctype html><title>Ostrelo</title>' }],
+    ['a 200 without a body', { status: 200 }],
+    ['a 404 that is not JSON', { status: 404, raw: 'Not Found', contentType: 'text/plain' }],
+    ['a dropped connection', { status: 200, drop: true }],
+    ['the backend down', 'down'],
+  ])('after %s the link is kept and can be tried again', async (_case, fault) => {
+    if (fault === 'down') await backend.storeUnreachableEnvironment();
+    const app = await openLink(fault === 'down' ? error(500) : fault);
+
+    expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
+    expect(screen.queryByText('Verificarea contului nereușită')).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(app.currentRoute()?.name).toBe('SignUpConfirmationScreen');
+
+    await backend.storeAsEnvironment();
+    backend.answer({ 'PATCH verify/12': { status: 200, body: { verified: true } } });
+    fireEvent.press(screen.getByTestId('try-again-button'));
+
+    await screen.findByTestId('stub-LogInScreen');
+    expect(backend.last('PATCH', 'verify/12')?.body).toEqual(SENT_LINK);
+    await expectSnackbar(VERIFIED, theme.colors.green100);
+  });
+
+  it("keeps the link's values out of the route once read", async () => {
+    const app = await openLink(404);
+    await screen.findByTestId('resend-button');
+
+    expect(app.currentRoute()?.name).toBe('SignUpConfirmationScreen');
+    expect(app.currentRoute()?.params).toEqual({});
+    expect(backend.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+  });
+});
+
+describe('a second link while the screen is open', () => {
+  const SECOND = { id: '13', token: 'd+e', signature: 'f/g', expires: '1767225700' };
+
+  it('is verified too', async () => {
+    const app = await openLink(404, {
+      'PATCH verify/13': { status: 200, body: { verified: true } },
+    });
+    await screen.findByTestId('resend-button');
+    hideSnackbar();
+
+    await act(async () => app.navigationRef.navigate('SignUpConfirmationScreen', SECOND));
+
+    await screen.findByTestId('stub-LogInScreen');
+    expect(backend.last('PATCH', 'verify/13')?.body).toEqual({
+      token: 'd%2Be',
+      signature: 'f%2Fg',
+      expires: '1767225700',
+    });
+    await expectSnackbar(VERIFIED, theme.colors.green100);
+  });
+
+  it('decides over the answer for the first one that comes later', async () => {
+    const verify = jest.spyOn(services, 'verifyUser');
+    const first = heldAnswer({ status: 200, body: { verified: true } });
+    const app = await openLink(404, {
+      'PATCH verify/12': first.handler,
+      'PATCH verify/13': error(404),
+    } as never);
+    await waitFor(() => expect(backend.last('PATCH', 'verify/12')).toBeDefined());
+
+    await act(async () => app.navigationRef.navigate('SignUpConfirmationScreen', SECOND));
+    await screen.findByTestId('resend-button');
+    first.release();
+    await act(async () => {
+      await verify.mock.results[0].value;
+    });
+
+    expect(app.currentRoute()?.name).toBe('SignUpConfirmationScreen');
+    expect(screen.queryByText(VERIFIED)).toBeNull();
   });
 });
 
 describe('a new link', () => {
-  async function resend(answer: Answer) {
-    await openLink({ status: 404 }, { 'POST resend-confirmation': answer });
+  async function openResend(answer: Answer) {
+    const held = heldAnswer(answer);
+    const app = await openLink(404, { 'POST resend-confirmation': held.handler } as never);
     await screen.findByTestId('resend-button');
     hideSnackbar();
     fireEvent.changeText(screen.getByTestId('input-email'), ' new@ostrelo.md ');
-    fireEvent.press(screen.getByTestId('resend-button'));
+    await pressWithHeldAnswer('resend-button', held);
+    return app;
   }
 
-  it('201 opens the log-in screen with "E-mail wysłany pomyślnie." on green', async () => {
-    await resend({ status: 201, body: {} });
+  it.each([
+    ['201', { status: 201, body: { message: 'sent' } }, 'E-mail wysłany pomyślnie.', 'green100'],
+    ['400', error(400), 'To konto zostało już zweryfikowane. Możesz się zalogować.', 'secondary'],
+  ] as const)(
+    '%s opens the log-in screen with its own text and colour',
+    async (_s, answer, text, colour) => {
+      const app = await openResend(answer);
 
-    await screen.findByTestId('stub-LogInScreen');
-    expect(backend.last('POST', 'resend-confirmation')?.body).toEqual({ email: 'new@ostrelo.md' });
-    await expectSnackbar('E-mail wysłany pomyślnie.', theme.colors.green100);
-  });
+      await expectSnackbar(text, theme.colors[colour]);
+      expect(app.currentRoute()?.name).toBe('LogInScreen');
+      expect(backend.last('POST', 'resend-confirmation')?.body).toEqual({
+        email: 'new@ostrelo.md',
+      });
+    },
+  );
 
-  it('400 opens the log-in screen with the amber "already verified" snackbar', async () => {
-    await resend({ status: 400, body: { message: 'verified' } });
+  it.each<[string, Answer]>([
+    ['a 500', error(500)],
+    ['a 200 where 201 means sent', { status: 200, body: { message: 'sent' } }],
+    ['a 201 that is not JSON', { status: 201, raw: '<html></html>' }],
+    ['a 400 that is not JSON', { status: 400, raw: '<html>Bad request</html>' }],
+    ['a dropped connection', { status: 201, drop: true }],
+  ])('%s keeps the form and shows nothing', async (_case, answer) => {
+    const app = await openResend(answer);
 
-    await screen.findByTestId('stub-LogInScreen');
-    await expectSnackbar(
-      'To konto zostało już zweryfikowane. Możesz się zalogować.',
-      theme.colors.secondary,
-    );
-  });
-
-  it('another status keeps the form and shows nothing', async () => {
-    await resend({ status: 500 });
-
-    await waitFor(() => expect(backend.last('POST', 'resend-confirmation')).toBeDefined());
-    expect(screen.getByTestId('resend-button')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(app.currentRoute()?.name).toBe('SignUpConfirmationScreen');
+    expect(screen.getByTestId('input-email')).toHaveProp('value', ' new@ostrelo.md ');
   });
 
   it('checks the e-mail with the shared rule', async () => {
-    await openLink({ status: 404 });
+    await openLink(404);
     await screen.findByTestId('resend-button');
 
     fireEvent.press(screen.getByTestId('resend-button'));

@@ -1,10 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/screenNames';
 import { useUser } from '@/data/useUser';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
 import { FormInput } from '@/ui/FormInput';
@@ -14,17 +11,19 @@ import { Loader } from '@/ui/Loader';
 
 import { AuthHeading } from './parts/AuthHeading';
 import { authStyles } from './parts/authStyles';
+import { LinkUnavailable } from './parts/LinkUnavailable';
+import { useLinkParams } from './parts/useLinkParams';
 
 const resolver = formResolver(emailSchema);
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const LINK_KEYS = ['id', 'token', 'signature', 'expires'] as const;
 
 export function SignUpConfirmationScreen() {
   const { t } = useTranslation();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'SignUpConfirmationScreen'>>();
   const {
     handleVerifyUser,
     isSignUpConfirmationLinkValid,
+    isSignUpConfirmationUnavailable,
     handleResendRegisterConfirmation,
     isResendRegisterConfirmationLoading,
   } = useUser();
@@ -35,18 +34,15 @@ export function SignUpConfirmationScreen() {
     formState: { errors },
   } = useForm<EmailValues>({ resolver, defaultValues: { email: '' } });
 
-  // Verifies once, when the screen is first shown.
-  useEffect(() => {
-    void handleVerifyUser(text(params?.id), {
-      token: text(params?.token),
-      signature: text(params?.signature),
-      expires: text(params?.expires),
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Verifies when first shown, and again for each new link that reaches the screen.
+  const link = useLinkParams(LINK_KEYS, ({ id, ...record }) => void handleVerifyUser(id, record));
 
   const onResend = handleSubmit((values) => handleResendRegisterConfirmation(values));
 
+  if (isSignUpConfirmationUnavailable && link) {
+    const { id, ...record } = link;
+    return <LinkUnavailable onTryAgain={() => void handleVerifyUser(id, record)} />;
+  }
   if (isSignUpConfirmationLinkValid === null) {
     return (
       <View style={authStyles.centred}>

@@ -1,12 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secureStore';
 import { hideSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import { SignUpScreen } from './SignUpScreen';
-import { createLoopbackBackend } from './testing/loopbackBackend';
-import { expectSnackbar, renderAuthScreens } from './testing/renderAuthScreens';
+import { createLoopbackBackend, heldAnswer, type Answer } from './testing/loopbackBackend';
+import {
+  expectSnackbar,
+  pressWithHeldAnswer,
+  renderAuthScreens,
+} from './testing/renderAuthScreens';
 
 const backend = createLoopbackBackend();
 const store = secureStore as typeof secureStore & { map: Map<string, string> };
@@ -20,10 +24,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function fillAndSubmit() {
+function fill() {
   fireEvent.changeText(screen.getByTestId('input-email'), ' new@ostrelo.md ');
   fireEvent.changeText(screen.getByTestId('input-plainPassword'), ' secret1 ');
   fireEvent.changeText(screen.getByTestId('input-confirmPlainPassword'), 'secret1');
+}
+
+function fillAndSubmit() {
+  fill();
   fireEvent.press(screen.getByTestId('sign-up-button'));
 }
 
@@ -74,15 +82,22 @@ it("shows the first violation's message on red and keeps the form", async () => 
   expect(screen.getByTestId('input-plainPassword')).toHaveProp('value', ' secret1 ');
 });
 
-it('shows nothing for a refusal without violations', async () => {
-  backend.answer({ 'POST register': { status: 500, body: { message: 'down' } } });
+it.each<[string, Answer]>([
+  ['a refusal without violations', { status: 500, body: { message: 'down' } }],
+  ['a 200 that is not JSON', { status: 200, raw: '<!doctype html><title>Ostrelo</title>' }],
+  ['a 201 without a body', { status: 201 }],
+  ['a dropped connection', { status: 201, drop: true }],
+])('shows nothing for %s and keeps the form', async (_case, answer) => {
+  const held = heldAnswer(answer);
+  backend.answer({ 'POST register': held.handler });
   await renderAuthScreens({ screens: { SignUpScreen }, initialRouteName: 'SignUpScreen' });
 
-  fillAndSubmit();
+  fill();
+  await pressWithHeldAnswer('sign-up-button', held);
 
-  await waitFor(() => expect(backend.requests).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  expect(backend.requests).toHaveLength(1);
   expect(screen.queryByTestId('snackbar')).toBeNull();
+  expect(screen.getByTestId('input-email')).toHaveProp('value', ' new@ostrelo.md ');
 });
 
 it("signs a guest up with the guest's token and signs the guest out", async () => {

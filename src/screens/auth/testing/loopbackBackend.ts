@@ -3,7 +3,17 @@ import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AsyncStorageItemKeyTypes } from '@/storage/keys';
+import { AsyncStorageItemKeyTypes, ENVS } from '@/storage/keys';
+
+/**
+ * Chooses a loopback server as the environment. Only addresses of the environment table are
+ * taken from storage, so the server takes staging's place in the table first.
+ */
+async function chooseEnvironment(url: string): Promise<void> {
+  const staging = ENVS.find((env) => env.name === 'staging');
+  if (staging) staging.url = url;
+  await AsyncStorage.setItem(AsyncStorageItemKeyTypes.DEFAULT_ENV, url);
+}
 
 export type SeenRequest = {
   method: string;
@@ -12,9 +22,30 @@ export type SeenRequest = {
   body: any;
 };
 
-export type Answer = { status: number; body?: unknown; delayMs?: number };
+export type Answer = {
+  status: number;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as it stands, in place of `body`, with this content type (HTML by default). */
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Closes the connection without an answer. */
+  drop?: boolean;
+};
 
-type Handler = (request: SeenRequest) => Answer;
+type Handler = (request: SeenRequest) => Answer | Promise<Answer>;
+
+/** An answer that waits until the test lets it go, so that a test can see the call under way. */
+export function heldAnswer(answer: Answer) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const handler: Handler = async () => {
+    await released;
+    return answer;
+  };
+  return { handler, release };
+}
 
 /**
  * A loopback HTTP server standing in for the backend: answers by "METHOD path" from a table
@@ -29,7 +60,7 @@ export function createLoopbackBackend() {
     server = createServer((req, res) => {
       let raw = '';
       req.on('data', (chunk) => (raw += chunk));
-      req.on('end', () => {
+      req.on('end', async () => {
         let body: unknown = raw;
         try {
           body = raw ? JSON.parse(raw) : undefined;
@@ -44,8 +75,17 @@ export function createLoopbackBackend() {
         };
         requests.push(seen);
         const route = routes[`${seen.method} ${seen.path}`];
-        const answer = typeof route === 'function' ? route(seen) : (route ?? { status: 404 });
+        const answer = typeof route === 'function' ? await route(seen) : (route ?? { status: 404 });
         setTimeout(() => {
+          if (answer.drop) {
+            req.socket.destroy();
+            return;
+          }
+          if (answer.raw !== undefined) {
+            res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'text/html' });
+            res.end(answer.raw);
+            return;
+          }
           res.writeHead(answer.status, { 'Content-Type': 'application/json' });
           res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
         }, answer.delayMs ?? 0);
@@ -57,13 +97,23 @@ export function createLoopbackBackend() {
 
   async function storeAsEnvironment(): Promise<void> {
     const { port } = server!.address() as AddressInfo;
-    await AsyncStorage.setItem(AsyncStorageItemKeyTypes.DEFAULT_ENV, `http://127.0.0.1:${port}/`);
+    await chooseEnvironment(`http://127.0.0.1:${port}/`);
+  }
+
+  /** Stores a loopback address where nothing listens, as if the backend were down. */
+  async function storeUnreachableEnvironment(): Promise<void> {
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    await chooseEnvironment(`http://127.0.0.1:${port}/`);
   }
 
   return {
     requests,
     start,
     storeAsEnvironment,
+    storeUnreachableEnvironment,
     stop: () =>
       new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),
     /** Replaces the answer table and forgets the recorded requests. */

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { SIGNED_OUT_SCREENS } from '@/app/navigation/stackOrder';
@@ -125,4 +125,23 @@ export async function expectSnackbar(text: string, backgroundColor: string): Pro
   const bar = await screen.findByTestId('snackbar');
   expect(within(bar).getByText(text)).toBeTruthy();
   expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ backgroundColor });
+}
+
+/**
+ * Presses a form button whose answer the backend holds: waits for its spinner, lets the answer
+ * go, then waits until the button has done its work (spinner gone, or its screen left). What
+ * the answer shows is on screen by then.
+ */
+export async function pressWithHeldAnswer(
+  buttonId: string,
+  held: { release: () => void },
+): Promise<void> {
+  const spinnerIn = (id: string) => {
+    const button = screen.queryByTestId(id);
+    return button ? within(button).queryByTestId('loader') : null;
+  };
+  fireEvent.press(screen.getByTestId(buttonId));
+  await waitFor(() => expect(spinnerIn(buttonId)).not.toBeNull());
+  held.release();
+  await waitFor(() => expect(spinnerIn(buttonId)).toBeNull());
 }
