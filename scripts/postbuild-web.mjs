@@ -1,6 +1,10 @@
-// Finishes a web export: files the bundle loads by address at run time go next to it.
+// Finishes a web export: files the bundle loads by address at run time go next to it, then the
+// install manifest with its icons, then the offline worker (last, so it precaches the others).
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { writeWebManifest } from './web-manifest.mjs';
+import { writeServiceWorker } from './web-service-worker.mjs';
 
 const outDir = process.argv[2] ?? 'dist';
 const copies = [['node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs']];
@@ -9,3 +13,8 @@ mkdirSync(outDir, { recursive: true });
 for (const [from, to] of copies) {
   if (existsSync(from)) copyFileSync(from, join(outDir, to));
 }
+
+await writeWebManifest(outDir);
+const { count, size, warnings } = await writeServiceWorker(outDir);
+for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);

@@ -1,4 +1,5 @@
-// Serves the static web build on loopback, with the single-page fallback to index.html.
+// Serves the static web build on loopback, with the single-page fallback to index.html for app
+// addresses; a missing file (an old chunk after a new build) is a 404, not the page.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -20,6 +21,7 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
   '.pdf': 'application/pdf',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export function serveWeb({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
@@ -37,12 +39,20 @@ export function serveWeb({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}
       res.writeHead(403).end();
       return;
     }
+    let isFile = false;
     try {
-      if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+      isFile = existsSync(file) && !statSync(file).isDirectory();
     } catch {
-      file = join(base, 'index.html');
+      isFile = false;
     }
+    if (!isFile && extname(pathname)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    if (!isFile) file = join(base, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    // Chunks carry their hash in the name; the rest, sw.js above all (the browser looks at it
+    // for a new build on every start), is checked with the server each time.
     const hashed = /\/_expo\/static\//.test(file);
     res.writeHead(200, {
       'Content-Type': type,

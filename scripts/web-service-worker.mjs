@@ -1,0 +1,57 @@
+// The offline worker of the web build, generated from the export folder with Workbox.
+//
+// It precaches what the app needs to start and to open every screen: index.html, every
+// JavaScript chunk, the fonts, the app's own pictures and the introduction audio, plus the
+// manifest and its icons. Each entry carries a revision (the file's hash, or the hash already
+// in a Metro file name), so a new build installs a new precache and drops what it no longer
+// lists. Navigations fall back to the precached index.html, so deep links open offline.
+//
+// Left out on purpose: the map's worker script (maplibre-gl-worker.mjs, half a megabyte, and the
+// map draws nothing offline anyway: its style and tiles come from the backend), source maps and
+// the navigation library's header pictures, which the app never shows. Backend answers (another
+// origin) have no route here, so they always go to the network: offline, the app's own saved
+// items are the one source.
+//
+// Activation: clientsClaim, so the first visit is controlled as soon as the precache is in and
+// screens opened later in that visit load offline; no skipWaiting, so a page that is open keeps
+// the build it started with (its lazily loaded screens stay in the precache even after the
+// server dropped their files) and the new build takes over at the next start, once every
+// window of the old one is closed.
+import { join } from 'node:path';
+import { generateSW } from 'workbox-build';
+
+// Metro names chunks `name-<32 hex>.js` and assets `name.<32 hex>.ext`: the name is the revision.
+const HASHED = /[-.][0-9a-f]{32}\.[a-z0-9]+$/;
+
+export const PRECACHE_PATTERNS = [
+  'index.html',
+  'favicon.ico',
+  'manifest.webmanifest',
+  'icons/*.png',
+  '_expo/static/js/web/*.js',
+  'assets/src/assets/fonts/**/*.{woff2,woff,ttf,otf}',
+  'assets/src/assets/images/**/*.{webp,png,jpg,jpeg,svg}',
+  'assets/src/assets/audio/**/*.mp3',
+];
+
+export async function writeServiceWorker(outDir) {
+  return generateSW({
+    globDirectory: outDir,
+    globPatterns: PRECACHE_PATTERNS,
+    globIgnores: ['**/*.map'],
+    swDest: join(outDir, 'sw.js'),
+    cacheId: 'ostrelo',
+    dontCacheBustURLsMatching: HASHED,
+    // The first chunk is over a megabyte; Workbox would skip files above 2 MB by default.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    // A navigation to a file (a picture opened in its own tab) is not an app address.
+    navigateFallbackDenylist: [/^[^?]*\/[^/?]+\.[a-z0-9]+(\?.*)?$/i],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+}
