@@ -40,7 +40,7 @@ export function PageUnavailable({ onRetry }: { onRetry: () => void }) {
           <FormButton
             title={t('common.back')}
             onPress={leave}
-            variant={FormButtonTypes.SECONDARY}
+            variant={FormButtonTypes.PRIMARY_OUTLINED}
             testID="page-unavailable-back"
           />
         ) : null}
