@@ -12,6 +12,7 @@ import { pickLanguage } from './i18n.ts';
 import { LD_JSON, escapeForLog, pathOf, sendError } from './http.ts';
 import { seedDatabase, ensureDemoAccount } from './seed/seed.ts';
 import { Faults } from './faults.ts';
+import { bodyDeadline, clientErrorHandler, sendFrameworkError, type FrameworkError } from './errors.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
@@ -92,13 +93,26 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   if (hasContent.n === 0) await seedDatabase(ctx);
   else await ensureDemoAccount(ctx);
 
-  const app = Fastify({ logger: false, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    // A body with a "__proto__" or "constructor" key is valid JSON: the key is dropped, not refused.
+    onProtoPoisoning: 'remove',
+    onConstructorPoisoning: 'remove',
+    bodyLimit: config.bodyLimit,
+    requestTimeout: config.requestTimeout * 1000,
+    connectionTimeout: config.connectionTimeout * 1000,
+    // How often Node looks for requests past their time (30 s by default).
+    http: { connectionsCheckingInterval: 1000 },
+    clientErrorHandler,
+    frameworkErrors: (error, req, reply) => sendFrameworkError(error, req, reply, config.bodyLimit),
+  });
   const origins = allowedOrigins(config);
 
   app.addContentTypeParser(
     ['application/ld+json', 'application/merge-patch+json'],
     { parseAs: 'string' },
-    app.getDefaultJsonParser('error', 'error'),
+    app.getDefaultJsonParser('remove', 'remove'),
   );
 
   app.decorateRequest('lang', 'ro');
@@ -152,13 +166,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     log(`${req.method} ${loggedPath(req)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
   });
 
-  app.setErrorHandler((error: { statusCode?: number; code?: string; message: string; retryAfter?: number }, req, reply) => {
+  app.setErrorHandler((error: FrameworkError, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status === 500) log(`error ${req.method} ${pathOf(req)}: ${error.message}`);
-    if (status === 429) return sendError(reply, 429, 'tooManyRequests', req.lang, { seconds: error.retryAfter ?? 1 });
-    const key = status === 415 ? 'badContentType' : status === 400 ? 'badJson' : status === 404 ? 'notFound' : 'serverError';
-    return sendError(reply, status, key, req.lang);
+    return sendFrameworkError(error, req, reply, config.bodyLimit);
   });
+
+  app.addHook('preParsing', async (req, reply, payload) =>
+    bodyDeadline(req, reply, payload, config.requestTimeout * 1000, Number(process.hrtime.bigint() - req.startedAt) / 1e6));
 
   // Limits per client address and route; only the account routes opt in (see routes/accounts.ts).
   await app.register(fastifyRateLimit, {

@@ -28,6 +28,12 @@ export interface Config {
   rateLimitMailMax: number;
   rateLimitWindow: number;
   hashWorkers: number;
+  /** Seconds a request, body included, may take to arrive; 0 for no limit. */
+  requestTimeout: number;
+  /** Seconds a connection may stay silent; 0 for no limit. */
+  connectionTimeout: number;
+  /** Largest request body, bytes. */
+  bodyLimit: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -92,6 +98,9 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     rateLimitMailMax: int(env, 'RATE_LIMIT_MAIL_MAX', 200),
     rateLimitWindow: positive(env, 'RATE_LIMIT_WINDOW', 60),
     hashWorkers: positive(env, 'HASH_WORKERS', 2),
+    requestTimeout: int(env, 'REQUEST_TIMEOUT', 30),
+    connectionTimeout: int(env, 'CONNECTION_TIMEOUT', 120),
+    bodyLimit: positive(env, 'BODY_LIMIT', 100 * 1024),
   };
 }
 

@@ -35,22 +35,23 @@ export function text(req: FastifyRequest, key: MessageKey | Text): string {
   return t[req.lang];
 }
 
-/** An error in the usual shape; `{name}` in the message is filled from `values`. */
+/** The body of an error in the usual shape; `{name}` in the message is filled from `values`. */
+export function errorBody(status: number, key: MessageKey, lang: Lang, values: Record<string, string | number> = {}) {
+  const message = MESSAGES[key][lang].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return {
+    '@context': '/contexts/Error',
+    '@type': 'hydra:Error',
+    'hydra:title': 'An error occurred',
+    'hydra:description': message,
+    code: status,
+    message,
+  };
+}
+
 export function sendError(
   reply: FastifyReply, status: number, key: MessageKey, lang: Lang, values: Record<string, string | number> = {},
 ): FastifyReply {
-  const message = MESSAGES[key][lang].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
-  return reply
-    .code(status)
-    .type(LD_JSON)
-    .send({
-      '@context': '/contexts/Error',
-      '@type': 'hydra:Error',
-      'hydra:title': 'An error occurred',
-      'hydra:description': message,
-      code: status,
-      message,
-    });
+  return reply.code(status).type(LD_JSON).send(errorBody(status, key, lang, values));
 }
 
 export function sendViolations(reply: FastifyReply, violations: Violation[]): FastifyReply {

@@ -100,6 +100,32 @@ export const MESSAGES = {
     ro: 'Prea multe cereri. Încearcă din nou peste {seconds} s.',
     en: 'Too many requests. Try again in {seconds} s.',
   },
+  badRequest: { ro: 'Cererea nu poate fi citită.', en: 'The request could not be read.' },
+  badUrl: { ro: 'Adresa cererii nu este validă.', en: 'The request address is not valid.' },
+  emptyJson: {
+    ro: 'Corpul cererii este gol, deși tipul său este JSON.',
+    en: 'The request body is empty although its type is JSON.',
+  },
+  bodyLengthWrong: {
+    ro: 'Corpul cererii nu are lungimea dată în Content-Length.',
+    en: 'The request body does not have the length given in Content-Length.',
+  },
+  bodyTooLarge: {
+    ro: 'Corpul cererii este prea mare (cel mult {limit} octeți).',
+    en: 'Request body is too large (at most {limit} bytes).',
+  },
+  headersTooLarge: { ro: 'Antetele cererii sunt prea mari.', en: 'Request headers are too large.' },
+  requestTimeout: { ro: 'Cererea nu a sosit la timp.', en: 'The request did not arrive in time.' },
+  forbidden: { ro: 'Accesul la acest fișier nu este permis.', en: 'Access to this file is forbidden.' },
+  preconditionFailed: {
+    ro: 'Fișierul nu îndeplinește condițiile cererii.',
+    en: 'The file does not meet the conditions of the request.',
+  },
+  rangeNotSatisfiable: {
+    ro: 'Intervalul de octeți cerut nu se află în fișier.',
+    en: 'The requested byte range is outside the file.',
+  },
+  requestFailed: { ro: 'Cererea nu a reușit ({status} {reason}).', en: 'The request failed ({status} {reason}).' },
   serverError: { ro: 'Eroare internă.', en: 'Internal Server Error' },
 } satisfies Record<string, Text>;
 
