@@ -1,4 +1,9 @@
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+} from '@react-navigation/native';
 import { memo } from 'react';
 import {
   Image,
@@ -29,8 +34,12 @@ export const NavbarItem = memo(function NavbarItem({ item }: { item: NavbarTab }
   const isActive = !!item.routeName && route.name === item.routeName;
 
   const onPress = () => {
-    if (item.routeName) navigation.navigate(item.routeName as never);
-    else item.action?.(true);
+    // A screen already in the stack is returned to, not opened a second time.
+    if (item.routeName) {
+      navigation.dispatch(CommonActions.navigate({ name: item.routeName, pop: true }));
+    } else {
+      item.action?.(true);
+    }
   };
 
   return (

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthContext, type AuthContextValue } from '@/app/auth/AuthContext';
 import { initialAuthState } from '@/app/auth/authReducer';
@@ -13,6 +13,9 @@ import { ScreenHeader } from './ScreenHeader';
 initI18n();
 
 const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
+// An action no navigator could carry out, such as going back from the first screen.
+const onUnhandledAction = jest.fn();
 
 function Page({ title }: { title: string }) {
   return (
@@ -27,10 +30,11 @@ function renderApp(token: string, toggleMenu = jest.fn()) {
   const auth = { ...initialAuthState, token, toggleMenu } as unknown as AuthContextValue;
   render(
     <AuthContext.Provider value={auth}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef} onUnhandledAction={onUnhandledAction}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NatureScreen">{() => <Page title="Nature" />}</Stack.Screen>
           <Stack.Screen name="GuideScreen">{() => <Page title="Guide" />}</Stack.Screen>
+          <Stack.Screen name="MapScreen">{() => <Page title="Map" />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </AuthContext.Provider>,
@@ -40,6 +44,13 @@ function renderApp(token: string, toggleMenu = jest.fn()) {
 
 const isSelected = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState.selected as boolean;
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+// Every screen of the stack stays drawn; the controls that count are those of the top one.
+const pressOnTop = (testID: string) => fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
+
+beforeEach(() => onUnhandledAction.mockClear());
 
 describe('screen chrome', () => {
   it('shows no tab bar without a token', () => {
@@ -67,9 +78,31 @@ describe('screen chrome', () => {
     expect(isSelected('tab-menu')).toBe(false);
   });
 
-  it('a header on the first screen does nothing on back', () => {
+  it('a tab returns to its screen when it is already in the stack', async () => {
     renderApp('token');
-    fireEvent.press(screen.getByTestId('header-back'));
-    expect(screen.getByText('Nature page')).toBeTruthy();
+
+    for (const tab of ['tab-GuideScreen', 'tab-MapScreen', 'tab-GuideScreen']) pressOnTop(tab);
+
+    await waitFor(() => expect(stack()).toEqual(['NatureScreen', 'GuideScreen']));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('GuideScreen');
+  });
+
+  it.each([
+    ['on the first screen does nothing', [], ['NatureScreen']],
+    ['on a second screen goes back one screen', ['tab-GuideScreen'], ['NatureScreen']],
+    [
+      'on a third screen goes back one screen',
+      ['tab-GuideScreen', 'tab-MapScreen'],
+      ['NatureScreen', 'GuideScreen'],
+    ],
+  ])('a header without a back action %s', async (_case, tabs, after) => {
+    renderApp('token');
+    for (const tab of tabs) pressOnTop(tab);
+    await waitFor(() => expect(stack()).toHaveLength(tabs.length + 1));
+
+    pressOnTop('header-back');
+
+    await waitFor(() => expect(stack()).toEqual(after));
+    expect(onUnhandledAction).not.toHaveBeenCalled();
   });
 });
