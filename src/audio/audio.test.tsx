@@ -1,8 +1,14 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initI18n } from '@/i18n';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
+import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { theme } from '@/ui/theme';
 
 import type { AudioItem } from './audioTypes';
+import { buildTrack } from './buildTrack';
 import { handlePlayerEvents } from './handlePlayerEvents';
 import { initPlayer } from './initPlayer';
 import { joinNowPlayingArtist, PlaybackService } from './PlaybackService';
@@ -17,7 +23,7 @@ jest.mock('@/platform/trackPlayer', () =>
 );
 
 const playerModule = jest.requireMock('@/platform/trackPlayer') as TrackPlayerModuleFake;
-const { trackPlayer, PlaybackStates } = playerModule;
+const { trackPlayer, PlaybackStates, PlayerEventTypes } = playerModule;
 
 const item = (name: string): AudioItem => ({
   name,
@@ -29,13 +35,26 @@ const HERON = item('Heron');
 
 let fake: ReturnType<TrackPlayerModuleFake['renewFakeTrackPlayer']>['fake'];
 
+initI18n();
+const AUDIO_FAILED = 'Înregistrarea nu a putut fi redată.';
+
+function WithSnackbar({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      {children}
+      <SnackbarHost />
+    </SafeAreaProvider>
+  );
+}
+
 beforeEach(() => {
   fake = playerModule.renewFakeTrackPlayer().fake;
+  hideSnackbar();
 });
 afterEach(() => trackPlayer.reset());
 
 async function renderAudio() {
-  const hook = renderHook(() => useAudio());
+  const hook = renderHook(() => useAudio(), { wrapper: WithSnackbar });
   // The set-up runs on first show; presses before it finishes are ignored.
   await waitFor(() => expect(fake.setupCalls).toBe(1));
   await act(async () => {});
@@ -125,6 +144,50 @@ describe('useAudio', () => {
     expect(result.current.audio).toEqual({ index: null, isPlaying: false });
   });
 
+  it.each([
+    ['while it plays', false],
+    ['as it starts', true],
+  ])(
+    'turns the entry back and says so when its file cannot be played %s',
+    async (_c, isFailingAtStart) => {
+      const { result } = await renderAudio();
+      const failAtStart = trackPlayer.addEventListener(PlayerEventTypes.PLAYBACK_STATE, (e) => {
+        if (isFailingAtStart && e.state === PlaybackStates.PLAYING) fake.fail('401');
+      });
+      await act(() => result.current.toggleAudio(STORK, 4));
+      failAtStart.remove();
+      if (!isFailingAtStart) act(() => fake.fail('401'));
+
+      expect(result.current.audio).toEqual({ index: 4, isPlaying: false });
+      expect(await flagOf(STORK)).toBe(false);
+      expect(screen.getByText(AUDIO_FAILED)).toBeTruthy();
+      expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: theme.colors.red100 });
+
+      // The next press loads the file again.
+      await act(() => result.current.toggleAudio(STORK, 4));
+      expect(fake.isPlaying).toBe(true);
+      expect(result.current.audio).toEqual({ index: 4, isPlaying: true });
+    },
+  );
+
+  it('pauses a description that waits for data after the connection dropped, and resumes it', async () => {
+    const { result } = await renderAudio();
+    await act(() => result.current.toggleAudio(STORK, 1));
+    fake.currentTime = 20;
+    act(() => fake.stall());
+    expect(await flagOf(STORK)).toBe(true);
+
+    await act(() => result.current.toggleAudio(STORK, 1));
+
+    expect(fake.isStalled).toBe(false);
+    expect(fake.isPlaying).toBe(false);
+    expect(result.current.audio).toEqual({ index: 1, isPlaying: false });
+    expect(await trackPlayer.getQueue()).toHaveLength(1);
+    await act(() => result.current.toggleAudio(STORK, 1));
+    expect(fake.isPlaying).toBe(true);
+    expect(fake.currentTime).toBe(20);
+  });
+
   it('ignores a press before the player is ready', async () => {
     const { result } = renderHook(() => useAudio());
     await act(() => result.current.toggleAudio(STORK));
@@ -151,6 +214,19 @@ describe('handlePlayerEvents', () => {
     fake.remote('remote-play');
     await act(async () => {});
     expect(flags).toEqual({ Stork: false, Heron: false });
+  });
+
+  it('clears the flag of the playing entry when its file cannot be played', async () => {
+    await SetupService();
+    await trackPlayer.add(buildTrack(HERON));
+    await trackPlayer.play();
+    let flag = true;
+    const stop = handlePlayerEvents((value) => (flag = value), HERON);
+
+    fake.fail('500');
+
+    expect(flag).toBe(false);
+    stop();
   });
 });
 

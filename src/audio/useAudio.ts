@@ -1,9 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
-import { PlaybackStates, trackPlayer } from '@/platform/trackPlayer';
+import { PlaybackStates, PlayerEventTypes, trackPlayer } from '@/platform/trackPlayer';
 
 import type { AudioItem } from './audioTypes';
 import { buildTrack, isItemTrack } from './buildTrack';
+import { isPlayingOrBuffering, tellPlaybackError } from './playbackState';
 import { useSetupPlayer } from './useSetupPlayer';
 
 export type ScreenAudioState = { index: number | null; isPlaying: boolean };
@@ -13,23 +15,39 @@ const INITIAL_AUDIO: ScreenAudioState = { index: null, isPlaying: false };
 /**
  * A list screen's audio: `toggleAudio(item, index = 0)` plays, pauses or resumes the
  * item's description; `audio` names the entry last played or paused here;
- * `clearAudio()` stops the player and empties its queue.
+ * `clearAudio()` stops the player and empties its queue. A file that cannot be played
+ * turns the entry back to not playing and is told in a snackbar.
  */
 export function useAudio() {
+  const { t } = useTranslation();
   const isPlayerReady = useSetupPlayer();
   const [audio, setAudio] = useState<ScreenAudioState>(INITIAL_AUDIO);
+  // Counts the player's errors, so that a press can tell one came while it started a track.
+  const errorCount = useRef(0);
+
+  useEffect(() => {
+    const subscription = trackPlayer.addEventListener(PlayerEventTypes.PLAYBACK_ERROR, (event) => {
+      errorCount.current += 1;
+      setAudio((held) => (held.isPlaying ? { ...held, isPlaying: false } : held));
+      tellPlaybackError(event, t('common.audioFailed'));
+    });
+    return () => subscription.remove();
+  }, [t]);
 
   const toggleAudio = useCallback(
     async (item: AudioItem, index = 0): Promise<void> => {
       if (!isPlayerReady) return;
       try {
+        const errorsBefore = errorCount.current;
         const track = await trackPlayer.getActiveTrack();
         const { state } = await trackPlayer.getPlaybackState();
+        const playWhenReady = await trackPlayer.getPlayWhenReady();
+        const isItems = isItemTrack(track, item);
         let isPlaying = true;
-        if (isItemTrack(track, item) && state === PlaybackStates.PLAYING) {
+        if (isItems && isPlayingOrBuffering(state, playWhenReady)) {
           await trackPlayer.pause();
           isPlaying = false;
-        } else if (isItemTrack(track, item) && state === PlaybackStates.PAUSED) {
+        } else if (isItems && state === PlaybackStates.PAUSED) {
           await trackPlayer.play();
         } else {
           // Go to the track just added, wherever the active one is (the queue may have wrapped).
@@ -37,6 +55,8 @@ export function useAudio() {
           if ((await trackPlayer.getActiveTrackIndex()) !== added) await trackPlayer.skip(added);
           await trackPlayer.play();
         }
+        // A file that failed while starting plays nothing.
+        if (errorCount.current !== errorsBefore) isPlaying = false;
         setAudio({ index, isPlaying });
       } catch {
         // The entry keeps its glyph; the next press tries again.

@@ -57,6 +57,28 @@ describe('expo-audio primitive', () => {
   });
 
   it.each([
+    ['Android', { error: 'Source error: Response code: 401' }],
+    ['iOS', { playing: false, error: 'The operation could not be completed' }],
+  ])(
+    'reports a file that fails on %s as one error, not as a pause from the lock screen',
+    async (_c, change) => {
+      const { primitive, events, remotes, report } = await playingPrimitive();
+
+      report(change);
+      report({ playing: false, error: 'again' });
+
+      expect(events).toEqual(['error']);
+      expect(remotes).toEqual([]);
+
+      // A new source may fail again.
+      primitive.load({ url: 'http://127.0.0.1:8000/media/heron.mp3', title: 'Heron' });
+      events.length = 0;
+      report({ error: 'Source error' });
+      expect(events).toEqual(['error']);
+    },
+  );
+
+  it.each([
     ['a pause', [{ playing: false }], ['remote-pause']],
     [
       'a pause and a play',

@@ -52,6 +52,8 @@ export function createExpoAudioPrimitive(): AudioPrimitive {
   let hasSource = false;
   // iOS reports a player waiting for data as not playing; that is no pause.
   let isStalled = false;
+  // A source's error is told once; loading another source clears it.
+  let hasFailed = false;
   let metadata: NowPlayingMetadata | null = null;
   let lockScreen = { showSeekForward: false, showSeekBackward: false };
 
@@ -59,6 +61,15 @@ export function createExpoAudioPrimitive(): AudioPrimitive {
 
   function onStatus(status: AudioStatus) {
     if (!hasSource) return;
+    if (typeof status.error === 'string' && status.error !== '' && !hasFailed) {
+      // The player has stopped on a file it cannot play (refused, broken or cut off).
+      hasFailed = true;
+      wantsPlaying = false;
+      wasPlaying = false;
+      isStalled = false;
+      send({ type: 'error', message: status.error });
+      return;
+    }
     if (status.didJustFinish) {
       wasPlaying = false;
       wantsPlaying = false;
@@ -120,6 +131,7 @@ export function createExpoAudioPrimitive(): AudioPrimitive {
       wantsPlaying = false;
       wasPlaying = false;
       isStalled = false;
+      hasFailed = false;
       p.pause();
       p.replace(toAudioSource(track.url));
       send({ type: 'loading' });

@@ -24,6 +24,10 @@ Object.defineProperty(navigator, 'mediaSession', { value: session, configurable:
 const element = document.createElement('audio');
 let isEnded = false;
 Object.defineProperty(element, 'ended', { get: () => isEnded });
+// What the element reports of its sound: paused, and how much is buffered (readyState).
+const media = { paused: true, readyState: 0 };
+Object.defineProperty(element, 'paused', { get: () => media.paused });
+Object.defineProperty(element, 'readyState', { get: () => media.readyState });
 element.play = jest.fn(async () => undefined);
 element.pause = jest.fn();
 element.load = jest.fn();
@@ -48,6 +52,7 @@ const srcTitle = () => /media\/(\w+)\.mp3$/.exec(element.src)?.[1];
 beforeAll(() => trackPlayer.setupPlayer({ autoHandleInterruptions: true }));
 
 beforeEach(async () => {
+  Object.assign(media, { paused: true, readyState: 0 });
   await trackPlayer.reset();
   await trackPlayer.setRepeatMode(RepeatModes.OFF);
   jest.clearAllMocks();
@@ -162,6 +167,67 @@ describe('web track player', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(await state()).toBe(PlaybackStates.ERROR);
+  });
+
+  describe('a file that fails', () => {
+    let errors: jest.Mock;
+    let sub: { remove(): void };
+    beforeEach(async () => {
+      errors = jest.fn();
+      sub = trackPlayer.addEventListener(PlayerEventTypes.PLAYBACK_ERROR, errors);
+      await trackPlayer.add(track('Stork'));
+      await trackPlayer.play();
+    });
+    afterEach(() => sub.remove());
+
+    it.each([
+      ['refused or broken before any sound (401, 500, not audio)', { paused: true, readyState: 0 }],
+      ['cut off with nothing buffered', { paused: false, readyState: 1 }],
+    ])('is told at once when %s, and a play loads it again', async (_c, sound) => {
+      Object.assign(media, sound);
+      fire('error');
+
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(await state()).toBe(PlaybackStates.ERROR);
+      fire('pause');
+      expect(await state()).toBe(PlaybackStates.ERROR);
+
+      jest.clearAllMocks();
+      await trackPlayer.play();
+      expect(element.load).toHaveBeenCalledTimes(1);
+      expect(element.play).toHaveBeenCalledTimes(1);
+      expect(srcTitle()).toBe('Stork');
+    });
+
+    it('while buffered sound still plays, stays pausable and is told when the sound stops', async () => {
+      fire('playing');
+      Object.assign(media, { paused: false, readyState: 4 });
+      fire('error');
+
+      expect(errors).not.toHaveBeenCalled();
+      expect(await state()).toBe(PlaybackStates.PLAYING);
+      await trackPlayer.pause();
+      expect(element.pause).toHaveBeenCalled();
+      fire('pause');
+      expect(await state()).toBe(PlaybackStates.PAUSED);
+
+      await trackPlayer.play();
+      fire('playing');
+      fire('waiting');
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(await state()).toBe(PlaybackStates.ERROR);
+    });
+
+    it('is not told when the buffered sound plays to its end', async () => {
+      fire('playing');
+      Object.assign(media, { paused: false, readyState: 4 });
+      fire('error');
+
+      finish();
+
+      expect(errors).not.toHaveBeenCalled();
+      expect(await state()).toBe(PlaybackStates.ENDED);
+    });
   });
 
   it('shows the active track in the Media Session and follows its playback state', async () => {

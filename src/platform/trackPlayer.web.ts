@@ -15,6 +15,9 @@ export * from './trackQueue';
 /** Default step of the seek-forward and seek-backward keys, in seconds. */
 const JUMP_SECONDS = 10;
 
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: data beyond the current position is buffered. */
+const HAVE_FUTURE_DATA = 3;
+
 /** The address of a track or picture: bundled assets resolve to a URL of the build. */
 export function resolveSourceUrl(source: TrackSource | undefined): string | undefined {
   if (source === undefined || source === null) return undefined;
@@ -36,6 +39,8 @@ export function createHtmlAudioPrimitive(
   const listeners = new Set<(event: PrimitiveEvent) => void>();
   // Replacing the source drops the old source's queued events (the media load algorithm).
   let element: HTMLAudioElement | null = null;
+  // A network error can come while buffered sound still plays: it is told when the sound stops.
+  let heldError: string | null = null;
 
   const send = (event: PrimitiveEvent) => listeners.forEach((listener) => listener(event));
   const session = () =>
@@ -48,8 +53,21 @@ export function createHtmlAudioPrimitive(
     const created = createElement();
     created.preload = 'auto';
     const on = (name: string, handler: () => void) => created.addEventListener(name, handler);
-    on('loadstart', () => send({ type: 'loading' }));
-    on('waiting', () => send({ type: 'loading' }));
+    const tellHeldError = () => {
+      if (heldError === null) return false;
+      const message = heldError;
+      heldError = null;
+      created.pause();
+      send({ type: 'error', message });
+      return true;
+    };
+    on('loadstart', () => {
+      heldError = null;
+      send({ type: 'loading' });
+    });
+    on('waiting', () => {
+      if (!tellHeldError()) send({ type: 'loading' });
+    });
     on('canplay', () => send({ type: 'ready' }));
     on('playing', () => {
       send({ type: 'playing' });
@@ -62,10 +80,16 @@ export function createHtmlAudioPrimitive(
       const s = session();
       if (s) s.playbackState = 'paused';
     });
-    on('ended', () => send({ type: 'ended' }));
-    on('error', () =>
-      send({ type: 'error', message: created.error?.message || 'The audio could not be played' }),
-    );
+    on('ended', () => {
+      heldError = null;
+      send({ type: 'ended' });
+    });
+    on('error', () => {
+      const message = created.error?.message || 'The audio could not be played';
+      const isSounding = !created.paused && created.readyState >= HAVE_FUTURE_DATA;
+      if (isSounding) heldError = message;
+      else send({ type: 'error', message });
+    });
     element = created;
     return created;
   }
@@ -128,6 +152,7 @@ export function createHtmlAudioPrimitive(
     },
     load(track) {
       const el = audio();
+      heldError = null;
       el.src = resolveSourceUrl(track.url) ?? '';
       el.load();
     },
@@ -143,6 +168,7 @@ export function createHtmlAudioPrimitive(
       audio().pause();
     },
     unload() {
+      heldError = null;
       if (!element) return;
       element.pause();
       element.removeAttribute('src');

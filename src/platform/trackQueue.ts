@@ -164,6 +164,8 @@ export type TrackPlayer = {
   seekBy(offset: number): Promise<void>;
   seekTo(position: number): Promise<void>;
   getPlaybackState(): Promise<{ state: PlaybackState }>;
+  /** Whether the player goes on playing as soon as it can (true while buffering to play). */
+  getPlayWhenReady(): Promise<boolean>;
   getActiveTrackIndex(): Promise<number | undefined>;
   getTrack(index: number): Promise<Track | undefined>;
   getActiveTrack(): Promise<Track | undefined>;
@@ -278,12 +280,18 @@ export function createTrackQueue(
 
   primitive.subscribe((event) => {
     switch (event.type) {
+      // A failed source stays in error until it plays after all or another one is loaded.
       case 'loading':
-        if (index !== null)
+        if (index !== null && state !== PlaybackStates.ERROR)
           setState(playWhenReady ? PlaybackStates.BUFFERING : PlaybackStates.LOADING);
         break;
       case 'ready':
-        if (index !== null && !playWhenReady && state !== PlaybackStates.PAUSED) {
+        if (
+          index !== null &&
+          !playWhenReady &&
+          state !== PlaybackStates.PAUSED &&
+          state !== PlaybackStates.ERROR
+        ) {
           setState(PlaybackStates.READY);
         }
         break;
@@ -291,12 +299,15 @@ export function createTrackQueue(
         if (index !== null) setState(PlaybackStates.PLAYING);
         break;
       case 'paused':
-        if (index !== null && state !== PlaybackStates.ENDED) setState(PlaybackStates.PAUSED);
+        if (index !== null && state !== PlaybackStates.ENDED && state !== PlaybackStates.ERROR)
+          setState(PlaybackStates.PAUSED);
         break;
       case 'ended':
         onTrackEnded();
         break;
       case 'error':
+        // Nothing plays now: a later play() loads the track again.
+        setPlayWhenReady(false);
         setState(PlaybackStates.ERROR);
         emit(PlayerEventTypes.PLAYBACK_ERROR, { code: 'playback', message: event.message });
         break;
@@ -365,6 +376,7 @@ export function createTrackQueue(
     async play() {
       setPlayWhenReady(true);
       if (index === null) return;
+      if (state === PlaybackStates.ERROR) return activate(index);
       if (state === PlaybackStates.ENDED) primitive.seekTo(0);
       primitive.play();
     },
@@ -388,6 +400,9 @@ export function createTrackQueue(
     },
     async getPlaybackState() {
       return { state };
+    },
+    async getPlayWhenReady() {
+      return playWhenReady;
     },
     async getActiveTrackIndex() {
       return index ?? undefined;

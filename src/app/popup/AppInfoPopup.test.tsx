@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '@/app/auth/AuthContext';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import { initI18n } from '@/i18n';
+import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
 
 import { AppInfoPopup } from './AppInfoPopup';
 
@@ -19,6 +21,7 @@ let fake: ReturnType<TrackPlayerModuleFake['renewFakeTrackPlayer']>['fake'];
 
 beforeEach(() => {
   fake = playerModule.renewFakeTrackPlayer().fake;
+  hideSnackbar();
 });
 afterEach(() => playerModule.trackPlayer.reset());
 
@@ -32,11 +35,14 @@ function SplashDone({ isDone, children }: { isDone: boolean; children: ReactNode
 
 async function renderPopup(isSplashDone = true) {
   render(
-    <AuthProvider>
-      <SplashDone isDone={isSplashDone}>
-        <AppInfoPopup />
-      </SplashDone>
-    </AuthProvider>,
+    <SafeAreaProvider>
+      <AuthProvider>
+        <SplashDone isDone={isSplashDone}>
+          <AppInfoPopup />
+        </SplashDone>
+      </AuthProvider>
+      <SnackbarHost />
+    </SafeAreaProvider>,
   );
   // Lets the player set-up of the first show finish.
   await act(async () => {});
@@ -82,6 +88,32 @@ describe('AppInfoPopup', () => {
     expect(screen.getByTestId('icon-headphones-outline')).toBeTruthy();
     act(() => fake.remote('remote-play'));
     expect(screen.getByTestId('icon-pause-circle-outline')).toBeTruthy();
+  });
+
+  it('turns its icon back and says so when the introduction cannot be played', async () => {
+    await renderPopup();
+    await press('app-info-popup-play');
+
+    act(() => fake.fail('404'));
+
+    expect(screen.getByTestId('icon-headphones-outline')).toBeTruthy();
+    expect(screen.getByText('Înregistrarea nu a putut fi redată.')).toBeTruthy();
+    await press('app-info-popup-play');
+    expect(fake.isPlaying).toBe(true);
+    expect(screen.getByTestId('icon-pause-circle-outline')).toBeTruthy();
+  });
+
+  it('keeps its pause control while the introduction waits for data, and pauses it', async () => {
+    await renderPopup();
+    await press('app-info-popup-play');
+
+    act(() => fake.stall());
+    expect(screen.getByTestId('icon-pause-circle-outline')).toBeTruthy();
+    await press('app-info-popup-play');
+
+    expect(fake.isStalled).toBe(false);
+    expect(fake.isPlaying).toBe(false);
+    expect(screen.getByTestId('icon-headphones-outline')).toBeTruthy();
   });
 
   it('expands to the whole paragraph and back', async () => {

@@ -39,6 +39,10 @@ export const AppInfoPopup = memo(function AppInfoPopup() {
       trackPlayer.addEventListener(PlayerEventTypes.REMOTE_PLAY, () => {
         void toggleAppInfoPopup({ isAudioPlaying: true });
       }),
+      // A recording that cannot be played leaves nothing to pause (useAudio tells the visitor).
+      trackPlayer.addEventListener(PlayerEventTypes.PLAYBACK_ERROR, () => {
+        void toggleAppInfoPopup({ isAudioPlaying: false });
+      }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [toggleAppInfoPopup]);
@@ -46,13 +50,14 @@ export const AppInfoPopup = memo(function AppInfoPopup() {
   const onPlayPress = useCallback(async () => {
     // Each press starts from an empty queue, so a press after a pause begins again.
     await clearAudio();
+    // The icon flips before the start, so that an error of the start turns it back.
+    void toggleAppInfoPopup({ isAudioPlaying: !isAudioPlaying });
     try {
       await trackPlayer.add(INTRO_TRACK);
       await (isAudioPlaying ? trackPlayer.pause() : trackPlayer.play());
     } catch {
       // The icon still flips, as the press asked.
     }
-    void toggleAppInfoPopup({ isAudioPlaying: !isAudioPlaying });
   }, [clearAudio, isAudioPlaying, toggleAppInfoPopup]);
 
   const onExpandPress = useCallback(() => {

@@ -22,6 +22,8 @@ export function createFakeAudioPrimitive() {
   const fake = {
     loaded: null as Track | null,
     isPlaying: false,
+    /** Waiting for data: no sound, but playing resumes when data comes. */
+    isStalled: false,
     currentTime: 0,
     totalTime: 60,
     nowPlaying: null as NowPlayingMetadata | null,
@@ -45,6 +47,26 @@ export function createFakeAudioPrimitive() {
       fake.isPlaying = false;
       send({ type: 'error', message: 'stopped' });
     },
+    /** The file cannot be played (refused, broken or cut off): the source stops with an error. */
+    fail(message = 'The audio could not be played') {
+      fake.isPlaying = false;
+      fake.isStalled = false;
+      send({ type: 'error', message });
+    },
+    /** The connection drops while playing: the sound waits for data. */
+    stall() {
+      if (!fake.isPlaying) return;
+      fake.isPlaying = false;
+      fake.isStalled = true;
+      send({ type: 'loading' });
+    },
+    /** Data comes again after a stall. */
+    recover() {
+      if (!fake.isStalled) return;
+      fake.isStalled = false;
+      fake.isPlaying = true;
+      send({ type: 'playing' });
+    },
   };
   const primitive: AudioPrimitive = {
     async setup() {
@@ -55,23 +77,26 @@ export function createFakeAudioPrimitive() {
     load(track) {
       fake.loaded = track;
       fake.isPlaying = false;
+      fake.isStalled = false;
       fake.currentTime = 0;
       send({ type: 'loading' });
       send({ type: 'ready' });
     },
     play() {
-      if (!fake.loaded || fake.isPlaying) return;
+      if (!fake.loaded || fake.isPlaying || fake.isStalled) return;
       fake.isPlaying = true;
       send({ type: 'playing' });
     },
     pause() {
-      if (!fake.isPlaying) return;
+      if (!fake.isPlaying && !fake.isStalled) return;
       fake.isPlaying = false;
+      fake.isStalled = false;
       send({ type: 'paused' });
     },
     unload() {
       fake.loaded = null;
       fake.isPlaying = false;
+      fake.isStalled = false;
     },
     seekTo(seconds) {
       fake.currentTime = seconds;
