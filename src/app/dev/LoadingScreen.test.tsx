@@ -58,3 +58,24 @@ it('a screen opened over it cancels the return; gaining focus again starts a new
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(screen.getByTestId('nature-details')).toHaveTextContent('{"id":12}');
 });
+
+it.each([
+  ['no target', undefined],
+  ['a name no screen has', { screen: 'NowhereScreen', id: 3 }],
+  ['a screen of the other stack', { screen: 'TermsScreen' }],
+  ['itself', { screen: 'LoadingScreen' }],
+])('with %s, after one second opens the first screen of the stack', async (_case, params) => {
+  const app = await renderAuthScreens({
+    screens: { LoadingScreen },
+    token: 'token',
+    signedIn: ['HomeScreen', 'LoadingScreen', 'NatureDetailsScreen'],
+    initialRouteName: 'LoadingScreen',
+    initialParams: params,
+  });
+
+  await act(() => jest.advanceTimersByTimeAsync(999));
+  expect(app.currentRoute()?.name).toBe('LoadingScreen');
+
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(app.currentRoute()).toMatchObject({ name: 'HomeScreen', params: undefined });
+});
