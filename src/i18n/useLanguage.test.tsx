@@ -85,6 +85,41 @@ describe('language switching', () => {
     expect(log).toHaveBeenCalledWith('Failed to set initial language:', expect.any(Error));
   });
 
+  it.each([
+    ['the stored language is being read', 'getItem'],
+    ['a read starts while the choice is being written', 'setItem'],
+  ] as const)('a choice made while %s is not reverted by the read', async (_case, slow) => {
+    store.map.set('locale', 'ro');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The held call sees the store as it was when it began, and completes when released.
+    const original = store[slow] as (...args: string[]) => Promise<unknown>;
+    const heldCall = async (...args: string[]) => {
+      if (slow === 'setItem') await held;
+      const result = await original(...args);
+      await held;
+      return result;
+    };
+    jest.spyOn(store, slow).mockImplementationOnce(heldCall as never);
+
+    const runs =
+      slow === 'getItem'
+        ? [setInitLanguage(), changeLanguage('en')]
+        : [changeLanguage('en'), setInitLanguage()];
+    release();
+    await Promise.all(runs);
+
+    expect(i18next.language).toBe('en');
+    expect(store.map.get('locale')).toBe('en');
+  });
+
+  it('a stored language the app does not know gives way to Romanian', async () => {
+    store.map.set('locale', 'x'.repeat(2 * 1024 * 1024));
+    await setInitLanguage();
+    expect(i18next.language).toBe('ro');
+    expect(store.map.get('locale')).toBe('ro');
+  });
+
   it('a screen using the hook applies the stored language and redraws', async () => {
     store.map.set('locale', 'en');
     renderWithI18n(<Probe />);

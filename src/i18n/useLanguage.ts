@@ -6,8 +6,17 @@ import { getItem, setItem } from '@/storage/storage';
 
 import { i18next, LanguageTypes } from './i18n';
 
-/** Stores the code, then switches the texts to it. Never fails towards the caller. */
-export async function changeLanguage(code: string): Promise<void> {
+// Choices and reads of the stored language run one after the other, in the order asked: a read
+// begun before a choice applies what it read before that choice, never after it.
+let languageSteps: Promise<void> = Promise.resolve();
+
+function inTurn(step: () => Promise<void>): Promise<void> {
+  const run = languageSteps.then(step);
+  languageSteps = run.catch(() => undefined);
+  return run;
+}
+
+async function applyLanguage(code: string): Promise<void> {
   try {
     await setItem(AsyncStorageItemKeyTypes.LOCALE, code);
     await i18next.changeLanguage(code);
@@ -16,16 +25,23 @@ export async function changeLanguage(code: string): Promise<void> {
   }
 }
 
-/** Applies the stored language, or Romanian when none is stored. */
-export async function setInitLanguage(): Promise<void> {
-  let stored: string | null;
-  try {
-    stored = await getItem(AsyncStorageItemKeyTypes.LOCALE);
-  } catch (error) {
-    console.error('Failed to set initial language:', error);
-    return;
-  }
-  await changeLanguage(stored || LanguageTypes.RO);
+/** Stores the code, then switches the texts to it. Never fails towards the caller. */
+export function changeLanguage(code: string): Promise<void> {
+  return inTurn(() => applyLanguage(code));
+}
+
+/** Applies the stored language, or Romanian when none (or none the app knows) is stored. */
+export function setInitLanguage(): Promise<void> {
+  return inTurn(async () => {
+    let stored: string | null;
+    try {
+      stored = await getItem(AsyncStorageItemKeyTypes.LOCALE);
+    } catch (error) {
+      console.error('Failed to set initial language:', error);
+      return;
+    }
+    await applyLanguage(stored || LanguageTypes.RO);
+  });
 }
 
 export function useLanguage() {
