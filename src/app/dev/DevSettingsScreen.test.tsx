@@ -25,6 +25,8 @@ const isChecked = (label: string) =>
 it.each([
   ['nothing is stored', 'prod', null],
   ['staging is stored', 'staging', staging.url],
+  ['an address outside the table is stored', 'prod', 'http://127.0.0.1:9/'],
+  ['a 2 MB text is stored', 'prod', `${staging.url}${'x'.repeat(2 * 1024 * 1024)}`],
 ])('when %s, %s is chosen', async (_case, chosen, stored) => {
   if (stored) await AsyncStorage.setItem('default_env', stored);
   await open();
