@@ -2,9 +2,10 @@ import { useCallback, useState } from 'react';
 
 import { fetchRandomBanner } from '@/api/services';
 
+/** A banner as the backend sent it: its fields are checked where they are drawn. */
 export type BannerRecord = {
-  media?: { '@id'?: string; src?: string }[];
-  url?: string;
+  media?: unknown;
+  url?: unknown;
   [field: string]: unknown;
 };
 

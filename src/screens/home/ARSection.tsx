@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useNetwork } from '@/app/network/useNetwork';
+import { textOf, webLinkOf } from '@/data/resourceFields';
 import { useAR } from '@/data/useAR';
 import { openARLink } from '@/screens/catalogue/arLink';
 import { firstSrc } from '@/screens/catalogue/list/CatalogueListItem';
@@ -38,15 +39,19 @@ export function ARSection({ initialList }: Props) {
 
   const renderCard = useCallback((item: StoredResource) => {
     const content = contentOf(item);
+    // Only a web address is handed on; anything else leaves the card without an action.
+    const arUrl = webLinkOf(content.arUrl);
     return (
       <Pressable
         style={styles.card}
-        onPress={() => openARLink(content.arUrl)}
-        accessibilityRole="link"
+        onPress={() => {
+          if (arUrl) openARLink(arUrl);
+        }}
+        accessibilityRole={arUrl ? 'link' : undefined}
       >
         <StripPicture src={firstSrc(content.media)} style={styles.picture} />
         <AppText style={styles.name} numberOfLines={1}>
-          {typeof content.name === 'string' ? content.name : ''}
+          {textOf(content.name)}
         </AppText>
       </Pressable>
     );

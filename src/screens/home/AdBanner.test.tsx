@@ -43,7 +43,24 @@ describe('AdBanner', () => {
   });
 
   it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a mail address', 'mailto:ads@127.0.0.1'],
+    ['an address in an object', { ro: 'https://example.org/' }],
+  ])('shows the picture but opens nothing for %s as its link', async (_case, url) => {
+    fetchBanner.mockResolvedValue(
+      reply([{ media: [{ src: 'http://127.0.0.1:8000/media/b.jpg' }], url }]),
+    );
+    render(<AdBanner />);
+    fireEvent.press(await screen.findByTestId('ad-banner'));
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['an empty collection', reply([])],
+    [
+      'a picture address in an object',
+      reply([{ media: [{ src: { ro: 'b.jpg' } }], url: 'https://example.org/' }]),
+    ],
     ['a banner without pictures', reply([{ media: [], url: 'https://example.org/' }])],
     ['a body that is not a collection', { status: 200, data: 'oops' }],
     ['a failure result', { status: 500 }],

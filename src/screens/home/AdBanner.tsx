@@ -1,6 +1,7 @@
 import { memo, useEffect } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { textOf, webLinkOf } from '@/data/resourceFields';
 import { useBanner } from '@/data/useBanner';
 import { openUrl } from '@/platform/linking';
 import { Loader } from '@/ui/Loader';
@@ -16,11 +17,14 @@ export const AdBanner = memo(function AdBanner() {
   if (!randomBannerData) return <Loader />;
 
   const media = randomBannerData.media;
-  const src = Array.isArray(media) ? media[0]?.src : undefined;
-  if (typeof src !== 'string' || !src) return null;
+  const first: unknown = Array.isArray(media) ? media[0] : undefined;
+  const src = textOf(
+    typeof first === 'object' && first !== null ? (first as { src?: unknown }).src : '',
+  );
+  if (!src) return null;
 
-  const url =
-    typeof randomBannerData.url === 'string' && randomBannerData.url ? randomBannerData.url : null;
+  // Only a web address is opened: a banner with any other link does not respond to presses.
+  const url = webLinkOf(randomBannerData.url);
   return (
     <Pressable
       onPress={url ? () => void openUrl(url) : undefined}

@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { numberOf, textOf } from '@/data/resourceFields';
 import { useCuriosity } from '@/data/useCuriosity';
 import { AppText } from '@/ui/AppText';
 import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { Loader } from '@/ui/Loader';
+import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 const GRADIENT = [theme.colors.secondary, theme.colors.tertiary] as const;
@@ -22,6 +25,7 @@ const BUTTON_SIZE = 47;
  * connection comes back, so a load at first show covers both.
  */
 export function CuriositiesSection() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { randomCuriosityData, handleFetchRandomCuriosityData } = useCuriosity();
@@ -33,19 +37,27 @@ export function CuriositiesSection() {
   if (randomCuriosityData === null) return <Loader />;
 
   const cardWidth = Math.min(Math.max(width * 0.78, 0), 291);
-  const open = () =>
+  const id = numberOf(randomCuriosityData.id) ?? (textOf(randomCuriosityData.id) || null);
+  const open = () => {
+    if (id === null) {
+      // Nothing came (a failed or empty load): say so and draw again.
+      showSnackbar(t('common.pageUnavailable'), theme.colors.red100);
+      void handleFetchRandomCuriosityData();
+      return;
+    }
     (navigation.navigate as (...args: unknown[]) => void)(
       ScreenNameTypes.CuriosityDetailsScreen,
-      { id: randomCuriosityData.id },
+      { id },
       { pop: true },
     );
+  };
 
   return (
     <View style={styles.section} testID="home-curiosity">
       <LinearGradient colors={GRADIENT} {...DIAGONAL} style={styles.strip} />
       <View style={[styles.card, { width: cardWidth }]}>
         <AppText style={styles.name} numberOfLines={2}>
-          {randomCuriosityData.name ?? ''}
+          {textOf(randomCuriosityData.name)}
         </AppText>
         <AppText style={styles.excerpt} numberOfLines={4}>
           {convertHTMLToPlainText(randomCuriosityData.description)}

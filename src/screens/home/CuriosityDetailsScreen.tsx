@@ -5,48 +5,82 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/screenNames';
 import { useCuriosity } from '@/data/useCuriosity';
+import { textOf } from '@/data/resourceFields';
 import { AppText } from '@/ui/AppText';
+import { FormButton, FormButtonSizes } from '@/ui/FormButton';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { Loader } from '@/ui/Loader';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { HTMLTemplate } from '@/ui/templates/HTMLTemplate';
 import { theme } from '@/ui/theme';
 
+type Picture = { key: string; src: string };
+
+/** The entries of `media` that carry a picture address, keyed by their `@id`. */
+function picturesOf(media: unknown): Picture[] {
+  if (!Array.isArray(media)) return [];
+  return media.flatMap((entry: unknown, index) => {
+    const fields =
+      typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+    const src = textOf(fields.src);
+    return src ? [{ key: textOf(fields['@id']) || `media-${index}`, src }] : [];
+  });
+}
+
 export function CuriosityDetailsScreen() {
   const { t } = useTranslation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CuriosityDetailsScreen'>>();
-  const id = params?.id;
-  const { curiosityDetailsData, handleFetchCuriosityDetailsData } = useCuriosity();
+  const rawId: unknown = params?.id;
+  const id =
+    typeof rawId === 'number' || (typeof rawId === 'string' && rawId !== '') ? rawId : null;
+  const { curiosityDetailsData, handleFetchCuriosityDetailsData, isCuriosityDetailsDataFailed } =
+    useCuriosity();
 
-  useFocusEffect(
-    useCallback(() => {
-      if (id !== undefined && id !== '') void handleFetchCuriosityDetailsData(id);
-    }, [id, handleFetchCuriosityDetailsData]),
-  );
+  const load = useCallback(() => {
+    if (id !== null) void handleFetchCuriosityDetailsData(id);
+  }, [id, handleFetchCuriosityDetailsData]);
+  useFocusEffect(load);
 
-  const media = Array.isArray(curiosityDetailsData?.media) ? curiosityDetailsData.media : [];
+  let content;
+  if (id === null || isCuriosityDetailsDataFailed) {
+    // Without an id there is nothing to load; a failed load can be tried again.
+    content = (
+      <View style={styles.column}>
+        <AppText style={styles.unavailable}>{t('common.pageUnavailable')}</AppText>
+        {id !== null ? (
+          <FormButton
+            title={t('common.tryAgain')}
+            onPress={load}
+            size={FormButtonSizes.MEDIUM}
+            style={styles.retry}
+          />
+        ) : null}
+      </View>
+    );
+  } else if (curiosityDetailsData === null) {
+    content = <Loader />;
+  } else {
+    content = (
+      <View style={styles.column}>
+        <AppText style={styles.name}>{textOf(curiosityDetailsData.name)}</AppText>
+        <HTMLTemplate html={textOf(curiosityDetailsData.description)} />
+        {picturesOf(curiosityDetailsData.media).map((picture) => (
+          <Image
+            key={picture.key}
+            source={{ uri: picture.src }}
+            style={styles.picture}
+            resizeMode="cover"
+            testID={`curiosity-picture-${picture.key}`}
+          />
+        ))}
+      </View>
+    );
+  }
 
   return (
     <FullScreenTemplate>
       <ScreenHeader title={t('screens.curiosityDetails.title')} isShadowVariant />
-      {curiosityDetailsData === null ? (
-        <Loader />
-      ) : (
-        <View style={styles.column}>
-          <AppText style={styles.name}>{curiosityDetailsData.name ?? ''}</AppText>
-          <HTMLTemplate html={curiosityDetailsData.description ?? ''} />
-          {media.map((entry, index) =>
-            entry?.src ? (
-              <Image
-                key={entry['@id'] ?? `media-${index}`}
-                source={{ uri: entry.src }}
-                style={styles.picture}
-                resizeMode="cover"
-              />
-            ) : null,
-          )}
-        </View>
-      )}
+      {content}
     </FullScreenTemplate>
   );
 }
@@ -60,4 +94,6 @@ const styles = StyleSheet.create({
     marginBottom: 25,
   },
   picture: { width: '100%', aspectRatio: 1, marginVertical: 30 },
+  unavailable: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  retry: { alignSelf: 'center', marginTop: 25 },
 });

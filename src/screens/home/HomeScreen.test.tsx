@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { AuthContext, type AuthContextValue } from '@/app/auth/AuthContext';
 import { initialAuthState } from '@/app/auth/authReducer';
 import { startTestBackend, type TestBackend, type TestHandler } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
 import type { NetworkState } from '@/platform/netInfo';
-import { arLinkFor } from '@/screens/catalogue/arLink';
+import { AppText } from '@/ui/AppText';
+import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -28,6 +30,11 @@ initI18n();
 
 const Stack = createNativeStackNavigator();
 
+/** Stands in for the details screen: shows the id it was opened with. */
+function CuriosityStub({ route }: { route: { params?: { id?: unknown } } }) {
+  return <AppText testID="curiosity-stub">{`curiosity ${String(route.params?.id)}`}</AppText>;
+}
+
 function renderHome(auth: Partial<AuthContextValue> = {}) {
   const value = {
     ...initialAuthState,
@@ -41,8 +48,10 @@ function renderHome(auth: Partial<AuthContextValue> = {}) {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          <Stack.Screen name="CuriosityDetailsScreen" component={CuriosityStub} />
         </Stack.Navigator>
       </NavigationContainer>
+      <SnackbarHost />
     </AuthContext.Provider>,
   );
   return value;
@@ -85,6 +94,7 @@ beforeEach(async () => {
   await backend.select();
   backend.requests.length = 0;
   handler = (path) => ANSWERS[path] ?? { status: 404 };
+  hideSnackbar();
 });
 
 const pause = (ms = 100) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -147,9 +157,108 @@ it('offline, the strips of kinds never saved and the curiosity disappear', async
   expect(screen.queryByTestId('home-curiosity')).toBeNull();
 });
 
-it('an AR link is new each time it is opened', () => {
-  expect(arLinkFor('http://127.0.0.1/ar/bison', 1766491200123)).toBe(
-    'http://127.0.0.1/ar/bison?dt=+1766491200123',
-  );
-  expect(arLinkFor('http://x/ar/a', 1)).not.toBe(arLinkFor('http://x/ar/a', 2));
+const arEntry = (arUrl: unknown) =>
+  collection([
+    {
+      '@id': '/animal_ars/1',
+      contentType: 'nature',
+      enabled: true,
+      content: { '@id': '/natures/1', name: 'Zimbru', media, arUrl },
+    },
+  ]);
+
+describe('the AR strip', () => {
+  let open: jest.SpyInstance;
+  beforeEach(() => {
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The set-up's Linking is a mock already: the spy is that mock, calls and all.
+    open.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a web address', 'http://127.0.0.1/ar/bison', 'http://127.0.0.1/ar/bison?dt=+1766491200123'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a mail address', 'mailto:ar@127.0.0.1', null],
+    ['a file address', 'file:///etc/passwd', null],
+    ['an address in an object', { ro: 'http://127.0.0.1/ar/bison' }, null],
+  ])('opens %p as the address made new with the time, or not at all', async (_c, arUrl, opened) => {
+    handler = (path) =>
+      (path.startsWith('animal_ars') ? arEntry(arUrl) : ANSWERS[path]) ?? { status: 404 };
+    renderHome();
+
+    const card = await screen.findByText('Zimbru', {}, { timeout: 5000 });
+    // Fixed only for the press: the waits above run on the clock.
+    jest.spyOn(Date, 'now').mockReturnValue(1766491200123);
+    fireEvent.press(card);
+
+    if (opened) expect(open).toHaveBeenCalledWith(opened);
+    else expect(open).not.toHaveBeenCalled();
+  });
+});
+
+it('draws every strip and the curiosity when their text fields arrive as objects', async () => {
+  const text = { ro: 'Obiect' };
+  const answers: Record<string, ReturnType<typeof collection>> = {
+    ...ANSWERS,
+    'animal_ars?pagination=false': collection([
+      {
+        '@id': '/animal_ars/1',
+        contentType: 'nature',
+        enabled: true,
+        content: { name: text, media: [{ src: text }], arUrl: text },
+      },
+    ]),
+    routes: collection([
+      { '@id': '/routes/1', enabled: true, name: text, media: [{ src: text }], routeLength: text },
+      { '@id': '/routes/2', enabled: true, name: 'Codrii', media, routeLength: 6.5 },
+    ]),
+    places: collection([
+      { '@id': '/places/1', enabled: true, name: text, media: text },
+      { '@id': '/places/2', enabled: true, name: 'Muzeul', media: [] },
+    ]),
+    'curiosities-random': collection([{ '@id': text, id: text, name: text, description: text }]),
+  };
+  handler = (path) => answers[path] ?? { status: 404 };
+  renderHome();
+
+  expect(await screen.findByText('Muzeul', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('6.5km')).toBeTruthy();
+  expect(await screen.findByTestId('home-curiosity')).toBeTruthy();
+  expect(screen.getByTestId('home-ar')).toBeTruthy();
+  expect(screen.queryByText(/object Object/)).toBeNull();
+});
+
+describe('the curiosity card', () => {
+  it('opens the details of the curiosity it shows', async () => {
+    renderHome();
+    await screen.findByText('Punctul', {}, { timeout: 5000 });
+
+    fireEvent.press(screen.getByTestId('home-curiosity-open'));
+
+    expect(await screen.findByText('curiosity 3')).toBeTruthy();
+  });
+
+  it.each([
+    ['answered 500', { status: 500 } as const],
+    ['answered with an empty collection', collection([])],
+    ['whose connection dropped', 'drop' as const],
+  ])('after a load %s, says the page is unavailable and tries again', async (_c, failure) => {
+    let isFailing = true;
+    handler = (path) =>
+      path === 'curiosities-random' && isFailing ? failure : (ANSWERS[path] ?? { status: 404 });
+    renderHome();
+    const openControl = await screen.findByTestId('home-curiosity-open', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    isFailing = false;
+
+    fireEvent.press(openControl);
+
+    expect(
+      await screen.findByText('Ne pare rău, pagina este temporar indisponibilă.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('curiosity-stub')).toBeNull();
+    expect(await screen.findByText('Punctul')).toBeTruthy();
+    expect(backend.requests.filter((path) => path === 'curiosities-random')).toHaveLength(2);
+  });
 });

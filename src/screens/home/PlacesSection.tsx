@@ -6,6 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
+import { textOf } from '@/data/resourceFields';
 import { usePlace } from '@/data/usePlace';
 import { firstSrc } from '@/screens/catalogue/list/CatalogueListItem';
 import type { StoredResource } from '@/storage/offline';
@@ -31,7 +32,7 @@ export function PlacesSection() {
         onPress={() =>
           (navigation.navigate as (...args: unknown[]) => void)(
             ScreenNameTypes.PlaceDetailsScreen,
-            { id: getIdFromApiResponse(String(item['@id'] ?? '')), listItem: item },
+            { id: getIdFromApiResponse(textOf(item['@id'])), listItem: item },
             { pop: true },
           )
         }
@@ -39,7 +40,7 @@ export function PlacesSection() {
       >
         <StripPicture src={firstSrc(item.media)} style={styles.picture} />
         <AppText style={styles.name} numberOfLines={1}>
-          {typeof item.name === 'string' ? item.name : ''}
+          {textOf(item.name)}
         </AppText>
       </Pressable>
     ),

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
+import { numberOf, textOf } from '@/data/resourceFields';
 import { useRoute } from '@/data/useRoute';
 import { firstSrc } from '@/screens/catalogue/list/CatalogueListItem';
 import type { StoredResource } from '@/storage/offline';
@@ -33,7 +34,7 @@ export function RoutesSection() {
         onPress={() =>
           (navigation.navigate as (...args: unknown[]) => void)(
             ScreenNameTypes.RouteDetailsScreen,
-            { id: getIdFromApiResponse(String(item['@id'] ?? '')) },
+            { id: getIdFromApiResponse(textOf(item['@id'])) },
             { pop: true },
           )
         }
@@ -41,7 +42,7 @@ export function RoutesSection() {
       >
         <StripPicture src={firstSrc(item.media)} style={styles.picture} />
         <AppText style={styles.name} numberOfLines={1}>
-          {typeof item.name === 'string' ? item.name : ''}
+          {textOf(item.name)}
         </AppText>
         <View style={styles.meta}>
           <Icon name="navigation-2-outline" width={12} height={12} fill={theme.colors.black400} />
@@ -55,7 +56,7 @@ export function RoutesSection() {
             ]}
           />
           <AppText style={styles.length} numberOfLines={1}>
-            {`${String(item.routeLength ?? '')}km`}
+            {`${numberOf(item.routeLength) ?? textOf(item.routeLength)}km`}
           </AppText>
         </View>
       </Pressable>
