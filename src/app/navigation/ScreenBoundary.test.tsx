@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
 import { AuthContext, type AuthContextValue } from '@/app/auth/AuthContext';
 import { initialAuthState } from '@/app/auth/authReducer';
@@ -9,7 +9,7 @@ import { initI18n } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { FormButton } from '@/ui/FormButton';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyModule, lazyScreen } from './lazyScreen';
 
 initI18n();
 
@@ -158,6 +158,34 @@ describe('lazyScreen', () => {
 
     fireEvent.press(screen.getByText('Înapoi'));
     expect(await screen.findByText('start page')).toBeTruthy();
+  });
+
+  it('a module of its own chunk inside a screen fails to the screen, and "try again" loads it anew', async () => {
+    let online = false;
+    function RenderedText() {
+      return <AppText>rendered text</AppText>;
+    }
+    const load = jest.fn(async () => {
+      if (!online) throw offline();
+      return RenderedText;
+    });
+    const Renderer = lazyModule(load);
+    function ScreenWithModule() {
+      return (
+        <Suspense fallback={null}>
+          <AppText>screen title</AppText>
+          <Renderer />
+        </Suspense>
+      );
+    }
+    renderApp(lazyScreen(async () => ({ ScreenWithModule }), 'ScreenWithModule'));
+    await screen.findByText(UNAVAILABLE);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    online = true;
+    fireEvent.press(screen.getByText('Încearcă din nou'));
+    expect(await screen.findByText('rendered text')).toBeTruthy();
+    expect(screen.getByText('screen title')).toBeTruthy();
   });
 
   it('treats a module without the named screen as unavailable', async () => {

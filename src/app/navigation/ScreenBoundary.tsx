@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -49,6 +49,12 @@ export function PageUnavailable({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * Stands for one attempt at drawing a screen: renewed on each visit and each retry, so a module
+ * whose load failed is loaded anew then, and not on React's own repeat of a failed render.
+ */
+export const ScreenAttempt = createContext<object>({});
+
 type ScreenBoundaryProps = {
   /** Named in the log line when the screen fails. */
   name: string;
@@ -58,8 +64,11 @@ type ScreenBoundaryProps = {
 };
 
 /** Keeps a screen that fails to load or throws while drawing from taking the app down. */
-export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+export class ScreenBoundary extends Component<
+  ScreenBoundaryProps,
+  { failed: boolean; attempt: object }
+> {
+  state = { failed: false, attempt: {} };
 
   static getDerivedStateFromError() {
     return { failed: true };
@@ -71,11 +80,16 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
 
   private retry = () => {
     this.props.onRetry?.();
-    this.setState({ failed: false });
+    this.setState({ failed: false, attempt: {} });
   };
 
   render() {
-    return this.state.failed ? <PageUnavailable onRetry={this.retry} /> : this.props.children;
+    if (this.state.failed) return <PageUnavailable onRetry={this.retry} />;
+    return (
+      <ScreenAttempt.Provider value={this.state.attempt}>
+        {this.props.children}
+      </ScreenAttempt.Provider>
+    );
   }
 }
 

@@ -1,7 +1,14 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenAttempt, ScreenBoundary } from './ScreenBoundary';
 
 type ScreenModule = Record<string, ComponentType<any>>;
 
@@ -13,15 +20,47 @@ function Fallback() {
   );
 }
 
-async function loadExport<P>(
-  load: () => Promise<ScreenModule>,
-  exportName: string,
-): Promise<{ default: ComponentType<P> }> {
-  // One more attempt at once: a dropped request or a busy server often answers the second time.
-  const module = await load().catch(() => load());
-  const Screen = module[exportName];
-  if (!Screen) throw new Error(`the module has no export ${exportName}`);
-  return { default: Screen as ComponentType<P> };
+/**
+ * Hands out a React.lazy of `load`, tried twice at once (a dropped request or a busy server
+ * often answers the second time). React.lazy keeps a failed load for good, so after a failure
+ * a call for a new attempt makes a new one, which succeeds once the connection is back.
+ */
+function renewingLazy<P>(load: () => Promise<ComponentType<P>>) {
+  let current: LazyExoticComponent<ComponentType<P>> | null = null;
+  let failed = false;
+  let madeFor: object | null = null;
+  // Without an attempt, every call is a new one.
+  return (attempt: object = {}) => {
+    if (!current || (failed && attempt !== madeFor)) {
+      failed = false;
+      madeFor = attempt;
+      current = lazy(async () => {
+        try {
+          return { default: await load().catch(() => load()) };
+        } catch (error) {
+          failed = true;
+          throw error;
+        }
+      });
+    }
+    return current;
+  };
+}
+
+/**
+ * A component of its own chunk used inside a screen (a large renderer, say). A failed load
+ * throws to the screen's boundary; the boundary's retry or the next visit loads it anew.
+ */
+export function lazyModule<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const take = renewingLazy(load);
+  function LazyModule(props: P) {
+    const attempt = useContext(ScreenAttempt);
+    const [Loaded] = useState(() => take(attempt));
+    return <Loaded {...props} />;
+  }
+  return LazyModule;
 }
 
 /** A screen whose code is loaded when it is first opened (its own chunk on the web). */
@@ -29,25 +68,14 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ScreenModule>,
   exportName: string,
 ): ComponentType<P> {
-  // React.lazy keeps a failed load for good, so after a failure the next visit or a retry
-  // makes a new one, which succeeds once the connection is back.
-  let current: LazyExoticComponent<ComponentType<P>> | null = null;
-  let failed = false;
-  const take = () => {
-    if (!current || failed) {
-      failed = false;
-      current = lazy(() =>
-        loadExport<P>(load, exportName).catch((error: unknown) => {
-          failed = true;
-          throw error;
-        }),
-      );
-    }
-    return current;
-  };
+  const take = renewingLazy<P>(async () => {
+    const Screen = (await load())[exportName];
+    if (!Screen) throw new Error(`the module has no export ${exportName}`);
+    return Screen as ComponentType<P>;
+  });
 
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState(take);
+    const [Screen, setScreen] = useState(() => take());
     return (
       <ScreenBoundary name={exportName} onRetry={() => setScreen(() => take())}>
         <Suspense fallback={<Fallback />}>
