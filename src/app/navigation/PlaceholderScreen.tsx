@@ -2,15 +2,21 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
-// Stands for a screen that is not built yet: shows its name and parameters.
+// Stands for a screen that is not built yet: shows its name and parameters in the chrome the
+// screen will have (a header with its back control, and the tab bar while signed in).
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
-    <ScrollView contentContainerStyle={styles.container} testID={`placeholder-${route.name}`}>
-      <AppText style={styles.title}>{route.name}</AppText>
-      <AppText style={styles.params}>{JSON.stringify(route.params ?? {}, null, 2)}</AppText>
-    </ScrollView>
+    <FullScreenTemplate isScrollView={false}>
+      <ScreenHeader />
+      <ScrollView contentContainerStyle={styles.container} testID={`placeholder-${route.name}`}>
+        <AppText style={styles.title}>{route.name}</AppText>
+        <AppText style={styles.params}>{JSON.stringify(route.params ?? {}, null, 2)}</AppText>
+      </ScrollView>
+    </FullScreenTemplate>
   );
 }
 
