@@ -23,3 +23,8 @@ export function recordOf(value: unknown): Record<string, unknown> | null {
     ? (value as Record<string, unknown>)
     : null;
 }
+
+/** The web address of the first media object of a `media` or `audio` field, or null. */
+export function firstLinkOf(media: unknown): string | null {
+  return Array.isArray(media) ? webLinkOf(recordOf(media[0])?.src) : null;
+}

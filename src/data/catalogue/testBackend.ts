@@ -20,6 +20,8 @@ export type TestHandler = (path: string) => TestReply;
 export type TestBackend = {
   /** Paths asked for, relative to the base address (e.g. "natures?page=1"). */
   requests: string[];
+  /** Paths whose answer has been sent whole, in the order sent. */
+  answered: string[];
   /** Bodies of POST requests, with their paths. */
   posts: { path: string; body: unknown }[];
   setHandler: (handler: TestHandler) => void;
@@ -31,6 +33,7 @@ export type TestBackend = {
 export async function startTestBackend(): Promise<TestBackend> {
   let handler: TestHandler = () => ({ status: 404 });
   const requests: string[] = [];
+  const answered: string[] = [];
   const posts: { path: string; body: unknown }[] = [];
   const server: Server = createServer(async (req, res) => {
     const path = (req.url ?? '/').slice(1);
@@ -46,6 +49,7 @@ export async function startTestBackend(): Promise<TestBackend> {
       return;
     }
     await reply.until;
+    res.on('finish', () => answered.push(path));
     setTimeout(() => {
       res.writeHead(reply.status, { 'Content-Type': 'application/ld+json' });
       res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
@@ -57,6 +61,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   await select();
   return {
     requests,
+    answered,
     posts,
     setHandler: (next) => {
       handler = next;

@@ -7,31 +7,58 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { useNetwork } from '@/app/network/useNetwork';
 import {
+  gate,
   natureItem,
   pagedCollection,
   startTestBackend,
   type TestBackend,
   type TestHandler,
+  type TestReply,
 } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
 import type { NetworkState } from '@/platform/netInfo';
+import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
+import { trackPlayer } from '@/platform/trackPlayer';
 import { AppText } from '@/ui/AppText';
 
 import { NatureScreen } from './NatureScreen';
 
-// Our connectivity adapter, driven by the test.
-const mockNetwork = { listeners: new Set<(state: NetworkState) => void>() };
+// Our connectivity adapter, driven by the test; like the adapter, it tells a listener that
+// joins late the last report.
+const mockNetwork = {
+  listeners: new Set<(state: NetworkState) => void>(),
+  last: null as NetworkState | null,
+};
 jest.mock('@/platform/netInfo', () => ({
   subscribeNetwork: (listener: (state: NetworkState) => void) => {
     mockNetwork.listeners.add(listener);
+    if (mockNetwork.last) listener(mockNetwork.last);
     return () => mockNetwork.listeners.delete(listener);
   },
 }));
 const setOnline = (isOnline: boolean) =>
-  act(() =>
-    mockNetwork.listeners.forEach((l) => l({ type: 'wifi', isInternetReachable: isOnline })),
-  );
+  act(() => {
+    const state = { type: 'wifi', isInternetReachable: isOnline };
+    mockNetwork.last = state;
+    mockNetwork.listeners.forEach((l) => l(state));
+  });
+
+jest.mock('@/platform/trackPlayer', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/platform/fakes/fakeTrackPlayer').createTrackPlayerModuleFake(),
+);
+const playerModule = jest.requireMock('@/platform/trackPlayer') as TrackPlayerModuleFake;
+
+// Phones pull to refresh; the web has no such gesture (switched per test).
+const mockPullToRefresh = { isThere: true };
+jest.mock('./list/listTuning', () => {
+  const tuning = { LIST_TUNING: jest.requireActual('./list/listTuning').LIST_TUNING };
+  return Object.defineProperty(tuning, 'HAS_PULL_TO_REFRESH', {
+    get: () => mockPullToRefresh.isThere,
+  });
+});
 
 initI18n();
 
@@ -62,6 +89,7 @@ function renderNature(initialRouteName = 'NatureScreen') {
 
 let backend: TestBackend;
 let handler: TestHandler;
+let playerFake: ReturnType<TrackPlayerModuleFake['renewFakeTrackPlayer']>['fake'];
 const ITEMS = Array.from({ length: 25 }, (_, i) => natureItem(i + 1));
 
 beforeAll(async () => {
@@ -69,10 +97,16 @@ beforeAll(async () => {
   backend.setHandler((path) => handler(path));
 });
 afterAll(() => backend.stop());
+// A playing track keeps a progress timer running.
+afterEach(() => trackPlayer.reset());
 beforeEach(async () => {
   await AsyncStorage.clear();
   await backend.select();
   backend.requests.length = 0;
+  backend.answered.length = 0;
+  mockNetwork.last = null;
+  mockPullToRefresh.isThere = true;
+  playerFake = playerModule.renewFakeTrackPlayer().fake;
   handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS) });
 });
 
@@ -249,4 +283,223 @@ it('cards: a grey placeholder without pictures, play only with audio, the heart 
   fireEvent.press(screen.getByTestId('list-card-heart-0'));
   await waitFor(() => expect(within(card0).queryByTestId('icon-heart')).toBeTruthy());
   expect(backend.posts).toEqual([{ path: 'favourites', body: { type: 'nature', typeId: 7 } }]);
+});
+
+// Stands for the offline bar, which follows the connection for as long as the app runs.
+function OtherWatcher() {
+  useNetwork();
+  return null;
+}
+
+const saveNature = (items: unknown[]) =>
+  AsyncStorage.setItem('nature_list_offline_data', JSON.stringify(items));
+// Started, not awaited: its answer may be held back.
+const refresh = () =>
+  act(() => {
+    void list().props.refreshControl.props.onRefresh();
+  });
+// Presses before the player's set-up has finished are ignored.
+const playerReady = async () => {
+  await waitFor(() => expect(playerFake.setupCalls).toBeGreaterThan(0));
+  await act(async () => {});
+};
+const failureShown = () => screen.queryByTestId('list-load-failure') !== null;
+
+it('opened while the app knows it is offline: one load, and no online-only control', async () => {
+  await saveNature([natureItem(40)]);
+  handler = () => 'drop';
+  render(<OtherWatcher />);
+  await setOnline(false);
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(1));
+  await settle();
+  expect(backend.requests).toEqual(['natures?page=1']);
+  expect(screen.queryByTestId('list-filter-button')).toBeNull();
+});
+
+it('a page answered after a refresh of page 1 was asked for moves no counter', async () => {
+  const late = gate();
+  const refreshed = gate();
+  let firstPages = 0;
+  handler = (path) => {
+    const body = pagedCollection(path, ITEMS);
+    if (path === 'natures?page=2') return { status: 200, body, ...late };
+    firstPages += 1;
+    return firstPages === 1 ? { status: 200, body } : { status: 200, body, ...refreshed };
+  };
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(10));
+  await reachEnd();
+  await refresh();
+  await waitFor(() => expect(backend.requests).toHaveLength(3));
+
+  // Page 2 comes first, then the refreshed page 1.
+  await act(async () => late.release());
+  await waitFor(() => expect(backend.answered).toContain('natures?page=2'));
+  await act(async () => refreshed.release());
+  await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+  await settle();
+  expect(cardCount()).toBe(10);
+
+  await reachEnd();
+  await waitFor(() => expect(cardCount()).toBe(20));
+  expect(backend.requests.at(-1)).toBe('natures?page=2');
+});
+
+it.each([
+  ['an error status', { status: 500, body: { message: 'boom' } }],
+  ['a dropped connection', 'drop'],
+  ['malformed JSON', { status: 200, raw: '{"hydra:member": [' }],
+] as const)(
+  'a failed page 2 (%s) keeps the cards shown and can be asked for again',
+  async (_case, reply) => {
+    await saveNature([natureItem(40)]);
+    let isPage2Failing = true;
+    handler = (path) =>
+      path === 'natures?page=2' && isPage2Failing
+        ? (reply as TestReply)
+        : { status: 200, body: pagedCollection(path, ITEMS) };
+    renderNature();
+    await waitFor(() => expect(cardCount()).toBe(10));
+    await reachEnd();
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(cardCount()).toBe(10);
+    expect(screen.queryByText('Nature 40')).toBeNull();
+    expect(screen.queryByText('Niciun rezultat')).toBeNull();
+
+    isPage2Failing = false;
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(cardCount()).toBe(20));
+    expect(backend.requests.filter((r) => r === 'natures?page=2')).toHaveLength(2);
+    expect(failureShown()).toBe(false);
+  },
+);
+
+describe('a failed first load is told apart from an empty answer', () => {
+  const failFirstPages = (isFailing: () => boolean) => {
+    handler = (path) =>
+      isFailing() ? { status: 500 } : { status: 200, body: pagedCollection(path, ITEMS) };
+  };
+
+  it.each([
+    ['nothing saved', [], 0],
+    ['saved items', [natureItem(40), natureItem(41)], 2],
+  ])('with %s: the page is unavailable, and trying again loads it', async (_c, saved, cards) => {
+    await saveNature(saved);
+    let isFailing = true;
+    failFirstPages(() => isFailing);
+    renderNature();
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(cardCount()).toBe(cards);
+    expect(screen.getByText('Ne pare rău, pagina este temporar indisponibilă.')).toBeTruthy();
+    expect(screen.queryByText('Niciun rezultat')).toBeNull();
+
+    isFailing = false;
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(cardCount()).toBe(10));
+    expect(failureShown()).toBe(false);
+  });
+
+  it('a failed filter load says so too', async () => {
+    let isFailing = false;
+    failFirstPages(() => isFailing);
+    renderNature();
+    await waitFor(() => expect(cardCount()).toBe(10));
+    isFailing = true;
+    fireEvent.press(screen.getByTestId('list-filter-button'));
+    fireEvent.press(screen.getByText('Pe uscat'));
+    fireEvent.press(screen.getByTestId('filter-submit'));
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(screen.queryByText('Niciun rezultat')).toBeNull();
+  });
+
+  it('offline with nothing saved, the list is just empty', async () => {
+    failFirstPages(() => true);
+    renderNature();
+    await setOnline(false);
+    await settle();
+    expect(await screen.findByText('Niciun rezultat')).toBeTruthy();
+    expect(failureShown()).toBe(false);
+  });
+});
+
+it('when the connection comes back, a list that fell back loads again; one that did not stays', async () => {
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(10));
+  handler = () => 'drop';
+  await setOnline(false);
+  await waitFor(() => expect(cardCount()).toBe(0));
+
+  handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS) });
+  await setOnline(true);
+  await waitFor(() => expect(cardCount()).toBe(10));
+  await settle();
+
+  // Lost again while the backend still answers: nothing fell back, nothing to reload.
+  await setOnline(false);
+  await settle();
+  const sent = backend.requests.length;
+  await setOnline(true);
+  await settle();
+  expect(backend.requests).toHaveLength(sent);
+});
+
+it.each([
+  ['phones pull to refresh: no reload control', true],
+  ['the web has a reload control in the header', false],
+])('%s', async (_case, hasPullToRefresh) => {
+  mockPullToRefresh.isThere = hasPullToRefresh;
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(10));
+  if (hasPullToRefresh) {
+    expect(screen.queryByTestId('list-refresh')).toBeNull();
+    return;
+  }
+  await reachEnd();
+  await waitFor(() => expect(cardCount()).toBe(20));
+  fireEvent.press(screen.getByTestId('list-refresh'));
+  await waitFor(() => expect(cardCount()).toBe(10));
+  expect(backend.requests.at(-1)).toBe('natures?page=1');
+  await waitFor(() => expect(screen.getByTestId('icon-refresh-outline')).toBeTruthy());
+});
+
+it('a card whose description plays keeps its control when the connection drops', async () => {
+  const sound = (n: number) => ({ audio: [{ src: `http://127.0.0.1/${n}.mp3` }] });
+  const items = [natureItem(1, sound(1)), natureItem(2, sound(2))];
+  handler = () => ({ status: 200, body: { 'hydra:member': items, 'hydra:totalItems': 2 } });
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(2));
+  const play0 = () => screen.getByTestId('list-card-play-0');
+  await playerReady();
+  fireEvent.press(play0());
+  await within(play0()).findByTestId('icon-pause-circle-outline');
+
+  await setOnline(false);
+  await settle();
+  expect(within(play0()).getByTestId('icon-pause-circle-outline')).toBeTruthy();
+  expect(screen.queryByTestId('list-card-play-1')).toBeNull();
+  expect(screen.queryByTestId('list-card-heart-0')).toBeNull();
+});
+
+it('fields of the wrong type draw as nothing, and the player gets a text title', async () => {
+  const odd = natureItem(3, {
+    name: { ro: 'Nume' },
+    description: { ro: '<p>Text</p>' },
+    media: [{ src: { uri: 'x' } }],
+    audio: [{ src: 'http://127.0.0.1/3.mp3' }],
+    favourite: '9',
+  });
+  const worse = { '@id': 4, enabled: true, name: ['a'], description: 5, media: 'x', audio: [null] };
+  handler = () => ({ status: 200, body: { 'hydra:member': [odd, worse], 'hydra:totalItems': 2 } });
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(2));
+  expect(screen.queryByText(/object/)).toBeNull();
+  expect(within(screen.getByTestId('list-card-0')).getByTestId('icon-heart-outline')).toBeTruthy();
+  expect(within(screen.getByTestId('list-card-0')).getByTestId('icon-image-outline')).toBeTruthy();
+  expect(screen.queryByTestId('list-card-play-1')).toBeNull();
+
+  await playerReady();
+  fireEvent.press(screen.getByTestId('list-card-play-0'));
+  await screen.findByTestId('icon-pause-circle-outline');
+  expect((await trackPlayer.getActiveTrack())?.title).toBe('');
 });

@@ -4,7 +4,12 @@ import { useNature } from '@/data/useNature';
 
 import { CARD_HEIGHT, CARD_MARGIN } from './list/CatalogueListItem';
 import { CatalogueListScreen } from './list/CatalogueListScreen';
-import { ConnectionLostActions, type ListScreenConfig, type ListSource } from './list/listTypes';
+import {
+  ConnectionLostActions,
+  isAnswer,
+  type ListScreenConfig,
+  type ListSource,
+} from './list/listTypes';
 import { typeFragment, type ListFilters } from './list/typeFragment';
 import { NatureFilters } from './NatureFilters';
 import { NatureListItem } from './NatureListItem';
@@ -14,11 +19,12 @@ function useNatureListSource(): ListSource {
     natureListData,
     natureListDataTotalItems,
     isNatureListDataLoading,
+    hasNatureListDataFailed,
     handleFetchNatureListData,
   } = useNature();
   const load = useCallback(
     (filters: ListFilters, page: number, append: boolean) =>
-      handleFetchNatureListData({ page }, typeFragment(filters), append),
+      handleFetchNatureListData({ page }, typeFragment(filters), append).then(isAnswer),
     [handleFetchNatureListData],
   );
   return useMemo(
@@ -26,9 +32,16 @@ function useNatureListSource(): ListSource {
       listData: natureListData,
       totalItems: natureListDataTotalItems,
       isLoading: isNatureListDataLoading,
+      hasFailed: hasNatureListDataFailed,
       load,
     }),
-    [natureListData, natureListDataTotalItems, isNatureListDataLoading, load],
+    [
+      natureListData,
+      natureListDataTotalItems,
+      isNatureListDataLoading,
+      hasNatureListDataFailed,
+      load,
+    ],
   );
 }
 

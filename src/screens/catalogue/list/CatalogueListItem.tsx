@@ -1,15 +1,22 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import type { ScreenName } from '@/app/navigation/screenNames';
+import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
 import { AppText } from '@/ui/AppText';
 import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 
-import { handlePlayerEvents, initPlayer, useFavourite, type FavouriteType } from './cardServices';
+import {
+  audioItemOf,
+  handlePlayerEvents,
+  initPlayer,
+  useFavourite,
+  type FavouriteType,
+} from './cardServices';
 import type { ListCardProps } from './listTypes';
 
 export const CARD_HEIGHT = 193;
@@ -22,7 +29,7 @@ export type CatalogueListItemProps = ListCardProps & {
   subtitle?: ReactNode;
 };
 
-/** The first media object's `src`, when there is one. */
+/** The first media object's `src` when it is a non-empty text (the home strips use it). */
 export function firstSrc(media: unknown): string | undefined {
   if (!Array.isArray(media)) return undefined;
   const src = (media[0] as { src?: unknown } | undefined)?.src;
@@ -59,21 +66,23 @@ export function CatalogueListItem({
   const navigation = useNavigation();
   const { favouriteId, initFavouriteId, toggleItemFavouriteState } = useFavourite();
   const [isPlaying, setIsPlaying] = useState(false);
+  // Only checked fields of the entry are drawn or handed on.
+  const audioItem = useMemo(() => audioItemOf(item), [item]);
 
   useFocusEffect(
     useCallback(() => {
-      const favourite = item.favourite;
-      initFavouriteId(typeof favourite === 'number' ? favourite : null);
-      void initPlayer(setIsPlaying, item);
-    }, [item, initFavouriteId]),
+      initFavouriteId(numberOf(item.favourite));
+      void initPlayer(setIsPlaying, audioItem);
+    }, [item, audioItem, initFavouriteId]),
   );
-  useEffect(() => handlePlayerEvents(setIsPlaying, item), [item]);
+  useEffect(() => handlePlayerEvents(setIsPlaying, audioItem), [audioItem]);
 
-  const id = getIdFromApiResponse(typeof item['@id'] === 'string' ? item['@id'] : '');
-  const picture = firstSrc(item.media);
-  const canPlay = isOnline && firstSrc(item.audio) !== undefined;
+  const id = getIdFromApiResponse(textOf(item['@id']));
+  const picture = firstLinkOf(item.media);
   const isAudioActive = (audio.index === index && audio.isPlaying) || isPlaying;
-  const name = typeof item.name === 'string' ? item.name : '';
+  // A description that plays can always be paused, with or without a connection.
+  const canPlay = firstLinkOf(item.audio) !== null && (isOnline || isAudioActive);
+  const name = textOf(item.name);
 
   const open = () =>
     (navigation.navigate as (...args: unknown[]) => void)(
@@ -81,7 +90,7 @@ export function CatalogueListItem({
       { id, listItem: item },
       { pop: true },
     );
-  const play = () => void toggleAudio(item, index);
+  const play = () => void toggleAudio(audioItem, index);
   const toggleFavourite = () => {
     if (typeof id !== 'number' || Number.isNaN(id)) return;
     void toggleItemFavouriteState(favouriteId, {
@@ -132,7 +141,7 @@ export function CatalogueListItem({
           </AppText>
           {subtitle ?? (
             <AppText style={styles.excerpt} numberOfLines={2}>
-              {convertHTMLToPlainText(item.description)}
+              {convertHTMLToPlainText(textOf(item.description))}
             </AppText>
           )}
         </View>

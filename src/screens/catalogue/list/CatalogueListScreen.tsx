@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,8 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { theme } from '@/ui/theme';
 
 import { useAudio, type PlayableItem } from './cardServices';
-import { LIST_TUNING } from './listTuning';
+import { ListLoadFailure } from './ListLoadFailure';
+import { HAS_PULL_TO_REFRESH, LIST_TUNING } from './listTuning';
 import { ConnectionLostActions, type ListScreenConfig } from './listTypes';
 import { hasActiveFilter, type ListFilters } from './typeFragment';
 
@@ -46,23 +47,37 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
   // Read by callbacks that must keep one identity for the cards and the list.
   const pageRef = useRef(1);
   const loadsInFlight = useRef(0);
+  // Moved on by every load of page 1; a load started in an earlier round no longer concerns
+  // the list shown, so it moves neither the filters nor the page counter.
+  const round = useRef(0);
   const activeRef = useLatest(activeFilters);
   const sourceRef = useLatest(source);
   const toggleRef = useLatest(toggleAudio);
 
   const { load: sourceLoad } = source;
+  const navigation = useNavigation();
 
-  /** Page 1 replaces the list and resets the counter; the filters apply once it has finished. */
+  /**
+   * Page 1 replaces the list and resets the counter; the filters apply once it has finished.
+   * Gives true when the backend answered and no newer page 1 was asked for meanwhile.
+   */
   const load = useCallback(
     async (filters: ListFilters, page = 1, append = false) => {
-      if (page === 1) pageRef.current = 1;
+      if (page === 1) {
+        pageRef.current = 1;
+        round.current += 1;
+      }
+      const started = round.current;
       loadsInFlight.current += 1;
+      let isAnswered = false;
       try {
-        await sourceLoad(filters, page, append);
+        isAnswered = await sourceLoad(filters, page, append);
       } finally {
         loadsInFlight.current -= 1;
       }
+      if (started !== round.current) return false;
       setActiveFilters(filters);
+      return isAnswered;
     },
     [sourceLoad],
   );
@@ -74,31 +89,51 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
     }, [load, activeRef]),
   );
 
-  // Created offline, the focus load above already asks for the unfiltered first page.
-  const wasOnline = useRef(isInternetConnectionEnabled);
-  useEffect(() => {
-    const isLost = wasOnline.current && !isInternetConnectionEnabled;
-    wasOnline.current = isInternetConnectionEnabled;
-    if (!isLost) return;
-    // The filters in force become none once this load has finished.
-    if (config.connectionLost === ConnectionLostActions.CLEAR_AND_RELOAD) {
-      // A reload in answer to the connectivity service, not state derived from props.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      void load(NO_FILTERS);
-    } else if (config.connectionLost === ConnectionLostActions.RELOAD) {
-      void load(activeRef.current);
-    }
-  }, [isInternetConnectionEnabled, config.connectionLost, load, activeRef]);
-
   const onEndReached = useCallback(() => {
     const { listData, totalItems } = sourceRef.current;
     if (!config.isPaged || !listData || loadsInFlight.current > 0) return;
     if (listData.length >= totalItems) return;
     const next = pageRef.current + 1;
-    void load(activeRef.current, next, true).then(() => {
-      pageRef.current += 1;
+    // A failed or stale page leaves the counter, so the same page is asked for next time.
+    void load(activeRef.current, next, true).then((isAnswered) => {
+      if (isAnswered) pageRef.current = next;
     });
   }, [config.isPaged, load, activeRef, sourceRef]);
+
+  /** After a failure: the page that failed to append, or page 1 again when the list fell back. */
+  const retry = useCallback(() => {
+    const { listData, totalItems } = sourceRef.current;
+    const isAppendFailed =
+      config.isPaged && listData !== null && listData.length > 0 && listData.length < totalItems;
+    if (isAppendFailed) onEndReached();
+    else if (loadsInFlight.current === 0) void load(activeRef.current);
+  }, [config.isPaged, onEndReached, load, activeRef, sourceRef]);
+
+  // Created offline, the focus load above already asks for the unfiltered first page.
+  const wasOnline = useRef(isInternetConnectionEnabled);
+  useEffect(() => {
+    const isLost = wasOnline.current && !isInternetConnectionEnabled;
+    const isBack = !wasOnline.current && isInternetConnectionEnabled;
+    wasOnline.current = isInternetConnectionEnabled;
+    // A list that fell back (or failed to append) is loaded again once the backend is back;
+    // out of focus, the next focus does it.
+    if (isBack && sourceRef.current.hasFailed && navigation.isFocused()) retry();
+    if (!isLost) return;
+    // The filters in force become none once this load has finished.
+    if (config.connectionLost === ConnectionLostActions.CLEAR_AND_RELOAD) {
+      void load(NO_FILTERS);
+    } else if (config.connectionLost === ConnectionLostActions.RELOAD) {
+      void load(activeRef.current);
+    }
+  }, [
+    isInternetConnectionEnabled,
+    config.connectionLost,
+    load,
+    activeRef,
+    sourceRef,
+    navigation,
+    retry,
+  ]);
 
   const onRefresh = useCallback(async () => {
     setIsRefreshing(true);
@@ -123,7 +158,6 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
 
   // The hardware back closes an open panel instead of leaving the screen; any other way out
   // (a tab, the menu) closes it and goes on.
-  const navigation = useNavigation();
   usePreventRemove(isFilterOpen, ({ data }) => {
     setIsFilterOpen(false);
     if (!BACK_ACTIONS.has(data.action.type)) navigation.dispatch(data.action);
@@ -157,27 +191,71 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
     [itemHeight],
   );
 
-  const { listData, totalItems, isLoading } = source;
+  const { listData, totalItems, isLoading, hasFailed } = source;
   const isFooterShown = isLoading && listData !== null && listData.length < totalItems;
+  // Offline, a list with nothing saved is simply empty; the offline bar says why.
+  const isFailureShown = hasFailed && isInternetConnectionEnabled;
+  const failure = useMemo(
+    () => <ListLoadFailure onRetry={retry} isLoading={isLoading} />,
+    [retry, isLoading],
+  );
+  const isAppendFailureShown = isFailureShown && listData !== null && listData.length > 0;
+  const footer = isFooterShown ? FOOTER_LOADER : isAppendFailureShown ? failure : null;
+  const empty = isFailureShown ? (
+    failure
+  ) : (
+    <AppText style={styles.noResults} testID="list-no-results">
+      {t('common.noResults')}
+    </AppText>
+  );
 
   return (
     <FullScreenTemplate isScrollView={false}>
       {isFilterOpen ? null : (
         <ScreenHeader title={t(config.titleKey)}>
-          {FilterPanel && isInternetConnectionEnabled ? (
-            <Pressable
-              onPress={openFilters}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.filter')}
-              testID="list-filter-button"
-              style={styles.filterButton}
-            >
-              <Icon name="options-2-outline" width={24} height={24} fill={theme.colors.black100} />
-              {hasActiveFilter(activeFilters) ? (
-                <View style={styles.filterDot} testID="list-filter-dot" />
-              ) : null}
-            </Pressable>
-          ) : null}
+          <View style={styles.headerControls}>
+            {HAS_PULL_TO_REFRESH ? null : (
+              <Pressable
+                onPress={onRefresh}
+                disabled={isRefreshing}
+                accessibilityRole="button"
+                accessibilityLabel={t('screens.list.refresh')}
+                accessibilityState={{ busy: isRefreshing }}
+                testID="list-refresh"
+                style={styles.headerControl}
+              >
+                {isRefreshing ? (
+                  <Loader size="small" style={styles.headerLoader} />
+                ) : (
+                  <Icon
+                    name="refresh-outline"
+                    width={24}
+                    height={24}
+                    fill={theme.colors.black100}
+                  />
+                )}
+              </Pressable>
+            )}
+            {FilterPanel && isInternetConnectionEnabled ? (
+              <Pressable
+                onPress={openFilters}
+                accessibilityRole="button"
+                accessibilityLabel={t('common.filter')}
+                testID="list-filter-button"
+                style={styles.headerControl}
+              >
+                <Icon
+                  name="options-2-outline"
+                  width={24}
+                  height={24}
+                  fill={theme.colors.black100}
+                />
+                {hasActiveFilter(activeFilters) ? (
+                  <View style={styles.filterDot} testID="list-filter-dot" />
+                ) : null}
+              </Pressable>
+            ) : null}
+          </View>
         </ScreenHeader>
       )}
       {listData === null ? (
@@ -190,12 +268,8 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
           renderItem={renderItem}
           getItemLayout={itemHeight ? getItemLayout : undefined}
           onEndReached={onEndReached}
-          ListFooterComponent={isFooterShown ? FOOTER_LOADER : null}
-          ListEmptyComponent={
-            <AppText style={styles.noResults} testID="list-no-results">
-              {t('common.noResults')}
-            </AppText>
-          }
+          ListFooterComponent={footer}
+          ListEmptyComponent={empty}
           refreshControl={
             <RefreshControl
               refreshing={isRefreshing}
@@ -225,7 +299,9 @@ const FOOTER_LOADER = <Loader />;
 const REFRESH_COLORS = [theme.colors.secondary];
 
 const styles = StyleSheet.create({
-  filterButton: { width: 24, height: 24 },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  headerControl: { width: 24, height: 24 },
+  headerLoader: { margin: 0 },
   filterDot: {
     position: 'absolute',
     top: -10,

@@ -1,7 +1,6 @@
 // The player and favourite operations the list cards and screens use, in one place.
 import type { AudioItem } from '@/audio/audioTypes';
-import { handlePlayerEvents as handlePlayerEventsOf } from '@/audio/handlePlayerEvents';
-import { initPlayer as initPlayerOf } from '@/audio/initPlayer';
+import { firstLinkOf, textOf } from '@/data/resourceFields';
 
 export type ListAudioState = { index: number | null; isPlaying: boolean };
 export type PlayableItem = { [field: string]: unknown };
@@ -10,10 +9,20 @@ export type ToggleAudio = (item: PlayableItem, index?: number) => unknown;
 export { FavouriteTypes, type FavouriteType } from '@/data/favouriteTypes';
 export { useFavourite } from '@/data/useFavourite';
 
+export { handlePlayerEvents } from '@/audio/handlePlayerEvents';
+export { initPlayer } from '@/audio/initPlayer';
 export { useAudio } from '@/audio/useAudio';
 
-// List entries are stored resources; the player reads only their name, audio and media.
-export const initPlayer = (setPlaying: (isPlaying: boolean) => void, item: PlayableItem) =>
-  initPlayerOf(setPlaying, item as AudioItem);
-export const handlePlayerEvents = (setPlaying: (isPlaying: boolean) => void, item: PlayableItem) =>
-  handlePlayerEventsOf(setPlaying, item as AudioItem);
+/**
+ * What the player is handed of a list entry: its fields checked, so that a name or address of
+ * another type never reaches a track (its title is the name, which also tells tracks apart).
+ */
+export function audioItemOf(item: PlayableItem): AudioItem {
+  const audio = firstLinkOf(item.audio);
+  const picture = firstLinkOf(item.media);
+  return {
+    name: textOf(item.name),
+    audio: audio ? [{ src: audio }] : [],
+    media: picture ? [{ src: picture }] : [],
+  };
+}

@@ -9,3 +9,6 @@ export const LIST_TUNING = {
   // Detaching off-screen cards helps native lists; on the web it breaks nothing but gains nothing.
   removeClippedSubviews: Platform.select({ web: false, default: true }),
 } as const;
+
+// react-native-web draws nothing for a RefreshControl, so the web list header offers the reload.
+export const HAS_PULL_TO_REFRESH = Platform.select({ web: false, default: true });

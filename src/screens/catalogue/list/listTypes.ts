@@ -5,12 +5,18 @@ import type { StoredResource } from '@/storage/offline';
 import type { ListAudioState, ToggleAudio } from './cardServices';
 import type { ListFilters } from './typeFragment';
 
+/** A unit's list result: the collection when the backend answered, the stored array when not. */
+export const isAnswer = (result: unknown): boolean => !Array.isArray(result);
+
 /** What a list screen needs from its kind's data unit. */
 export type ListSource = {
   listData: StoredResource[] | null;
   totalItems: number;
   isLoading: boolean;
-  load: (filters: ListFilters, page: number, append: boolean) => Promise<unknown>;
+  /** The last load applied got no data from the backend. */
+  hasFailed: boolean;
+  /** Gives true when the backend answered with data. */
+  load: (filters: ListFilters, page: number, append: boolean) => Promise<boolean>;
 };
 
 export type ListCardProps = {
