@@ -1,0 +1,99 @@
+// The session and the stack: a visitor sent to log-in by a refused refresh signs in again and
+// lands on the home screen; the tab bar returns to a screen already open instead of stacking it.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { backendUrl } from '../servers.mjs';
+
+const PROD = backendUrl('prod');
+const DEMO = { email: 'demo@ostrelo.md', password: 'Ostrelo2026!' };
+const TIMEOUT = { timeout: 15000 };
+
+let session;
+after(() => session?.browser.close());
+
+async function freshPage() {
+  await session?.browser.close();
+  session = await openBrowser();
+  return session.page;
+}
+
+// Screens under the top one stay in the page, hidden: address only what shows.
+const byId = (page, id) => page.getByTestId(id).filter({ visible: true });
+
+/** Opens the app signed in as the demo account and waits past the partner splash. */
+async function openSignedIn(page) {
+  const res = await fetch(`${PROD}/authentication_token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  assert.equal(res.status, 200, 'the demo account signs in');
+  const body = await res.json();
+  await page.goto(`${WEB_URL}/`);
+  await page.evaluate(
+    ([token, refreshToken]) => {
+      localStorage.setItem('token', token);
+      localStorage.setItem('refresh_token', refreshToken);
+    },
+    [body.token ?? body.jwtToken, body.refreshToken ?? body.jwtRefreshToken],
+  );
+  await page.reload();
+  await byId(page, 'home-content').waitFor(TIMEOUT);
+  // The app information popup greets every start; close it.
+  const close = byId(page, 'app-info-popup-close');
+  await close.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await close.isVisible()) await close.click();
+}
+
+test('sent to log-in by a refused refresh, the visitor signs in again and lands on the home screen', async () => {
+  const page = await freshPage();
+  await openSignedIn(page);
+
+  // Both tokens stop working: the next request is refused, and so is its refresh.
+  await page.evaluate(() => {
+    localStorage.setItem('token', 'expired.access.token');
+    localStorage.setItem('refresh_token', 'refused-refresh-token');
+  });
+  const refresh = page.waitForResponse((res) => res.url().endsWith('/refresh-token'));
+  await byId(page, 'home-shortcut-NatureScreen').scrollIntoViewIfNeeded();
+  await byId(page, 'home-shortcut-NatureScreen').click();
+  assert.equal((await refresh).status(), 401);
+  await byId(page, 'log-in-button').waitFor(TIMEOUT);
+  assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
+  await shot(page, 'session-01-log-in-after-refused-refresh');
+
+  await byId(page, 'input-email').fill(DEMO.email);
+  await byId(page, 'input-password').fill(DEMO.password);
+  await byId(page, 'log-in-button').click();
+
+  await byId(page, 'home-content').waitFor(TIMEOUT);
+  await byId(page, 'snackbar').filter({ hasText: 'Autentificare reușită.' }).waitFor(TIMEOUT);
+  await byId(page, 'log-in-button').waitFor({ state: 'hidden', ...TIMEOUT });
+  const stored = await page.evaluate(() => localStorage.getItem('token'));
+  assert.ok(stored && stored !== 'expired.access.token', 'the new token is stored');
+  await shot(page, 'session-02-home-after-log-in');
+});
+
+test('Home, Guide, Map, Guide, then back returns to Home', async () => {
+  const page = await freshPage();
+  await openSignedIn(page);
+
+  for (const [tab, screen] of [
+    ['tab-GuideScreen', 'placeholder-GuideScreen'],
+    ['tab-MapScreen', 'placeholder-MapScreen'],
+    ['tab-GuideScreen', 'placeholder-GuideScreen'],
+  ]) {
+    await byId(page, tab).click();
+    await byId(page, screen).waitFor(TIMEOUT);
+  }
+  await shot(page, 'session-03-guide-again');
+
+  await byId(page, 'header-back').click();
+
+  await byId(page, 'home-content').waitFor(TIMEOUT);
+  await byId(page, 'placeholder-GuideScreen').waitFor({ state: 'hidden', ...TIMEOUT });
+  assert.equal(await byId(page, 'placeholder-MapScreen').count(), 0, 'the map is not shown');
+  await shot(page, 'session-04-back-home');
+});
