@@ -16,7 +16,7 @@ const storeFor = (key: string) => (SECURE_KEYS.has(key) ? secureStore : keyValue
 const MAX_TOKEN_LENGTH = 8192;
 const TOKEN_SHAPE = /^[\x21-\x7e]+$/;
 
-export function isPlausibleToken(value: string): boolean {
+function isPlausibleToken(value: string): boolean {
   return value.length <= MAX_TOKEN_LENGTH && TOKEN_SHAPE.test(value);
 }
 
