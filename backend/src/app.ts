@@ -12,7 +12,7 @@ import { pickLanguage } from './i18n.ts';
 import { LD_JSON, escapeForLog, pathOf, sendError } from './http.ts';
 import { seedDatabase, ensureDemoAccount } from './seed/seed.ts';
 import { Faults } from './faults.ts';
-import { bodyDeadline, clientErrorHandler, sendFrameworkError, type FrameworkError } from './errors.ts';
+import { bodyDeadline, clientErrorHandler, describeError, sendFrameworkError, type FrameworkError } from './errors.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
@@ -167,8 +167,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   app.setErrorHandler((error: FrameworkError, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status === 500) log(`error ${req.method} ${pathOf(req)}: ${error.message}`);
+    if (describeError(error, config.bodyLimit).status === 500) log(`error ${req.method} ${pathOf(req)}: ${error.message}`);
     return sendFrameworkError(error, req, reply, config.bodyLimit);
   });
 
