@@ -1,0 +1,301 @@
+// The rows of the matrix: every screen a visitor can reach, how to reach it, which requests are
+// its own (the ones a column's fault applies to) and what it shows when all goes well.
+//
+// A row:
+// - `screen`: the name in src/app/navigation/screenNames.ts; `label` tells rows of one screen apart;
+// - `signedIn`: the cell starts with the shared signed-in state, else signed out;
+// - `requests`: the row's own requests, `{ method, path }` with `path` matched against the
+//   backend address's path and query; none for a screen that asks the backend nothing;
+// - `link`: makes the mailed link the cell opens (a `URL`), when the screen is reached by one;
+// - `reach(visit)`: the steps before the fault applies; `open(visit)`: the step that sends the
+//   row's own requests, with the fault in force;
+// - `shows`: what is drawn with no fault (a Playwright selector; `text=` selectors also match a
+//   snackbar that has come and gone);
+// - `success`: what says the row's action worked, which must not show when it failed;
+//   `failsIn`: the columns in which it failed, when not those the column table says;
+// - `refusal`: what says the backend refused, which must not show when no answer came;
+// - `readsReply`: success depends on fields of the answer, so bad fields are a failure;
+// - `keeps`: content drawn before the fault that must still be drawn after it;
+// - `backAgain`: what shows once the backend is back after it was gone, when not `shows` (a
+//   list shows its one saved item while the backend is gone, so more than one card is asked).
+import { confirmationLink, DEMO, resetLink, throwawayEmail } from './backend.mjs';
+
+const HOME = '[data-testid="home-shortcuts"]';
+const LOG_IN_FORM = '[data-testid="log-in-button"]';
+const LINK_SENT = 'text=Link trimis.';
+const DEV_SETTINGS_PRESS_COUNT = Number(process.env.EXPO_PUBLIC_DEV_SETTINGS_PRESS_COUNT) || 5;
+const PASSWORD = 'Matrix-Parola2';
+
+const placeholder = (screen) => `[data-testid="placeholder-${screen}"]`;
+const get = (path) => ({ method: 'GET', path });
+const post = (path) => ({ method: 'POST', path });
+
+async function signedInHome(visit) {
+  await visit.start();
+  await visit.see(HOME);
+}
+
+async function signedOutLogIn(visit) {
+  await visit.start();
+  await visit.see(LOG_IN_FORM);
+}
+
+/** A list or details screen that is reached from the home screen with one tap. */
+const fromHome = (screen, requests, tap, shows = placeholder(screen)) => ({
+  screen,
+  signedIn: true,
+  requests,
+  reach: signedInHome,
+  open: tap,
+  shows,
+});
+
+export const ROWS = [
+  // Signed out.
+  {
+    screen: 'LogInScreen',
+    signedIn: false,
+    requests: post(/^\/authentication_token$/),
+    reach: async (visit) => {
+      await signedOutLogIn(visit);
+      await visit.fill('input-email', DEMO.email);
+      await visit.fill('input-password', DEMO.password);
+    },
+    open: (visit) => visit.tap('log-in-button'),
+    shows: HOME,
+    success: ['text=Autentificare reușită.'],
+    readsReply: true,
+  },
+  {
+    screen: 'SignUpScreen',
+    signedIn: false,
+    requests: post(/^\/register$/),
+    reach: async (visit) => {
+      await signedOutLogIn(visit);
+      await visit.tap('sign-up-link');
+      await visit.fill('input-email', throwawayEmail('signup'));
+      await visit.fill('input-plainPassword', PASSWORD);
+      await visit.fill('input-confirmPlainPassword', PASSWORD);
+    },
+    open: (visit) => visit.tap('sign-up-button'),
+    shows: 'text=Înregistrare reușită.',
+    success: ['text=Înregistrare reușită.'],
+  },
+  {
+    screen: 'SignUpConfirmationScreen',
+    signedIn: false,
+    link: confirmationLink,
+    requests: { method: 'PATCH', path: /^\/verify\// },
+    reach: async () => undefined,
+    open: (visit) => visit.openLink(),
+    shows: 'text=Verificare completă, te poți autentifica acum.',
+    success: ['text=Verificare completă, te poți autentifica acum.'],
+    refusal: [
+      'text=Verificare nereușită, te rugăm să încerci din nou.',
+      'text=Verificarea contului nereușită',
+    ],
+  },
+  {
+    screen: 'ForgotPasswordScreen',
+    signedIn: false,
+    requests: post(/^\/reset-password$/),
+    reach: async (visit) => {
+      await signedOutLogIn(visit);
+      await visit.tapText('Ai uitat parola?');
+      await visit.fill('input-email', DEMO.email);
+    },
+    open: (visit) => visit.tap('send-link-button'),
+    shows: LINK_SENT,
+    success: [LINK_SENT],
+  },
+  {
+    screen: 'ResetPasswordScreen',
+    label: 'link checked',
+    signedIn: false,
+    link: resetLink,
+    requests: post(/^\/reset-password-check-token$/),
+    reach: async () => undefined,
+    open: (visit) => visit.openLink(),
+    shows: '[data-testid="set-password-button"]',
+    refusal: ['[data-testid="back-to-log-in-button"]'],
+  },
+  {
+    screen: 'ResetPasswordScreen',
+    label: 'new password',
+    signedIn: false,
+    link: resetLink,
+    requests: post(/^\/reset-password-verify$/),
+    reach: async (visit) => {
+      await visit.openLink();
+      await visit.fill('input-plainPassword', PASSWORD);
+      await visit.fill('input-confirmPlainPassword', PASSWORD);
+    },
+    open: (visit) => visit.tap('set-password-button'),
+    shows: 'text=Parola a fost resetată cu succes.',
+    success: ['text=Parola a fost resetată cu succes.'],
+  },
+  {
+    screen: 'ResetPasswordExpiredScreen',
+    signedIn: false,
+    requests: post(/^\/reset-password$/),
+    reach: async (visit) => {
+      await visit.openLink(
+        new URL('/reset-password-verify-request?token=spent%2Blink', visit.webUrl),
+      );
+      await visit.fill('input-email', DEMO.email);
+    },
+    open: (visit) => visit.tap('send-link-button'),
+    shows: LINK_SENT,
+    success: [LINK_SENT],
+  },
+  {
+    screen: 'TermsScreen',
+    signedIn: false,
+    // The connectivity check asks the same page with HEAD; only the screen's GET is faulted.
+    requests: get(/^\/pages\/2$/),
+    reach: signedOutLogIn,
+    open: (visit) => visit.tap('terms-link'),
+    // The title shows twice once the terms have come: in the header and above the text.
+    shows: 'text="Termeni și Condiții" >> nth=1',
+  },
+  {
+    screen: 'DevSettingsScreen',
+    signedIn: false,
+    requests: null,
+    reach: async (visit) => {
+      await signedOutLogIn(visit);
+      for (let i = 0; i < DEV_SETTINGS_PRESS_COUNT; i += 1) await visit.tap('auth-title');
+    },
+    open: (visit) => visit.longPress('sign-up-link'),
+    shows: '[role="radio"]',
+  },
+
+  // Signed in.
+  {
+    screen: 'HomeScreen',
+    signedIn: true,
+    requests: get(/^\/(materials|animal_ars|routes|places|curiosities-random|banners-random)\b/),
+    reach: async () => undefined,
+    open: (visit) => visit.start(),
+    shows: '[data-testid="home-routes"]',
+    // Shown only while the backend can be reached.
+    backAgain: '[data-testid="home-curiosity"]',
+  },
+  {
+    screen: 'CuriosityDetailsScreen',
+    signedIn: true,
+    requests: get(/^\/curiosities\/\d+/),
+    reach: async (visit) => {
+      await signedInHome(visit);
+      await visit.see('[data-testid="home-curiosity-open"]');
+    },
+    open: (visit) => visit.tap('home-curiosity-open'),
+    shows: 'text="Curiozitate"',
+  },
+  {
+    screen: 'NatureScreen',
+    label: 'first page',
+    signedIn: true,
+    requests: get(/^\/natures\?/),
+    reach: signedInHome,
+    open: (visit) => visit.tap('home-shortcut-NatureScreen'),
+    shows: '[data-testid="list-card-0"]',
+    backAgain: '[data-testid="list-card-1"]',
+  },
+  {
+    screen: 'NatureScreen',
+    label: 'second page',
+    signedIn: true,
+    requests: get(/^\/natures\?page=2\b/),
+    reach: async (visit) => {
+      await signedInHome(visit);
+      await visit.tap('home-shortcut-NatureScreen');
+      await visit.see('[data-testid="list-card-9"]');
+    },
+    open: (visit) => visit.scrollListToEnd(),
+    shows: '[data-testid="list-card-10"]',
+    keeps: '[data-testid="list-card-0"]',
+    backAgain: '[data-testid="list-card-1"]',
+  },
+  {
+    screen: 'NatureScreen',
+    label: 'card audio',
+    signedIn: true,
+    requests: get(/^\/media\/.+\.mp3$/),
+    reach: async (visit) => {
+      await signedInHome(visit);
+      await visit.tap('home-shortcut-NatureScreen');
+      await visit.see('[data-testid="list-card-play-0"]');
+    },
+    open: (visit) => visit.tap('list-card-play-0'),
+    // Playing shows the pause glyph; a file that cannot play must not leave it showing.
+    shows: '[data-testid="list-card-play-0"] [data-testid="icon-pause-circle-outline"]',
+    success: ['[data-testid="list-card-play-0"] [data-testid="icon-pause-circle-outline"]'],
+    // A file has no time-out of the app's; only answers that cannot play count as a failure.
+    failsIn: ['500', '401', '401x', 'json', 'drop'],
+  },
+  {
+    screen: 'NatureDetailsScreen',
+    signedIn: true,
+    requests: get(/^\/natures\/\d+/),
+    reach: async (visit) => {
+      await signedInHome(visit);
+      await visit.tap('home-shortcut-NatureScreen');
+      await visit.see('[data-testid="list-card-0"]');
+    },
+    open: (visit) => visit.tap('list-card-0'),
+    shows: placeholder('NatureDetailsScreen'),
+  },
+  fromHome('RouteScreen', get(/^\/routes\?/), (v) => v.tap('home-shortcut-RouteScreen')),
+  {
+    ...fromHome('RouteDetailsScreen', get(/^\/routes\/\d+/), (v) =>
+      v.tapFirst('[data-testid="home-routes"] [role="button"]'),
+    ),
+    reach: async (visit) => {
+      await signedInHome(visit);
+      await visit.see('[data-testid="home-routes"]');
+    },
+  },
+  fromHome('PlaceScreen', get(/^\/places\?/), (v) => v.tap('home-shortcut-PlaceScreen')),
+  {
+    ...fromHome('PlaceDetailsScreen', get(/^\/places\/\d+/), (v) =>
+      v.tapFirst('[data-testid="home-places"] [role="button"]'),
+    ),
+    reach: async (visit) => {
+      await signedInHome(visit);
+      await visit.see('[data-testid="home-places"]');
+    },
+  },
+  fromHome('ObservationScreen', get(/^\/observations\?/), (v) =>
+    v.tap('home-shortcut-ObservationScreen'),
+  ),
+  fromHome('GuideScreen', get(/^\/guides\?/), (v) => v.tap('tab-GuideScreen')),
+  {
+    ...fromHome('MaterialScreen', get(/^\/materials\?/), (v) => v.tap('home-materials')),
+    reach: async (visit) => {
+      await signedInHome(visit);
+      await visit.see('[data-testid="home-materials"]');
+    },
+  },
+  fromHome(
+    'MapScreen',
+    get(/^\/((routes|natures|observations|places)\?pagination=false|styles\/)/),
+    (v) => v.tap('tab-MapScreen'),
+  ),
+  fromHome('QuizScreen', get(/^\/(quizzes|user_quizzes)\b/), (v) => v.tap('tab-QuizScreen')),
+  fromHome('FavoriteScreen', get(/^\/favourites\b/), (v) => v.tap('tab-FavoriteScreen')),
+  fromHome('MyProfileScreen', get(/^\/profile\b/), (v) => v.tap('home-shortcut-MyProfileScreen')),
+];
+
+/** Screens a visitor cannot open yet, and why; each joins the table once it can be reached. */
+export const UNREACHABLE = {
+  ObservationDetailsScreen: 'opened from the observation list, which draws no items yet',
+  GuideDetailsScreen: 'opened from the guide list, which draws no items yet',
+  MaterialDetailsScreen: 'opened from the material list, which draws no items yet',
+  QuizDetailsScreen: 'opened from the quiz list, which draws no items yet',
+  ARScreen: 'opened from the side menu, which is not built yet',
+  LoadingScreen: 'opened after a language change in the side menu or profile, not built yet',
+  StyleGuideScreen: 'no control opens it',
+};
+
+export const rowName = (row) => (row.label ? `${row.screen} (${row.label})` : row.screen);
