@@ -366,6 +366,10 @@ it.each([
     expect(cardCount()).toBe(10);
     expect(screen.queryByText('Nature 40')).toBeNull();
     expect(screen.queryByText('Niciun rezultat')).toBeNull();
+    // The footer's change fires the end signal again; only the retry asks again.
+    await reachEnd();
+    await settle();
+    expect(backend.requests.filter((r) => r === 'natures?page=2')).toHaveLength(1);
 
     isPage2Failing = false;
     fireEvent.press(screen.getByTestId('list-retry'));

@@ -89,7 +89,7 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
     }, [load, activeRef]),
   );
 
-  const onEndReached = useCallback(() => {
+  const appendNextPage = useCallback(() => {
     const { listData, totalItems } = sourceRef.current;
     if (!config.isPaged || !listData || loadsInFlight.current > 0) return;
     if (listData.length >= totalItems) return;
@@ -100,14 +100,20 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
     });
   }, [config.isPaged, load, activeRef, sourceRef]);
 
+  // After a failure only the retry asks again: the footer that says so changes the list's
+  // length, which would fire the end signal again and again while the backend keeps failing.
+  const onEndReached = useCallback(() => {
+    if (!sourceRef.current.hasFailed) appendNextPage();
+  }, [appendNextPage, sourceRef]);
+
   /** After a failure: the page that failed to append, or page 1 again when the list fell back. */
   const retry = useCallback(() => {
     const { listData, totalItems } = sourceRef.current;
     const isAppendFailed =
       config.isPaged && listData !== null && listData.length > 0 && listData.length < totalItems;
-    if (isAppendFailed) onEndReached();
+    if (isAppendFailed) appendNextPage();
     else if (loadsInFlight.current === 0) void load(activeRef.current);
-  }, [config.isPaged, onEndReached, load, activeRef, sourceRef]);
+  }, [config.isPaged, appendNextPage, load, activeRef, sourceRef]);
 
   // Created offline, the focus load above already asks for the unfiltered first page.
   const wasOnline = useRef(isInternetConnectionEnabled);
