@@ -9,7 +9,5 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    // Node's build of axios, so tests can talk HTTP to a loopback server.
-    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
 };

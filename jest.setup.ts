@@ -77,3 +77,18 @@ jest.mock('@/platform/secureStore', () => {
   const { createFakeStringStore } = require('@/platform/fakes/stringStore');
   return { secureStore: createFakeStringStore() };
 });
+
+// A real fetch, so the API client's tests talk HTTP to loopback servers (not in the browser-like
+// environment of the web adapters' tests, which have no HTTP to talk).
+if (typeof document === 'undefined') {
+  // The test environment's performance object lacks what Node's fetch reports timings to.
+  const perf = globalThis.performance as { markResourceTiming?: () => void } | undefined;
+  if (perf && !perf.markResourceTiming) perf.markResourceTiming = () => undefined;
+  const undici = require('undici');
+  Object.assign(globalThis, {
+    fetch: undici.fetch,
+    Headers: undici.Headers,
+    Request: undici.Request,
+    Response: undici.Response,
+  });
+}

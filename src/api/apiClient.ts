@@ -1,11 +1,3 @@
-import {
-  create,
-  AxiosError,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { navigate } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
 import { AsyncStorageItemKeyTypes, DEFAULT_ENV } from '@/storage/keys';
@@ -18,6 +10,13 @@ import {
 } from '@/storage/storage';
 
 import { ApiEndpoints } from './endpoints';
+import {
+  createHttpClient,
+  fullUrl,
+  type HttpError,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from './httpClient';
 
 export const ApiRequestTypes = {
   GET: 'get',
@@ -33,17 +32,17 @@ export const ApiRequestHeadersTypes = {
   CONTENT_TYPE: 'Content-Type',
 } as const;
 
-export type ApiReply<T = any> = AxiosResponse<T>;
-export type ApiFailure = Partial<AxiosError<any>> & {
+export type ApiReply<T = any> = HttpResponse<T>;
+export type ApiFailure = Partial<Omit<HttpError<any>, 'response' | 'status'>> & {
   status?: number;
   data?: undefined;
-  response?: AxiosResponse<any>;
+  response?: HttpResponse<any>;
 };
 /** A reply, a failure result, or nothing after a session that could not be renewed. */
 export type ApiOutcome<T = any> = (ApiReply<T> & { response?: undefined }) | ApiFailure | undefined;
 
 // `_session`: the session whose token the request carries (see sessionNumber).
-type RetriableConfig = InternalAxiosRequestConfig & { _isRepeat?: boolean; _session?: number };
+type RetriableConfig = HttpRequestConfig & { _isRepeat?: boolean; _session?: number };
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
@@ -51,17 +50,15 @@ export async function getBaseUrl(): Promise<string> {
   return (await readItem(AsyncStorageItemKeyTypes.DEFAULT_ENV)) || DEFAULT_ENV.url;
 }
 
-export const apiClient = create({ timeout: REQUEST_TIMEOUT_MS });
+export const apiClient = createHttpClient({ timeout: REQUEST_TIMEOUT_MS });
 
 apiClient.interceptors.request.use(async (config) => {
   config.baseURL = await getBaseUrl();
   return config;
 });
 
-function finalAddress(config: AxiosRequestConfig | undefined): string {
-  if (!config?.url) return '';
-  if (/^https?:\/\//.test(config.url)) return config.url;
-  return `${config.baseURL ?? ''}${config.url}`;
+function finalAddress(config: HttpRequestConfig | undefined): string {
+  return config?.url ? fullUrl(config) : '';
 }
 
 /** Removes both tokens and opens the log-in screen, unless that session has already ended. */
@@ -105,13 +102,14 @@ function sharedRefresh(session: number): Promise<RefreshResult> {
 
 apiClient.interceptors.response.use(
   (reply) => reply,
-  async (error: AxiosError) => {
-    const config = error.config as RetriableConfig | undefined;
+  async (error: unknown) => {
+    const config = (error as Partial<HttpError>).config as RetriableConfig | undefined;
+    const status = (error as Partial<HttpError>).response?.status;
     const base = await getBaseUrl();
     const address = finalAddress(config);
     const isAuthCall =
       address === base + ApiEndpoints.LOG_IN() || address === base + ApiEndpoints.REFRESH_TOKEN();
-    if (error.response?.status !== 401 || !config || isAuthCall) throw error;
+    if (status !== 401 || !config || isAuthCall) throw error;
 
     // A request of a session that has ended since it was sent has nothing left to renew.
     const session = config._session ?? sessionNumber();
@@ -123,9 +121,11 @@ apiClient.interceptors.response.use(
       await signOutOfStorage(session);
       return undefined;
     }
-    config._isRepeat = true;
-    config.headers.set('Authorization', `Bearer ${pair.token}`);
-    return apiClient.request(config);
+    return apiClient.request({
+      ...config,
+      _isRepeat: true,
+      headers: { ...config.headers, Authorization: `Bearer ${pair.token}` },
+    } as RetriableConfig);
   },
 );
 
@@ -145,7 +145,7 @@ function consoleMessage(status: number | undefined, data: any): string {
 }
 
 export async function handleApiException(error: unknown): Promise<ApiFailure> {
-  const err = (error ?? {}) as AxiosError<any>;
+  const err = (error ?? {}) as Partial<HttpError<any>>;
   const status = err.response?.status;
   try {
     const base = await getBaseUrl();
@@ -164,7 +164,7 @@ export async function apiRequest<T = any>(
   method: ApiRequestType = ApiRequestTypes.GET,
   path = '',
   body: Record<string, unknown> | unknown[] = {},
-  options: AxiosRequestConfig = {},
+  options: Pick<HttpRequestConfig, 'headers' | 'timeout'> = {},
 ): Promise<ApiOutcome<T>> {
   // Taken before the token is read: a 401 for it belongs to this session only.
   const session = sessionNumber();
@@ -181,13 +181,13 @@ export async function apiRequest<T = any>(
       method === ApiRequestTypes.PUT ||
       method === ApiRequestTypes.PATCH;
 
-    const config: AxiosRequestConfig & Pick<RetriableConfig, '_session'> = {
+    const config: RetriableConfig = {
       ...options,
       _session: session,
       method,
       url: path,
-      headers: { ...headers, ...(options.headers as Record<string, string> | undefined) },
-      ...(sendsBody ? { data: body } : { data: undefined }),
+      headers: { ...headers, ...options.headers },
+      data: sendsBody ? body : undefined,
     };
     const reply = await apiClient.request<T>(config);
     return reply ?? undefined;

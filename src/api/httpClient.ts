@@ -177,6 +177,7 @@ export function createHttpClient({
 
   return {
     request,
+    defaults: { timeout } as const,
     interceptors: {
       request: {
         use(intercept: RequestInterceptor) {
