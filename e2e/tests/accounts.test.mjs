@@ -260,3 +260,105 @@ test('6. the developer screen switches to staging; after the reload requests go 
   assert.deepEqual([...new Set(backendHosts)], [String(ports.staging)]);
   await shot(page, 'accounts-17-on-staging');
 });
+
+const UNAVAILABLE = 'Ne pare rău, pagina este temporar indisponibilă.';
+
+async function fault(body) {
+  const res = await fetch(`${PROD}/_dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 201);
+}
+
+const clearFaults = () => fetch(`${PROD}/_dev/faults`, { method: 'DELETE' });
+
+/**
+ * Neither the address bar nor the link's own history entry holds the link's secrets. Going back
+ * and forth moves the app too: the page is of no further use.
+ */
+async function expectNoSecretsInHistory(page) {
+  const secret = /[?&](token|signature)=/;
+  assert.doesNotMatch(page.url(), secret);
+  await page.goBack();
+  await byId(page, 'log-in-button').waitFor(TIMEOUT);
+  assert.doesNotMatch(page.url(), secret);
+  await page.goForward();
+  await page.waitForURL(/\/(verify-confirmation|reset-password-verify-request)/, TIMEOUT);
+  assert.doesNotMatch(page.url(), secret);
+}
+
+async function expectUnavailable(page, timeout = TIMEOUT.timeout) {
+  await byText(page, UNAVAILABLE).waitFor({ timeout });
+  await byId(page, 'try-again-button').waitFor(TIMEOUT);
+  assert.equal(await byId(page, 'snackbar').count(), 0);
+}
+
+test('7. a confirmation link opened during a fault is kept and works on a second try', async () => {
+  const email = uniqueEmail('fault-confirm');
+  assert.equal(await backendPost('register', { email, plainPassword: 'Prima-Parola1' }), 201);
+  const link = (await latestMail(PROD, email)).links[0];
+  assert.match(link, /[?&]token=.*&signature=/);
+
+  const first = await freshPage();
+  await fault({ path: '/verify/', count: 1, status: 500 });
+  await first.goto(link);
+  await expectUnavailable(first);
+  assert.equal(await byText(first, 'Verificarea contului nereușită').count(), 0);
+  await shot(first, 'accounts-18-confirmation-unavailable');
+  await expectNoSecretsInHistory(first);
+
+  const page = await freshPage();
+  try {
+    // Past the app's time-out; the late answer is a fault too, so the link stays unused.
+    await fault({ path: '/verify/', count: 1, delayMs: 12000, status: 500 });
+    await page.goto(link);
+    await expectUnavailable(page, 25000);
+  } finally {
+    await clearFaults();
+  }
+  await byId(page, 'try-again-button').click();
+  assert.equal(await snackbar(page, 'Verificare completă, te poți autentifica acum.'), GREEN);
+  await byId(page, 'log-in-button').waitFor(TIMEOUT);
+  assert.doesNotMatch(page.url(), /token=|signature=/);
+});
+
+test('8. a reset link opened with the backend unreachable is kept; its token leaves the address', async () => {
+  const email = uniqueEmail('fault-reset');
+  assert.equal(await backendPost('register', { email, plainPassword: 'Prima-Parola1' }), 201);
+  assert.equal(await backendPost('reset-password', { email }), 201);
+  const link = (await latestMail(PROD, email)).links[0];
+  assert.match(link, /\/reset-password-verify-request\?token=/);
+
+  const first = await freshPage();
+  // Nothing listens: the check cannot be sent at all.
+  await first.route('**/reset-password-check-token', (route) => route.abort('connectionrefused'));
+  await first.goto(link);
+  await expectUnavailable(first);
+  assert.equal(await byId(first, 'back-to-log-in-button').count(), 0);
+  await shot(first, 'accounts-19-reset-unavailable');
+  await expectNoSecretsInHistory(first);
+
+  // A dropped connection says no more about the link. The browser sends a request again while
+  // the connection that closed without an answer was a kept-alive one: every try is dropped.
+  const page = await freshPage();
+  await fault({ path: '/reset-password-check-token', count: 10, drop: true });
+  try {
+    await page.goto(link);
+    await expectUnavailable(page);
+  } finally {
+    await clearFaults();
+  }
+  await byId(page, 'try-again-button').click();
+  await byId(page, 'set-password-button').waitFor(TIMEOUT);
+  const password = 'A-Doua-Parola2';
+  await byId(page, 'input-plainPassword').fill(password);
+  await byId(page, 'input-confirmPlainPassword').fill(password);
+  assert.doesNotMatch(page.url(), /token=/);
+  await byId(page, 'set-password-button').click();
+  assert.equal(await snackbar(page, 'Parola a fost resetată cu succes.'), GREEN);
+  await byId(page, 'log-in-button').waitFor(TIMEOUT);
+  await logIn(page, { email, password });
+  await expectSignedIn(page);
+});
