@@ -1,19 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AsyncStorageItemKeyTypes, ENVS } from '@/storage/keys';
-
-/**
- * Chooses a loopback server as the environment. Only addresses of the environment table are
- * taken from storage, so the server takes staging's place in the table first.
- */
-async function chooseEnvironment(url: string): Promise<void> {
-  const staging = ENVS.find((env) => env.name === 'staging');
-  if (staging) staging.url = url;
-  await AsyncStorage.setItem(AsyncStorageItemKeyTypes.DEFAULT_ENV, url);
-}
+import { chooseLoopbackEnvironment } from '@/storage/testing/loopbackEnvironment';
 
 export type SeenRequest = {
   method: string;
@@ -97,7 +85,7 @@ export function createLoopbackBackend() {
 
   async function storeAsEnvironment(): Promise<void> {
     const { port } = server!.address() as AddressInfo;
-    await chooseEnvironment(`http://127.0.0.1:${port}/`);
+    await chooseLoopbackEnvironment(`http://127.0.0.1:${port}/`);
   }
 
   /** Stores a loopback address where nothing listens, as if the backend were down. */
@@ -106,7 +94,7 @@ export function createLoopbackBackend() {
     await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
     const { port } = probe.address() as AddressInfo;
     await new Promise<void>((resolve) => probe.close(() => resolve()));
-    await chooseEnvironment(`http://127.0.0.1:${port}/`);
+    await chooseLoopbackEnvironment(`http://127.0.0.1:${port}/`);
   }
 
   return {
