@@ -69,7 +69,6 @@ export const en = {
       cancel: 'Cancel',
     },
     routing: 'Routing',
-    tryAgain: 'Try again',
     // A favourite that could not be changed keeps its heart as it was and says so here.
     favouriteFailed: 'The favourite could not be changed. Please try again.',
     audioFailed: 'The recording could not be played.',

@@ -72,7 +72,6 @@ export const ro: ResourceTree = {
       cancel: 'Anulează',
     },
     routing: 'Parcursul traseului',
-    tryAgain: 'Încearcă din nou',
     // A favourite that could not be changed keeps its heart as it was and says so here.
     favouriteFailed: 'Favoritul nu a putut fi modificat. Încearcă din nou.',
     audioFailed: 'Înregistrarea nu a putut fi redată.',
