@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showSnackbar, SnackbarHost, SNACKBAR_DURATION_MS } from './snackbar';
 
@@ -21,6 +21,15 @@ describe('snackbar', () => {
     act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS - 1));
     expect(screen.getByText('Invalid credentials.')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('hides when pressed', () => {
+    render(<SnackbarHost />);
+    act(() => showSnackbar('Invalid credentials.', '#ff0000'));
+
+    fireEvent.press(screen.getByTestId('snackbar'));
+
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
@@ -60,14 +60,16 @@ export function SnackbarHost() {
       pointerEvents="box-none"
       style={[styles.wrap, { bottom: insets.bottom + 16, opacity }]}
     >
-      <Animated.View
+      {/* Hidden on press, not on touch end: on the web the click that follows a touch would
+          otherwise land on whatever lies under the bar once it is gone. */}
+      <Pressable
         style={[styles.bar, { backgroundColor: message.backgroundColor }]}
-        onTouchEnd={hideSnackbar}
+        onPress={hideSnackbar}
         accessibilityRole="alert"
         testID="snackbar"
       >
         <AppText style={styles.text}>{message.text}</AppText>
-      </Animated.View>
+      </Pressable>
     </Animated.View>
   );
 }
