@@ -28,6 +28,15 @@ before(async () => {
     hasTouch: true,
   });
   page = await context.newPage();
+  // The player keeps its element out of the document: remember the elements that play.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    window.__mediaElements = [];
+    HTMLMediaElement.prototype.play = function (...args) {
+      if (!window.__mediaElements.includes(this)) window.__mediaElements.push(this);
+      return play.apply(this, args);
+    };
+  });
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const res = await fetch(`${API}/authentication_token`, {
     method: 'POST',
@@ -80,11 +89,22 @@ test('the introduction whose file fails turns the popup control back and says so
     if (name === 'dropped') await shot(page, 'faults-01-introduction-failed');
     await page.unroute(/intro.*\.mp3/);
   }
-  // With the file served again, the same control plays it.
+  // With the file served again, the same control plays it, and pauses it with the
+  // connection gone.
   await play.click();
   await play.locator('[data-testid="icon-pause-circle-outline"]').waitFor(TIMEOUT);
+  const isSounding = () =>
+    page.evaluate(() => (window.__mediaElements ?? []).some((el) => !el.paused));
+  await page.waitForFunction(
+    () => (window.__mediaElements ?? []).some((el) => !el.paused && el.currentTime > 0.5),
+    null,
+    TIMEOUT,
+  );
+  await page.context().setOffline(true);
   await play.click();
   await play.locator('[data-testid="icon-headphones-outline"]').waitFor(TIMEOUT);
+  assert.equal(await isSounding(), false, 'the introduction is paused');
+  await page.context().setOffline(false);
   await visible('app-info-popup-close').click();
 });
 

@@ -29,7 +29,8 @@ export function useAudio() {
     const subscription = trackPlayer.addEventListener(PlayerEventTypes.PLAYBACK_ERROR, (event) => {
       errorCount.current += 1;
       setAudio((held) => (held.isPlaying ? { ...held, isPlaying: false } : held));
-      tellPlaybackError(event, t('common.audioFailed'));
+      // A source that fails while nobody asked for sound (loaded paused) is told on its play.
+      if (event.playWhenReady) tellPlaybackError(event, t('common.audioFailed'));
     });
     return () => subscription.remove();
   }, [t]);

@@ -89,7 +89,8 @@ export type PlayerEventPayloads = {
   'remote-seek': { position: number };
   'remote-duck': { paused: boolean; permanent: boolean };
   'playback-state': { state: PlaybackState };
-  'playback-error': { code: string; message: string };
+  /** `playWhenReady`: whether the player meant to play when the source failed. */
+  'playback-error': { code: string; message: string; playWhenReady: boolean };
   'playback-queue-ended': { track: number | null; position: number };
   'playback-active-track-changed': {
     index: number | null;
@@ -305,12 +306,18 @@ export function createTrackQueue(
       case 'ended':
         onTrackEnded();
         break;
-      case 'error':
+      case 'error': {
         // Nothing plays now: a later play() loads the track again.
+        const wasWanted = playWhenReady;
         setPlayWhenReady(false);
         setState(PlaybackStates.ERROR);
-        emit(PlayerEventTypes.PLAYBACK_ERROR, { code: 'playback', message: event.message });
+        emit(PlayerEventTypes.PLAYBACK_ERROR, {
+          code: 'playback',
+          message: event.message,
+          playWhenReady: wasWanted,
+        });
         break;
+      }
       case 'remote':
         emit(event.event, (event.payload ?? {}) as never);
         break;

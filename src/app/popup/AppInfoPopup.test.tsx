@@ -103,6 +103,20 @@ describe('AppInfoPopup', () => {
     expect(screen.getByTestId('icon-pause-circle-outline')).toBeTruthy();
   });
 
+  it('says nothing when the file fails after a pause, while no sound was asked for', async () => {
+    await renderPopup();
+    await press('app-info-popup-play');
+    await press('app-info-popup-play');
+
+    // The pause loads the introduction again from its start: offline on the web that fails.
+    act(() => fake.fail('net::ERR_INTERNET_DISCONNECTED'));
+
+    expect(screen.getByTestId('icon-headphones-outline')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await press('app-info-popup-play');
+    expect(fake.isPlaying).toBe(true);
+  });
+
   it('keeps its pause control while the introduction waits for data, and pauses it', async () => {
     await renderPopup();
     await press('app-info-popup-play');
