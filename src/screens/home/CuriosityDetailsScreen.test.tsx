@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend, type TestHandler } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
@@ -9,6 +9,10 @@ import { initI18n } from '@/i18n';
 import { CuriosityDetailsScreen } from './CuriosityDetailsScreen';
 
 initI18n();
+// Answers come over loopback HTTP: on a busy machine they may take seconds, so every wait
+// (and each test) is given that long.
+jest.setTimeout(20000);
+configure({ asyncUtilTimeout: 10000 });
 
 const Stack = createNativeStackNavigator();
 const UNAVAILABLE = 'Ne pare rău, pagina este temporar indisponibilă.';
@@ -55,7 +59,7 @@ beforeEach(async () => {
 it('draws the name, the text and the pictures of the curiosity', async () => {
   renderDetails({ id: '3' });
 
-  expect(await screen.findByText('Punctul', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Punctul')).toBeTruthy();
   expect(await screen.findByText('Dealul cu stele')).toBeTruthy();
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(backend.requests).toEqual(['curiosities/3']);
@@ -92,12 +96,12 @@ it.each([
           : { status: 404 };
     renderDetails({ id: 3 });
 
-    expect(await screen.findByText(UNAVAILABLE, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
     isFailing = false;
     fireEvent.press(screen.getByText('Încearcă din nou'));
 
-    expect(await screen.findByText('Punctul', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Punctul')).toBeTruthy();
     expect(screen.queryByText(UNAVAILABLE)).toBeNull();
     expect(backend.requests).toEqual(['curiosities/3', 'curiosities/3']);
   },
@@ -121,9 +125,7 @@ it('draws a curiosity whose fields are of the wrong type, leaving those out', as
   renderDetails({ id: 3 });
 
   expect(await screen.findByText('Curiozitate')).toBeTruthy();
-  expect(
-    await screen.findByTestId('curiosity-picture-/media_objects/2', {}, { timeout: 5000 }),
-  ).toBeTruthy();
+  expect(await screen.findByTestId('curiosity-picture-/media_objects/2')).toBeTruthy();
   expect(screen.getAllByTestId(/^curiosity-picture-/)).toHaveLength(1);
   expect(screen.queryByText(/object Object/)).toBeNull();
 });

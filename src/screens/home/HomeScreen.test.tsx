@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AuthContext, type AuthContextValue } from '@/app/auth/AuthContext';
@@ -27,6 +27,10 @@ const setOnline = (isOnline: boolean) =>
   );
 
 initI18n();
+// Answers come over loopback HTTP: on a busy machine they may take seconds, so every wait
+// (and each test) is given that long.
+jest.setTimeout(20000);
+configure({ asyncUtilTimeout: 10000 });
 
 const Stack = createNativeStackNavigator();
 
@@ -187,7 +191,7 @@ describe('the AR strip', () => {
       (path.startsWith('animal_ars') ? arEntry(arUrl) : ANSWERS[path]) ?? { status: 404 };
     renderHome();
 
-    const card = await screen.findByText('Zimbru', {}, { timeout: 5000 });
+    const card = await screen.findByText('Zimbru');
     // Fixed only for the press: the waits above run on the clock.
     jest.spyOn(Date, 'now').mockReturnValue(1766491200123);
     fireEvent.press(card);
@@ -222,7 +226,7 @@ it('draws every strip and the curiosity when their text fields arrive as objects
   handler = (path) => answers[path] ?? { status: 404 };
   renderHome();
 
-  expect(await screen.findByText('Muzeul', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Muzeul')).toBeTruthy();
   expect(await screen.findByText('6.5km')).toBeTruthy();
   expect(await screen.findByTestId('home-curiosity')).toBeTruthy();
   expect(screen.getByTestId('home-ar')).toBeTruthy();
@@ -232,7 +236,7 @@ it('draws every strip and the curiosity when their text fields arrive as objects
 describe('the curiosity card', () => {
   it('opens the details of the curiosity it shows', async () => {
     renderHome();
-    await screen.findByText('Punctul', {}, { timeout: 5000 });
+    await screen.findByText('Punctul');
 
     fireEvent.press(screen.getByTestId('home-curiosity-open'));
 
@@ -248,7 +252,7 @@ describe('the curiosity card', () => {
     handler = (path) =>
       path === 'curiosities-random' && isFailing ? failure : (ANSWERS[path] ?? { status: 404 });
     renderHome();
-    const openControl = await screen.findByTestId('home-curiosity-open', {}, { timeout: 5000 });
+    const openControl = await screen.findByTestId('home-curiosity-open');
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     isFailing = false;
 
