@@ -62,24 +62,24 @@ async function latestLink(to, pattern) {
   return link;
 }
 
-/** A new, unconfirmed account and the confirmation link mailed to it. */
-export async function confirmationLink() {
+/** A new, unconfirmed account: its address, and the confirmation link mailed to it. */
+export async function unconfirmedAccount() {
   const email = throwawayEmail('confirm');
   const { status } = await api('register', {
     method: 'POST',
     body: { email, plainPassword: 'Matrix-Parola1' },
   });
   if (status !== 201) throw new Error(`register answered ${status}`);
-  return new URL(await latestLink(email, /verify-confirmation\?/));
+  return { email, link: new URL(await latestLink(email, /verify-confirmation\?/)) };
 }
 
 /** A reset link of a throwaway account, so that using it changes no shared password. */
-export async function resetLink() {
+export async function accountWithResetLink() {
   const email = throwawayEmail('reset');
   await api('register', { method: 'POST', body: { email, plainPassword: 'Matrix-Parola1' } });
   const { status } = await api('reset-password', { method: 'POST', body: { email } });
   if (status !== 201) throw new Error(`reset-password answered ${status}`);
-  return new URL(await latestLink(email, /reset-password-verify-request\?/));
+  return { email, link: new URL(await latestLink(email, /reset-password-verify-request\?/)) };
 }
 
 /** The query values of a mailed link that must not be seen again once the app has read them. */

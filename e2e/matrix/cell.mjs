@@ -8,7 +8,8 @@ import { LD_JSON, REFRESH_REFUSAL } from './faults.mjs';
 import { rowName } from './screens.mjs';
 import { corruptValues, expectedSaved, seedStorage } from './storage.mjs';
 
-const SHOTS = `${ARTIFACTS}/matrix`;
+/** Screenshots of failing cells, one per cell; emptied at the start of a run. */
+export const SHOTS = `${ARTIFACTS}/matrix`;
 const STEP_TIMEOUT_MS = 15000;
 // Past the fault (for a delay: past the app's time-out) every spinner must be gone within this.
 const SPINNER_LIMIT_MS = 15000;
@@ -19,6 +20,12 @@ const SPLASH_MS = 4000;
 const POPUP_MS = 3000;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Whether a Playwright wait ends in its state rather than a time-out. */
+const succeeds = (promise) =>
+  promise.then(
+    () => true,
+    () => false,
+  );
 const isLoopback = (url) => ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
 const textOf = (marker) => marker.replace(/^text=/, '').replace(/^"(.*)"(\s*>>.*)?$/, '$1');
 
@@ -48,11 +55,12 @@ class CellState {
 
 /** The visitor's hands: steps of a row, on the cell's page. */
 class Visit {
-  constructor(page, cell, { webUrl, link }) {
+  constructor(page, cell, { webUrl, link, email }) {
     this.page = page;
     this.cell = cell;
     this.webUrl = webUrl;
     this.link = link;
+    this.email = email;
   }
 
   visible(selector) {
@@ -82,12 +90,7 @@ class Visit {
   async #pastSplash() {
     await this.skipTime(SPLASH_MS);
     const close = this.visible('[data-testid="app-info-popup-close"]').first();
-    if (
-      await close.waitFor({ timeout: POPUP_MS }).then(
-        () => true,
-        () => false,
-      )
-    ) {
+    if (await succeeds(close.waitFor({ timeout: POPUP_MS }))) {
       await close.click().catch(() => undefined);
     }
   }
@@ -122,6 +125,14 @@ class Visit {
     await this.#step(`tap ${selector}`, () =>
       this.visible(selector).first().click({ timeout: STEP_TIMEOUT_MS }),
     );
+  }
+
+  /** Taps the first match if one shows within a few seconds; there may rightly be none. */
+  async tapIfShown(selector) {
+    const target = this.visible(selector).first();
+    if (await succeeds(target.waitFor({ timeout: POPUP_MS }))) {
+      await this.tapFirst(selector);
+    }
   }
 
   async tapText(text) {
@@ -161,13 +172,7 @@ class Visit {
     const list = this.visible('[data-testid="catalogue-list"]').first();
     for (let i = 0; i < 30 && this.cell.sent === 0; i += 1) {
       // Gone from view once the fault has sent the visitor elsewhere.
-      if (
-        !(await list.hover({ timeout: 2000 }).then(
-          () => true,
-          () => false,
-        ))
-      )
-        break;
+      if (!(await succeeds(list.hover({ timeout: 2000 })))) break;
       await this.page.mouse.wheel(0, 1500);
       await this.page
         .waitForRequest((req) => req.url().startsWith(API), { timeout: 300 })
@@ -295,7 +300,7 @@ export async function runCell({ browser, bank, row, column, fixtures, webUrl }) 
 
 async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair }) {
   const cell = new CellState(pair?.token);
-  const link = row.link ? await row.link() : null;
+  const { link = null, email } = row.prepare ? await row.prepare() : {};
   const linkValues = link ? linkSecrets(link) : [];
   const values = {
     token: pair?.token ?? null,
@@ -377,7 +382,7 @@ async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair 
     });
 
     const page = await context.newPage();
-    const visit = new Visit(page, cell, { webUrl, link });
+    const visit = new Visit(page, cell, { webUrl, link, email });
     const since = Date.now();
     const reasons = [];
     let reached = true;
@@ -412,6 +417,9 @@ async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair 
       })),
     );
     const placeholder = (await visit.visible('[data-testid^="placeholder-"]').count()) > 0;
+    if (reached && row.retry && column.transport && isFailure(column, row) && cell.faultsMet) {
+      reasons.push(...(await tryAgain(visit, row)));
+    }
     if (reached && !placeholder && column.handle && row.requests && cell.sent === 0) {
       reasons.push('its own request was never sent: is the row out of date?');
     }
@@ -451,35 +459,40 @@ async function downAndBack(visit, row) {
   const reasons = [];
   const { page, cell } = visit;
   const bar = page.getByTestId('offline-bar');
-  const waitFor = (state, advanceMs) =>
-    (async () => {
-      for (const until = Date.now() + OFFLINE_NOTICE_MS; Date.now() < until;) {
-        await visit.skipTime(advanceMs);
-        if (
-          await bar.waitFor({ state, timeout: 1500 }).then(
-            () => true,
-            () => false,
-          )
-        )
-          return true;
-      }
-      return false;
-    })();
+  // The next check is run at once, then the bar is given a moment to follow it.
+  const barTurns = async (state, advanceMs) => {
+    for (const until = Date.now() + OFFLINE_NOTICE_MS; Date.now() < until;) {
+      await visit.skipTime(advanceMs);
+      if (await succeeds(bar.waitFor({ state, timeout: 1500 }))) return true;
+    }
+    return false;
+  };
   cell.down = true;
-  const noticed = await waitFor('visible', 16000);
+  const noticed = await barTurns('visible', 16000);
   cell.down = false;
-  if (noticed && !(await waitFor('hidden', 6000))) {
+  if (noticed && !(await barTurns('hidden', 6000))) {
     reasons.push('the offline bar stays after the backend came back');
   }
   const again = row.backAgain ?? (row.success ? null : row.shows);
-  if (
-    again &&
-    !(await visit.see(again, BACK_AGAIN_MS).then(
-      () => true,
-      () => false,
-    ))
-  ) {
+  if (again && !(await succeeds(visit.see(again, BACK_AGAIN_MS)))) {
     reasons.push(`not drawn again after the backend came back: ${again}`);
+  }
+  return reasons;
+}
+
+/** With the fault gone, the row's own way to try again works, with nothing typed again. */
+async function tryAgain(visit, row) {
+  const { cell, page } = visit;
+  const { control, then } = row.retry;
+  cell.armed = false;
+  if (!(await visit.visible(control).count())) return [`no way to try again: ${control}`];
+  const errorsBefore = cell.pageErrors.length;
+  await visit.tapFirst(control);
+  const worked = await succeeds(visit.see(then));
+  await settle(page, cell, Date.now());
+  const reasons = worked ? [] : [`trying again after the fault did not show ${then}`];
+  if (cell.pageErrors.length > errorsBefore) {
+    reasons.push(`page error on trying again: ${cell.pageErrors[errorsBefore]}`);
   }
   return reasons;
 }

@@ -87,10 +87,11 @@ export const COLUMNS = [
     failure: true,
     transport: true,
     handle: async (route, request, cell) => {
-      // The app's own time-out is what the cell then waits on.
+      // The app's own time-out is what the cell then waits on. The request never reaches the
+      // backend, so trying again later does not meet work done behind the app's back.
       cell.met(APP_TIMEOUT_MS);
       await sleep(DELAY_MS);
-      await route.continue().catch(() => undefined);
+      await route.abort('timedout').catch(() => undefined);
     },
   },
   {

@@ -5,7 +5,8 @@ const KEPT = new Set(['@id', '@type', '@context', 'hydra:member', 'hydra:view'])
 const LINK_KEYS = new Set(['src', 'url', 'arUrl', 'gpx', 'href', 'link']);
 
 export const SCRIPT_TEXT = '<img src=x onerror="window.__xss=1"><script>window.__xss=1</script>';
-export const SCRIPT_LINK = 'javascript:window.__xss=1';
+// The comment keeps it a script whatever the app appends (a query, for instance).
+export const SCRIPT_LINK = 'javascript:window.__xss=1//';
 
 const isLink = (key, value) =>
   LINK_KEYS.has(key) || /^(https?:)?\/\//.test(value) || value.startsWith('/media/');

@@ -6,29 +6,38 @@
 // - `signedIn`: the cell starts with the shared signed-in state, else signed out;
 // - `requests`: the row's own requests, `{ method, path }` with `path` matched against the
 //   backend address's path and query; none for a screen that asks the backend nothing;
-// - `link`: makes the mailed link the cell opens (a `URL`), when the screen is reached by one;
+// - `prepare()`: what the cell needs from the backend first, `{ link, email }` (a mailed link
+//   and the address of its account), given to the steps as `visit.link` and `visit.email`;
 // - `reach(visit)`: the steps before the fault applies; `open(visit)`: the step that sends the
 //   row's own requests, with the fault in force;
 // - `shows`: what is drawn with no fault (a Playwright selector; `text=` selectors also match a
 //   snackbar that has come and gone);
 // - `success`: what says the row's action worked, which must not show when it failed;
 //   `failsIn`: the columns in which it failed, when not those the column table says;
-// - `refusal`: what says the backend refused, which must not show when no answer came;
+// - `refusal`: what says the backend refused or has nothing, which must not show when no
+//   answer came;
 // - `readsReply`: success depends on fields of the answer, so bad fields are a failure;
 // - `keeps`: content drawn before the fault that must still be drawn after it;
+// - `retry`: after a failure with no answer, `control` tries again (the fault gone by then)
+//   and `then` shows: nothing typed or opened was lost on the way;
 // - `backAgain`: what shows once the backend is back after it was gone, when not `shows` (a
 //   list shows its one saved item while the backend is gone, so more than one card is asked).
-import { confirmationLink, DEMO, resetLink, throwawayEmail } from './backend.mjs';
+import { accountWithResetLink, DEMO, throwawayEmail, unconfirmedAccount } from './backend.mjs';
 
 const HOME = '[data-testid="home-shortcuts"]';
 const LOG_IN_FORM = '[data-testid="log-in-button"]';
 const LINK_SENT = 'text=Link trimis.';
+const NO_RESULTS = '[data-testid="list-no-results"]';
+const TRY_AGAIN = '[data-testid="try-again-button"]';
+const REFRESH_LIST = '[data-testid="list-refresh"]';
 const DEV_SETTINGS_PRESS_COUNT = Number(process.env.EXPO_PUBLIC_DEV_SETTINGS_PRESS_COUNT) || 5;
 const PASSWORD = 'Matrix-Parola2';
 
-const placeholder = (screen) => `[data-testid="placeholder-${screen}"]`;
+const byId = (testId) => `[data-testid="${testId}"]`;
+const placeholder = (screen) => byId(`placeholder-${screen}`);
 const get = (path) => ({ method: 'GET', path });
 const post = (path) => ({ method: 'POST', path });
+const again = (control, then) => ({ retry: { control, then } });
 
 async function signedInHome(visit) {
   await visit.start();
@@ -40,15 +49,26 @@ async function signedOutLogIn(visit) {
   await visit.see(LOG_IN_FORM);
 }
 
+async function natureList(visit, card = 'list-card-0') {
+  await signedInHome(visit);
+  await visit.tap('home-shortcut-NatureScreen');
+  await visit.see(byId(card));
+}
+
 /** A list or details screen that is reached from the home screen with one tap. */
-const fromHome = (screen, requests, tap, shows = placeholder(screen)) => ({
+const fromHome = (screen, requests, tap, more = {}) => ({
   screen,
   signedIn: true,
   requests,
   reach: signedInHome,
   open: tap,
-  shows,
+  shows: placeholder(screen),
+  ...more,
 });
+
+// A confirmation link that the backend refuses: its screen offers a new mail.
+const REFUSED_CONFIRMATION = '/verify-confirmation?id=1&token=spent&signature=spent&expires=1';
+const REFUSED_RESET = '/reset-password-verify-request?token=spent%2Blink';
 
 export const ROWS = [
   // Signed out.
@@ -65,6 +85,20 @@ export const ROWS = [
     shows: HOME,
     success: ['text=Autentificare reușită.'],
     readsReply: true,
+    ...again(LOG_IN_FORM, HOME),
+  },
+  {
+    screen: 'LogInScreen',
+    label: 'guest',
+    signedIn: false,
+    requests: post(/^\/guest$/),
+    reach: signedOutLogIn,
+    open: (visit) => visit.tap('guest-button'),
+    shows: HOME,
+    // A guest enters without a snackbar: the home screen is the success.
+    success: [HOME],
+    readsReply: true,
+    ...again(byId('guest-button'), HOME),
   },
   {
     screen: 'SignUpScreen',
@@ -80,11 +114,12 @@ export const ROWS = [
     open: (visit) => visit.tap('sign-up-button'),
     shows: 'text=Înregistrare reușită.',
     success: ['text=Înregistrare reușită.'],
+    ...again(byId('sign-up-button'), 'text=Înregistrare reușită.'),
   },
   {
     screen: 'SignUpConfirmationScreen',
     signedIn: false,
-    link: confirmationLink,
+    prepare: unconfirmedAccount,
     requests: { method: 'PATCH', path: /^\/verify\// },
     reach: async () => undefined,
     open: (visit) => visit.openLink(),
@@ -94,6 +129,23 @@ export const ROWS = [
       'text=Verificare nereușită, te rugăm să încerci din nou.',
       'text=Verificarea contului nereușită',
     ],
+    ...again(TRY_AGAIN, 'text=Verificare completă, te poți autentifica acum.'),
+  },
+  {
+    screen: 'SignUpConfirmationScreen',
+    label: 'new mail',
+    signedIn: false,
+    prepare: async () => ({ email: (await unconfirmedAccount()).email }),
+    requests: post(/^\/resend-confirmation$/),
+    reach: async (visit) => {
+      await visit.openLink(new URL(REFUSED_CONFIRMATION, visit.webUrl));
+      await visit.fill('input-email', visit.email);
+    },
+    open: (visit) => visit.tap('resend-button'),
+    shows: 'text=E-mail wysłany pomyślnie.',
+    success: ['text=E-mail wysłany pomyślnie.'],
+    refusal: ['text=To konto zostało już zweryfikowane.'],
+    ...again(byId('resend-button'), 'text=E-mail wysłany pomyślnie.'),
   },
   {
     screen: 'ForgotPasswordScreen',
@@ -107,23 +159,25 @@ export const ROWS = [
     open: (visit) => visit.tap('send-link-button'),
     shows: LINK_SENT,
     success: [LINK_SENT],
+    ...again(byId('send-link-button'), LINK_SENT),
   },
   {
     screen: 'ResetPasswordScreen',
     label: 'link checked',
     signedIn: false,
-    link: resetLink,
+    prepare: accountWithResetLink,
     requests: post(/^\/reset-password-check-token$/),
     reach: async () => undefined,
     open: (visit) => visit.openLink(),
-    shows: '[data-testid="set-password-button"]',
-    refusal: ['[data-testid="back-to-log-in-button"]'],
+    shows: byId('set-password-button'),
+    refusal: [byId('back-to-log-in-button')],
+    ...again(TRY_AGAIN, byId('set-password-button')),
   },
   {
     screen: 'ResetPasswordScreen',
     label: 'new password',
     signedIn: false,
-    link: resetLink,
+    prepare: accountWithResetLink,
     requests: post(/^\/reset-password-verify$/),
     reach: async (visit) => {
       await visit.openLink();
@@ -133,20 +187,20 @@ export const ROWS = [
     open: (visit) => visit.tap('set-password-button'),
     shows: 'text=Parola a fost resetată cu succes.',
     success: ['text=Parola a fost resetată cu succes.'],
+    ...again(byId('set-password-button'), 'text=Parola a fost resetată cu succes.'),
   },
   {
     screen: 'ResetPasswordExpiredScreen',
     signedIn: false,
     requests: post(/^\/reset-password$/),
     reach: async (visit) => {
-      await visit.openLink(
-        new URL('/reset-password-verify-request?token=spent%2Blink', visit.webUrl),
-      );
+      await visit.openLink(new URL(REFUSED_RESET, visit.webUrl));
       await visit.fill('input-email', DEMO.email);
     },
     open: (visit) => visit.tap('send-link-button'),
     shows: LINK_SENT,
     success: [LINK_SENT],
+    ...again(byId('send-link-button'), LINK_SENT),
   },
   {
     screen: 'TermsScreen',
@@ -177,9 +231,22 @@ export const ROWS = [
     requests: get(/^\/(materials|animal_ars|routes|places|curiosities-random|banners-random)\b/),
     reach: async () => undefined,
     open: (visit) => visit.start(),
-    shows: '[data-testid="home-routes"]',
+    shows: byId('home-routes'),
     // Shown only while the backend can be reached.
-    backAgain: '[data-testid="home-curiosity"]',
+    backAgain: byId('home-curiosity'),
+  },
+  {
+    screen: 'HomeScreen',
+    label: 'AR link',
+    signedIn: true,
+    requests: get(/^\/animal_ars\b/),
+    reach: async () => undefined,
+    // The AR strip is left out when its list fails; then there is nothing to press.
+    open: async (visit) => {
+      await visit.start();
+      await visit.tapIfShown(`${byId('home-ar')} [role="link"]`);
+    },
+    shows: byId('home-ar'),
   },
   {
     screen: 'CuriosityDetailsScreen',
@@ -187,7 +254,7 @@ export const ROWS = [
     requests: get(/^\/curiosities\/\d+/),
     reach: async (visit) => {
       await signedInHome(visit);
-      await visit.see('[data-testid="home-curiosity-open"]');
+      await visit.see(byId('home-curiosity-open'));
     },
     open: (visit) => visit.tap('home-curiosity-open'),
     shows: 'text="Curiozitate"',
@@ -199,84 +266,99 @@ export const ROWS = [
     requests: get(/^\/natures\?/),
     reach: signedInHome,
     open: (visit) => visit.tap('home-shortcut-NatureScreen'),
-    shows: '[data-testid="list-card-0"]',
-    backAgain: '[data-testid="list-card-1"]',
+    shows: byId('list-card-0'),
+    refusal: [NO_RESULTS],
+    ...again(REFRESH_LIST, byId('list-card-1')),
+    backAgain: byId('list-card-1'),
+  },
+  {
+    screen: 'NatureScreen',
+    label: 'filter',
+    signedIn: true,
+    requests: get(/^\/natures\?page=1&&type/),
+    reach: async (visit) => {
+      await natureList(visit);
+      await visit.tap('list-filter-button');
+      await visit.tapText('Pe uscat');
+    },
+    open: (visit) => visit.tap('filter-submit'),
+    shows: byId('list-filter-dot'),
+    refusal: [NO_RESULTS],
+    ...again(REFRESH_LIST, byId('list-card-1')),
+    // A lost connection drops the filters (the list reloads unfiltered).
+    backAgain: byId('list-card-1'),
   },
   {
     screen: 'NatureScreen',
     label: 'second page',
     signedIn: true,
     requests: get(/^\/natures\?page=2\b/),
-    reach: async (visit) => {
-      await signedInHome(visit);
-      await visit.tap('home-shortcut-NatureScreen');
-      await visit.see('[data-testid="list-card-9"]');
-    },
+    reach: (visit) => natureList(visit, 'list-card-9'),
     open: (visit) => visit.scrollListToEnd(),
-    shows: '[data-testid="list-card-10"]',
-    keeps: '[data-testid="list-card-0"]',
-    backAgain: '[data-testid="list-card-1"]',
+    shows: byId('list-card-10'),
+    keeps: byId('list-card-0'),
+    ...again(byId('list-retry'), byId('list-card-10')),
+    backAgain: byId('list-card-1'),
   },
   {
     screen: 'NatureScreen',
     label: 'card audio',
     signedIn: true,
     requests: get(/^\/media\/.+\.mp3$/),
-    reach: async (visit) => {
-      await signedInHome(visit);
-      await visit.tap('home-shortcut-NatureScreen');
-      await visit.see('[data-testid="list-card-play-0"]');
-    },
+    reach: (visit) => natureList(visit, 'list-card-play-0'),
     open: (visit) => visit.tap('list-card-play-0'),
     // Playing shows the pause glyph; a file that cannot play must not leave it showing.
-    shows: '[data-testid="list-card-play-0"] [data-testid="icon-pause-circle-outline"]',
-    success: ['[data-testid="list-card-play-0"] [data-testid="icon-pause-circle-outline"]'],
+    shows: `${byId('list-card-play-0')} ${byId('icon-pause-circle-outline')}`,
+    success: [`${byId('list-card-play-0')} ${byId('icon-pause-circle-outline')}`],
     // A file has no time-out of the app's; only answers that cannot play count as a failure.
     failsIn: ['500', '401', '401x', 'json', 'drop'],
+    ...again(
+      byId('list-card-play-0'),
+      `${byId('list-card-play-0')} ${byId('icon-pause-circle-outline')}`,
+    ),
   },
   {
     screen: 'NatureDetailsScreen',
     signedIn: true,
     requests: get(/^\/natures\/\d+/),
-    reach: async (visit) => {
-      await signedInHome(visit);
-      await visit.tap('home-shortcut-NatureScreen');
-      await visit.see('[data-testid="list-card-0"]');
-    },
+    reach: natureList,
     open: (visit) => visit.tap('list-card-0'),
     shows: placeholder('NatureDetailsScreen'),
   },
   fromHome('RouteScreen', get(/^\/routes\?/), (v) => v.tap('home-shortcut-RouteScreen')),
-  {
-    ...fromHome('RouteDetailsScreen', get(/^\/routes\/\d+/), (v) =>
-      v.tapFirst('[data-testid="home-routes"] [role="button"]'),
-    ),
-    reach: async (visit) => {
-      await signedInHome(visit);
-      await visit.see('[data-testid="home-routes"]');
+  fromHome(
+    'RouteDetailsScreen',
+    get(/^\/routes\/\d+/),
+    (v) => v.tapFirst(`${byId('home-routes')} [role="button"]`),
+    {
+      reach: async (visit) => {
+        await signedInHome(visit);
+        await visit.see(byId('home-routes'));
+      },
     },
-  },
+  ),
   fromHome('PlaceScreen', get(/^\/places\?/), (v) => v.tap('home-shortcut-PlaceScreen')),
-  {
-    ...fromHome('PlaceDetailsScreen', get(/^\/places\/\d+/), (v) =>
-      v.tapFirst('[data-testid="home-places"] [role="button"]'),
-    ),
-    reach: async (visit) => {
-      await signedInHome(visit);
-      await visit.see('[data-testid="home-places"]');
+  fromHome(
+    'PlaceDetailsScreen',
+    get(/^\/places\/\d+/),
+    (v) => v.tapFirst(`${byId('home-places')} [role="button"]`),
+    {
+      reach: async (visit) => {
+        await signedInHome(visit);
+        await visit.see(byId('home-places'));
+      },
     },
-  },
+  ),
   fromHome('ObservationScreen', get(/^\/observations\?/), (v) =>
     v.tap('home-shortcut-ObservationScreen'),
   ),
   fromHome('GuideScreen', get(/^\/guides\?/), (v) => v.tap('tab-GuideScreen')),
-  {
-    ...fromHome('MaterialScreen', get(/^\/materials\?/), (v) => v.tap('home-materials')),
+  fromHome('MaterialScreen', get(/^\/materials\?/), (v) => v.tap('home-materials'), {
     reach: async (visit) => {
       await signedInHome(visit);
-      await visit.see('[data-testid="home-materials"]');
+      await visit.see(byId('home-materials'));
     },
-  },
+  }),
   fromHome(
     'MapScreen',
     get(/^\/((routes|natures|observations|places)\?pagination=false|styles\/)/),

@@ -2,12 +2,12 @@
 // (e2e/matrix/faults.mjs), each cell in a browser context of its own, side by side in one
 // browser. A screen joins by adding a row; a fault by adding a column.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, WEB_URL } from '../lib.mjs';
 import { savedItems, seedFavourites } from '../matrix/backend.mjs';
-import { runCell } from '../matrix/cell.mjs';
+import { runCell, SHOTS } from '../matrix/cell.mjs';
 import { COLUMNS } from '../matrix/faults.mjs';
 import { renderFailures, renderMatrix, renderTimes, renderTotals } from '../matrix/report.mjs';
 import { ROWS, rowName, UNREACHABLE } from '../matrix/screens.mjs';
@@ -29,6 +29,7 @@ const bank = new TokenBank();
 let fixtures;
 
 before(async () => {
+  rmSync(SHOTS, { recursive: true, force: true });
   browser = await launchBrowser();
   await bank.open();
   const { token } = await bank.shared();
