@@ -37,8 +37,10 @@ export async function lighthouseAccessibility(url, ready) {
     '--window-size=390,844',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // A process group of its own, so the browser's helper processes end with it.
   const child = spawn(chromiumPath(), [...args, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
   });
   try {
     const browser = await puppeteer.connect({
@@ -61,7 +63,14 @@ export async function lighthouseAccessibility(url, ready) {
     await browser.disconnect();
     return { score: categories.accessibility.score, failing };
   } finally {
-    child.kill('SIGKILL');
-    rmSync(profile, { recursive: true, force: true });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+      if (child.exitCode === null) await exited;
+    } catch {
+      // already gone
+    }
+    // A helper may still be writing the profile (the service worker's caches) for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
