@@ -47,6 +47,7 @@ export async function refresh(refreshToken) {
   return { token: data.token, refreshToken: data.refreshToken, obtainedAt: Date.now() };
 }
 
+const THROWAWAY_PASSWORD = 'Matrix-Parola1';
 let accountCount = 0;
 export const throwawayEmail = (tag) =>
   `e2e-matrix-${tag}-${process.pid}-${Date.now()}-${(accountCount += 1)}@ostrelo.md`;
@@ -67,16 +68,29 @@ export async function unconfirmedAccount() {
   const email = throwawayEmail('confirm');
   const { status } = await api('register', {
     method: 'POST',
-    body: { email, plainPassword: 'Matrix-Parola1' },
+    body: { email, plainPassword: THROWAWAY_PASSWORD },
   });
   if (status !== 201) throw new Error(`register answered ${status}`);
   return { email, link: new URL(await latestLink(email, /verify-confirmation\?/)) };
 }
 
+/** A confirmed throwaway account, signed in: for cells that change what the account holds. */
+export async function signedInAccount() {
+  const { email, link } = await unconfirmedAccount();
+  const q = link.searchParams;
+  const { status } = await api(`verify/${q.get('id')}`, {
+    method: 'PATCH',
+    contentType: 'application/merge-patch+json',
+    body: { token: q.get('token'), signature: q.get('signature'), expires: q.get('expires') },
+  });
+  if (status !== 200) throw new Error(`verify answered ${status}`);
+  return { email, pair: await logIn({ email, password: THROWAWAY_PASSWORD }) };
+}
+
 /** A reset link of a throwaway account, so that using it changes no shared password. */
 export async function accountWithResetLink() {
   const email = throwawayEmail('reset');
-  await api('register', { method: 'POST', body: { email, plainPassword: 'Matrix-Parola1' } });
+  await api('register', { method: 'POST', body: { email, plainPassword: THROWAWAY_PASSWORD } });
   const { status } = await api('reset-password', { method: 'POST', body: { email } });
   if (status !== 201) throw new Error(`reset-password answered ${status}`);
   return { email, link: new URL(await latestLink(email, /reset-password-verify-request\?/)) };

@@ -292,15 +292,17 @@ function isFailure(column, row) {
  * the cell holds.
  */
 export async function runCell({ browser, bank, row, column, fixtures, webUrl }) {
-  const usesLane = column.usesLane && row.signedIn;
-  const run = async (pair) => runWithPair({ browser, bank, row, column, fixtures, webUrl, pair });
-  if (usesLane) return bank.withLane(run);
+  const prepared = row.prepare ? await row.prepare() : {};
+  const run = (pair) =>
+    runWithPair({ browser, bank, row, column, fixtures, webUrl, pair, prepared });
+  if (prepared.pair) return run(prepared.pair);
+  if (column.usesLane && row.signedIn) return bank.withLane(run);
   return run(row.signedIn ? await bank.shared() : null);
 }
 
-async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair }) {
+async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair, prepared }) {
   const cell = new CellState(pair?.token);
-  const { link = null, email } = row.prepare ? await row.prepare() : {};
+  const { link = null, email } = prepared;
   const linkValues = link ? linkSecrets(link) : [];
   const values = {
     token: pair?.token ?? null,
@@ -308,7 +310,7 @@ async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair 
     ...Object.fromEntries(Object.entries(fixtures.saved).map(([k, v]) => [k, JSON.stringify(v)])),
     ...(column.storage ? corruptValues(column.storage, fixtures.saved) : {}),
   };
-  const isLaneCell = column.usesLane && row.signedIn;
+  const isLaneCell = column.usesLane && row.signedIn && !prepared.pair;
 
   async function refreshCall(route, request) {
     if (column.refusesRefresh && cell.armed) {
@@ -401,7 +403,8 @@ async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair 
       reasons.push(`not reached: ${String(error.message).split('\n')[0]}`);
     }
 
-    const secrets = new Set([...bank.seen, ...linkValues]);
+    const own = pair ? [pair.token, pair.refreshToken] : [];
+    const secrets = new Set([...bank.seen, ...own, ...linkValues]);
     reasons.push(
       ...(await judge({
         visit,
@@ -414,6 +417,7 @@ async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair 
         link,
         fixtures,
         bank,
+        prepared,
       })),
     );
     const placeholder = (await visit.visible('[data-testid^="placeholder-"]').count()) > 0;
@@ -508,6 +512,7 @@ async function judge({
   link,
   fixtures,
   bank,
+  prepared,
 }) {
   const reasons = [];
   const { page } = visit;
@@ -570,6 +575,12 @@ async function judge({
 
   const lostFavourites = await missingFavourites(bank.current().token, fixtures.favourites);
   if (lostFavourites.length) reasons.push(`favourite lost: ${lostFavourites.join(', ')}`);
+  // The cell's own favourites go only when their removal worked.
+  if (prepared.favourites && cell.faultsMet && isFailure(column, row)) {
+    const gone = await missingFavourites(prepared.pair.token, prepared.favourites);
+    if (gone.length)
+      reasons.push(`favourite removed though the removal failed: ${gone.join(', ')}`);
+  }
 
   const leaked = cell.consoleLines.find((line) => [...secrets].some((s) => line.includes(s)));
   if (leaked) reasons.push(`token in a console line: ${mask(leaked, secrets).slice(0, 160)}`);

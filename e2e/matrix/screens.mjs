@@ -6,8 +6,10 @@
 // - `signedIn`: the cell starts with the shared signed-in state, else signed out;
 // - `requests`: the row's own requests, `{ method, path }` with `path` matched against the
 //   backend address's path and query; none for a screen that asks the backend nothing;
-// - `prepare()`: what the cell needs from the backend first, `{ link, email }` (a mailed link
+// - `prepare()`: what the cell needs from the backend first: `{ link, email }` (a mailed link
 //   and the address of its account), given to the steps as `visit.link` and `visit.email`;
+//   `pair`, an account of the cell's own to sign in with, and `favourites`, its favourite
+//   records that a failure must leave on the backend;
 // - `reach(visit)`: the steps before the fault applies; `open(visit)`: the step that sends the
 //   row's own requests, with the fault in force;
 // - `shows`: what is drawn with no fault (a Playwright selector; `text=` selectors also match a
@@ -22,7 +24,14 @@
 //   and `then` shows: nothing typed or opened was lost on the way;
 // - `backAgain`: what shows once the backend is back after it was gone, when not `shows` (a
 //   list shows its one saved item while the backend is gone, so more than one card is asked).
-import { accountWithResetLink, DEMO, throwawayEmail, unconfirmedAccount } from './backend.mjs';
+import {
+  accountWithResetLink,
+  DEMO,
+  seedFavourites,
+  signedInAccount,
+  throwawayEmail,
+  unconfirmedAccount,
+} from './backend.mjs';
 
 const HOME = '[data-testid="home-shortcuts"]';
 const LOG_IN_FORM = '[data-testid="log-in-button"]';
@@ -32,6 +41,8 @@ const TRY_AGAIN = '[data-testid="try-again-button"]';
 const REFRESH_LIST = '[data-testid="list-refresh"]';
 const DEV_SETTINGS_PRESS_COUNT = Number(process.env.EXPO_PUBLIC_DEV_SETTINGS_PRESS_COUNT) || 5;
 const PASSWORD = 'Matrix-Parola2';
+const HEART_FILLED = '[data-testid="list-card-heart-0"] [data-testid="icon-heart"]';
+const HEART_OUTLINED = '[data-testid="list-card-heart-0"] [data-testid="icon-heart-outline"]';
 
 const byId = (testId) => `[data-testid="${testId}"]`;
 const placeholder = (screen) => byId(`placeholder-${screen}`);
@@ -299,6 +310,30 @@ export const ROWS = [
     keeps: byId('list-card-0'),
     ...again(byId('list-retry'), byId('list-card-10')),
     backAgain: byId('list-card-1'),
+  },
+  {
+    screen: 'NatureScreen',
+    label: 'heart',
+    signedIn: true,
+    // The removal changes what the account holds: each cell has an account of its own.
+    prepare: async () => {
+      const { pair } = await signedInAccount();
+      return {
+        pair,
+        favourites: await seedFavourites(pair.token, [{ type: 'nature', typeId: 1 }]),
+      };
+    },
+    requests: { method: 'DELETE', path: /^\/favourites\/\d+$/ },
+    reach: (visit) => natureList(visit, 'list-card-heart-0'),
+    open: async (visit) => {
+      await visit.see(HEART_FILLED);
+      await visit.tap('list-card-heart-0');
+    },
+    shows: HEART_OUTLINED,
+    success: [HEART_OUTLINED],
+    // A removal has no answer to read; a malformed one is not taken for a failure.
+    failsIn: ['500', '401x', 'slow', 'drop'],
+    ...again(byId('list-card-heart-0'), HEART_OUTLINED),
   },
   {
     screen: 'NatureScreen',
