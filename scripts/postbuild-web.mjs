@@ -4,6 +4,7 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeWebManifest } from './web-manifest.mjs';
+import { finishStartPage } from './web-start-page.mjs';
 import { writeServiceWorker } from './web-service-worker.mjs';
 
 const outDir = process.argv[2] ?? 'dist';
@@ -14,6 +15,7 @@ for (const [from, to] of copies) {
   if (existsSync(from)) copyFileSync(from, join(outDir, to));
 }
 
+finishStartPage(outDir);
 await writeWebManifest(outDir);
 const { count, size, warnings } = await writeServiceWorker(outDir);
 for (const warning of warnings) console.warn(`Service worker: ${warning}`);

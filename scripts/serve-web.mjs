@@ -21,6 +21,7 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
   '.pdf': 'application/pdf',
   '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 };
 

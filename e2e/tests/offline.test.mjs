@@ -120,33 +120,23 @@ describe('without a service worker', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('the home screen, first opened as the connection drops, keeps the tab bar; "try again" loads it', async () => {
+  test('the home screen, first opened as the connection drops, draws offline with the tab bar', async () => {
     const { context, page, errors } = session;
-    // The guest log-in goes through; the home screen's code is asked for only then, and the
-    // connection is cut while that request is on its way.
-    let asked;
-    const homeAsked = new Promise((resolve) => (asked = resolve));
-    let release;
-    const cut = new Promise((resolve) => (release = resolve));
-    const homeChunk = /\/_expo\/static\/js\/web\/HomeScreen-[0-9a-f]+\.js$/;
-    await page.route(homeChunk, async (route) => {
-      asked();
-      await cut;
-      await route.continue();
+    // The home screen ships with the app's code: the guest log-in goes through, and the
+    // connection is cut before its answer reaches the app, so every load of home fails.
+    const guest = /\/guest$/;
+    await page.route(guest, async (route) => {
+      const response = await route.fetch();
+      await context.setOffline(true);
+      await route.fulfill({ response });
     });
     await page.getByTestId('guest-button').click();
-    await homeAsked;
-    await context.setOffline(true);
-    release();
-
-    await assertPageUnavailable(page, { withTabBar: true });
-    await shot(page, 'offline-02-home-no-worker');
-    assert.equal(await page.getByTestId('page-unavailable-back').count(), 0);
-
-    await page.unroute(homeChunk);
-    await context.setOffline(false);
-    await page.getByTestId('page-unavailable-retry').click();
     await waitForHome(page, { isNewStart: false });
+    await page.getByTestId('home-shortcuts').waitFor();
+    assert.equal(await tabBar(page).count(), 1);
+    await assertDrawn(page);
+    await shot(page, 'offline-02-home-no-worker');
+    await page.unroute(guest);
     assert.deepEqual(errors, []);
   });
 

@@ -1,1 +1,6 @@
-export declare const splash: { preventAutoHide(): void; hide(): void };
+export declare const splash: {
+  preventAutoHide(): void;
+  hide(): void;
+  /** Calls `listener` once the app has hidden the splash; gives the unsubscribe. */
+  onHide(listener: () => void): () => void;
+};

@@ -9,6 +9,7 @@ import { useAuth } from '@/app/auth/AuthContext';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
 import { useToken } from '@/data/useToken';
 import { UnauthChangeLanguageSection } from '@/i18n/UnauthChangeLanguageSection';
+import { partnerSplashRemainingMs } from '@/app/start/splashClock';
 import { DonatorTemplate } from '@/screens/home/DonatorTemplate';
 import { settings } from '@/settings';
 import { AppText } from '@/ui/AppText';
@@ -41,7 +42,10 @@ export function LogInScreen() {
   } = useForm<LogInValues>({ resolver, defaultValues: { email: '', password: '' } });
 
   useEffect(() => {
-    const timer = setTimeout(() => void showDonatorTemplate(false), DONATOR_TEMPLATE_DURATION_MS);
+    const timer = setTimeout(
+      () => void showDonatorTemplate(false),
+      partnerSplashRemainingMs(DONATOR_TEMPLATE_DURATION_MS),
+    );
     return () => clearTimeout(timer);
   }, [showDonatorTemplate]);
 

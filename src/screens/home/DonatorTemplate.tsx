@@ -1,56 +1,18 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { IMAGES } from '@/assets/images/images';
-import { AppText } from '@/ui/AppText';
-import { theme } from '@/ui/theme';
+import { PartnerSplashView } from '@/ui/PartnerSplashView';
 
 /** The partner splash: donor, implementer and partners with their logos. */
 export function DonatorTemplate() {
   const { t } = useTranslation();
   return (
-    <SafeAreaView style={styles.root} testID="donator-template">
-      <View style={styles.column}>
-        <AppText style={styles.lead}>{t('common.donorHeading')}</AppText>
-        <View style={styles.block}>
-          <AppText style={styles.heading}>{t('common.donor')}</AppText>
-          <Image source={IMAGES.DONOR_LOGO} style={styles.logo} resizeMode="contain" />
-        </View>
-        <View style={styles.block}>
-          <AppText style={styles.heading}>{t('common.projectImplementer')}</AppText>
-          <Image source={IMAGES.IMPLEMENTER_LOGO} style={styles.logo} resizeMode="contain" />
-        </View>
-        <View style={styles.block}>
-          <AppText style={[styles.heading, styles.partnersHeading]}>{t('common.partners')}</AppText>
-          <View style={styles.row}>
-            <Image source={IMAGES.PARTNER_LOGO_1} style={styles.partner} resizeMode="contain" />
-            <Image source={IMAGES.PARTNER_LOGO_2} style={styles.partner} resizeMode="contain" />
-          </View>
-          <View style={styles.row}>
-            <Image source={IMAGES.PARTNER_LOGO_3} style={styles.partnerTall} resizeMode="contain" />
-            <Image source={IMAGES.PARTNER_LOGO_4} style={styles.partner} resizeMode="contain" />
-          </View>
-        </View>
-      </View>
-    </SafeAreaView>
+    <PartnerSplashView
+      texts={{
+        donorHeading: t('common.donorHeading'),
+        donor: t('common.donor'),
+        projectImplementer: t('common.projectImplementer'),
+        partners: t('common.partners'),
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: theme.colors.white },
-  column: { flex: 1, padding: 20, justifyContent: 'space-evenly', alignItems: 'center' },
-  lead: {
-    fontSize: 16,
-    fontWeight: theme.fontWeights.bold,
-    fontStyle: 'italic',
-    textAlign: 'center',
-  },
-  block: { alignItems: 'center', alignSelf: 'stretch' },
-  heading: { fontSize: 20, fontWeight: theme.fontWeights.bold, textAlign: 'center' },
-  partnersHeading: { marginBottom: 10 },
-  logo: { height: 100, width: '100%' },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  partner: { width: 150, height: 50 },
-  partnerTall: { width: 150, height: 100 },
-});

@@ -1,12 +1,29 @@
 import { LogInScreen } from '@/screens/auth/LogInScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+
+import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
+import { ScreenBoundary } from './ScreenBoundary';
 import type { ScreenName } from './screenNames';
 
-// The log-in screen is the first a visitor sees and ships with the app's first chunk;
-// every other screen loads its code when first opened.
+/** A screen shipped with the app's code, under the same boundary as the lazily loaded ones. */
+function eagerScreen<P extends object>(Screen: ComponentType<P>, name: string): ComponentType<P> {
+  function EagerScreen(props: P) {
+    return (
+      <ScreenBoundary name={name}>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  EagerScreen.displayName = `Eager(${name})`;
+  return EagerScreen;
+}
+
+// The log-in and home screens, one of which takes over from the partner splash, ship with the
+// app's code; every other screen loads its code when first opened.
 export const SCREENS: Record<ScreenName, React.ComponentType<any>> = {
-  LogInScreen,
+  LogInScreen: eagerScreen(LogInScreen, 'LogInScreen'),
   SignUpScreen: lazyScreen(() => import('@/screens/auth/SignUpScreen'), 'SignUpScreen'),
   SignUpConfirmationScreen: lazyScreen(
     () => import('@/screens/auth/SignUpConfirmationScreen'),
@@ -25,7 +42,7 @@ export const SCREENS: Record<ScreenName, React.ComponentType<any>> = {
     'ResetPasswordExpiredScreen',
   ),
   TermsScreen: lazyScreen(() => import('@/screens/auth/TermsScreen'), 'TermsScreen'),
-  HomeScreen: lazyScreen(() => import('@/screens/home/HomeScreen'), 'HomeScreen'),
+  HomeScreen: eagerScreen(HomeScreen, 'HomeScreen'),
   CuriosityDetailsScreen: lazyScreen(
     () => import('@/screens/home/CuriosityDetailsScreen'),
     'CuriosityDetailsScreen',

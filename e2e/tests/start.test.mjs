@@ -1,0 +1,58 @@
+// The start page: the partner splash from a small first chunk, the app's code behind it, and
+// a start that cannot load the app's code says so and can try again.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, shot, WEB_URL } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => browser?.close());
+
+const newPage = async () => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ro-RO',
+    serviceWorkers: 'block',
+  });
+  return { context, page: await context.newPage() };
+};
+
+test('the partner splash draws before the app code is asked for, then the log-in screen follows', async () => {
+  const { context, page } = await newPage();
+  const asked = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('.js')) asked.push(new URL(req.url()).pathname);
+  });
+  await page.goto(`${WEB_URL}/`);
+  await page.getByTestId('donator-template').waitFor();
+  const atSplash = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  assert.ok(
+    !atSplash.some((p) => /\/(__common|boot)-/.test(p)),
+    `the splash came before the app code: ${atSplash.join(' ')}`,
+  );
+  await page.getByTestId('log-in-button').waitFor({ timeout: 15000 });
+  assert.ok(asked.some((p) => /\/boot-/.test(p)));
+  await context.close();
+});
+
+test('a start whose app code cannot be fetched says so, and its retry starts the app', async () => {
+  const { context, page } = await newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const block = (route) => route.abort('internetdisconnected');
+  await context.route(/\/(__common|boot)-[^/]+\.js$/, block);
+  await page.goto(`${WEB_URL}/`);
+  await page.getByTestId('start-failed').waitFor({ timeout: 15000 });
+  await page.getByText('Ne pare rău, pagina este temporar indisponibilă.').waitFor();
+  await shot(page, 'start-01-app-code-unavailable');
+  await context.unroute(/\/(__common|boot)-[^/]+\.js$/, block);
+  await page.getByTestId('start-retry').click();
+  await page.getByTestId('log-in-button').waitFor({ timeout: 15000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,146 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { en } from '@/i18n/locales/en';
+import { ro } from '@/i18n/locales/ro';
+import { splash } from '@/platform/splash';
+import { AppText } from '@/ui/AppText';
+import { useAppFonts } from '@/ui/fonts';
+import { PartnerSplashView } from '@/ui/PartnerSplashView';
+import { theme } from '@/ui/theme';
+
+import { markPartnerSplashShown } from './splashClock';
+
+type Boot = typeof import('./boot');
+
+// The page starts with this small chunk: it draws the partner splash at once while the app's
+// code loads behind it, then hands over when the app hides the splash.
+
+/** The texts of the stored language, read the way the browser keeps them. */
+function startTexts() {
+  let stored: string | null = null;
+  try {
+    stored = window.localStorage.getItem('locale');
+  } catch {
+    // storage refused: the default language
+  }
+  return stored === 'en' || stored === 'pl' ? en.common : ro.common;
+}
+
+/** The shared chunk the later chunks need, which the built page names instead of loading. */
+function loadSharedChunk(): Promise<void> {
+  const src = document.querySelector<HTMLMetaElement>('meta[name="app-common-chunk"]')?.content;
+  if (!src || document.querySelector(`script[data-shared-chunk="${src}"]`)) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    script.dataset.sharedChunk = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`${src} could not be loaded`));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+const loadOnce = async (): Promise<Boot> => {
+  await loadSharedChunk();
+  return import('./boot');
+};
+
+// A dropped request or a busy server often answers the second time.
+const loadBoot = (): Promise<Boot> => loadOnce().catch(() => loadOnce());
+
+// Asked for once the splash has had its first frame, so that it paints first.
+const afterFirstFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+let firstLoad: Promise<Boot> | null = null;
+
+function StartShell() {
+  // Starts loading the faces at once; the app finds them loaded.
+  useAppFonts();
+  const [texts] = useState(startTexts);
+  // A link opened from outside starts on its own screen, which the splash would not cover.
+  const [isLinkedStart] = useState(() => window.location.pathname !== '/');
+  const [attempt, setAttempt] = useState(() => (firstLoad ??= afterFirstFrame().then(loadBoot)));
+  const [boot, setBoot] = useState<Boot | null>(null);
+  const [hasFailed, setHasFailed] = useState(false);
+  const [isHandedOver, setIsHandedOver] = useState(false);
+
+  useEffect(() => {
+    if (!isLinkedStart) markPartnerSplashShown();
+  }, [isLinkedStart]);
+  useEffect(() => splash.onHide(() => setIsHandedOver(true)), []);
+
+  useEffect(() => {
+    let isCurrent = true;
+    attempt.then(
+      (loaded) => {
+        if (!isCurrent) return;
+        loaded.bootBeforeRoot();
+        setBoot(loaded);
+      },
+      (error: unknown) => {
+        if (!isCurrent) return;
+        console.error(`The app could not be loaded: ${String(error)}`);
+        setHasFailed(true);
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [attempt]);
+  useEffect(() => boot?.bootAfterRoot(), [boot]);
+
+  const retry = () => {
+    setHasFailed(false);
+    setAttempt(loadBoot());
+  };
+
+  const App = boot?.App;
+  return (
+    <View style={styles.root}>
+      {App ? <App /> : null}
+      {isHandedOver ? null : (
+        <View style={styles.cover}>
+          <SafeAreaProvider>
+            {hasFailed ? (
+              <View style={styles.centre} testID="start-failed">
+                <AppText style={styles.message}>{texts.pageUnavailable}</AppText>
+                <Pressable onPress={retry} accessibilityRole="button" testID="start-retry">
+                  <AppText style={styles.retry}>{texts.tryAgain}</AppText>
+                </Pressable>
+              </View>
+            ) : isLinkedStart ? (
+              <View style={styles.centre}>
+                <ActivityIndicator color={theme.colors.primary} />
+              </View>
+            ) : (
+              <PartnerSplashView texts={texts} />
+            )}
+          </SafeAreaProvider>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The web page starts from the shell above; the app's code follows in a chunk of its own. */
+export function startApp(): void {
+  registerRootComponent(StartShell);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 20 },
+  message: { fontSize: 18, textAlign: 'center' },
+  retry: { fontSize: 18, fontWeight: theme.fontWeights.bold, color: theme.colors.primary },
+});
