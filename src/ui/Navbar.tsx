@@ -68,11 +68,19 @@ export function Navbar() {
       })),
     [t, toggleMenu],
   );
+  // The menu opens a panel rather than a screen: a button beside the list of tabs.
+  const menu = items.filter(({ item }) => !item.routeName);
+  const tabs = items.filter(({ item }) => item.routeName);
   return (
     <View style={styles.bar}>
-      {items.map(({ key, item }) => (
+      {menu.map(({ key, item }) => (
         <NavbarItem key={key} item={item} />
       ))}
+      <View style={styles.tabs} role="tablist">
+        {tabs.map(({ key, item }) => (
+          <NavbarItem key={key} item={item} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -85,4 +93,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.white,
     ...theme.boxShadow,
   },
+  tabs: { flexDirection: 'row' },
 });

@@ -46,8 +46,9 @@ export const NavbarItem = memo(function NavbarItem({ item }: { item: NavbarTab }
     <Pressable
       onPress={onPress}
       style={[styles.tab, { width: windowWidth / 5 }]}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: isActive }}
+      accessibilityRole={item.routeName ? 'tab' : 'button'}
+      accessibilityState={item.routeName ? { selected: isActive } : undefined}
+      accessibilityLabel={item.label}
       testID={`tab-${item.routeName ?? 'menu'}`}
     >
       <Image

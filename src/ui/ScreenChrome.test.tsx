@@ -75,7 +75,9 @@ describe('screen chrome', () => {
     const toggleMenu = renderApp('token');
     fireEvent.press(screen.getByTestId('tab-menu'));
     expect(toggleMenu).toHaveBeenCalledWith(true);
-    expect(isSelected('tab-menu')).toBe(false);
+    // It opens a panel, not a screen: a button, never a selected tab.
+    expect(isSelected('tab-menu')).not.toBe(true);
+    expect(screen.getByTestId('tab-menu').props.accessibilityRole).toBe('button');
   });
 
   it('a tab returns to its screen when it is already in the stack', async () => {
