@@ -6,7 +6,9 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Loader } from '@/ui/Loader';
 
 import { ScreenAttempt, ScreenBoundary } from './ScreenBoundary';
 
@@ -14,8 +16,8 @@ type ScreenModule = Record<string, ComponentType<any>>;
 
 function Fallback() {
   return (
-    <View style={styles.fallback}>
-      <ActivityIndicator />
+    <View style={styles.fallback} testID="screen-loading">
+      <Loader />
     </View>
   );
 }

@@ -120,7 +120,10 @@ function StartShell() {
               </View>
             ) : isLinkedStart ? (
               <View style={styles.centre}>
-                <ActivityIndicator color={theme.colors.primary} />
+                <ActivityIndicator
+                  color={theme.colors.primary}
+                  accessibilityLabel={texts.loading}
+                />
               </View>
             ) : (
               <PartnerSplashView texts={texts} />

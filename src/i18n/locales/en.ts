@@ -40,6 +40,7 @@ export const en = {
     relatedCuriosities: 'Related curiosities',
     pageUnavailable: 'Sorry, the page is temporarily unavailable.',
     tryAgain: 'Try again',
+    loading: 'Loading…',
     cancel: 'Cancel',
     update: 'Update',
     ostreloUpdate: 'Ostrelo update',

@@ -42,6 +42,7 @@ export const ro: ResourceTree = {
     relatedCuriosities: 'Curiozități asociate',
     pageUnavailable: 'Ne pare rău, pagina este temporar indisponibilă.',
     tryAgain: 'Încearcă din nou',
+    loading: 'Se încarcă…',
     cancel: 'Anulează',
     update: 'Actualizează',
     ostreloUpdate: 'Actualizare Ostrelo',
