@@ -3,10 +3,13 @@
 // and offline reloads once the worker has precached the build.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { serveWeb } from '../../scripts/serve-web.mjs';
+import { writeServiceWorker } from '../../scripts/web-service-worker.mjs';
 import { backendUrl } from '../servers.mjs';
 import { openBrowser, shot, WEB_URL } from '../lib.mjs';
 
@@ -81,6 +84,29 @@ async function startSignedOut(page) {
 async function waitForHome(page, { isNewStart }) {
   await page.getByTestId('home-content').waitFor({ timeout: 20000 });
   if (isNewStart) await closePopup(page);
+}
+
+/** Waits until the page is served by an activated worker. */
+async function waitForWorker(page) {
+  await page.waitForFunction(
+    () => navigator.serviceWorker?.controller?.state === 'activated',
+    null,
+    {
+      timeout: 30000,
+    },
+  );
+}
+
+/** Every request in the page's caches, as path and query. */
+async function cachedRequests(page) {
+  return page.evaluate(async () => {
+    const urls = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) urls.push(request.url);
+    }
+    return urls;
+  });
 }
 
 async function assertPageUnavailable(page, { withTabBar }) {
@@ -219,14 +245,7 @@ describe('with the service worker', () => {
     await waitForHome(page, { isNewStart: true });
     await page.waitForLoadState('networkidle');
 
-    const cached = await page.evaluate(async () => {
-      const urls = [];
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const request of await cache.keys()) urls.push(request.url);
-      }
-      return urls;
-    });
+    const cached = await cachedRequests(page);
     const cachedPaths = new Set(cached.map((url) => new URL(url).pathname));
     const files = (dir) =>
       readdirSync(join(OUT_DIR, dir), { recursive: true, withFileTypes: true })
@@ -301,5 +320,80 @@ describe('with the service worker', () => {
     await shot(page, 'offline-08-deep-link-worker');
     await context.setOffline(false);
     assert.deepEqual(errors, []);
+  });
+});
+
+describe('a new build', () => {
+  // A copy of the build on a server of its own, so that it can be changed under the browser.
+  let dir;
+  let server;
+  let origin;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'ostrelo-next-build-'));
+    cpSync(OUT_DIR, dir, { recursive: true });
+    const port = Number(new URL(WEB_URL).port) + 1;
+    server = await serveWeb({ root: dir, port });
+    origin = `http://127.0.0.1:${port}`;
+  });
+  after(() => {
+    server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('waits while a page of the old build is open, which keeps its screens; the next start is the new build, without the old precache', async () => {
+    const { context, page, errors } = await openPage();
+    await page.goto(`${origin}/`);
+    await startSignedOut(page);
+    await waitForWorker(page);
+
+    // The next build: another page, and the terms screen's file gone from the server.
+    const chunks = join(dir, '_expo/static/js/web');
+    const termsChunk = readdirSync(chunks).find((name) => name.startsWith('TermsScreen-'));
+    rmSync(join(chunks, termsChunk));
+    const indexPath = join(dir, 'index.html');
+    writeFileSync(
+      indexPath,
+      readFileSync(indexPath, 'utf8').replace(
+        '</head>',
+        '<meta name="build" content="next" />\n</head>',
+      ),
+    );
+    await writeServiceWorker(dir);
+
+    const state = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration.update();
+      const worker = registration.installing ?? registration.waiting;
+      if (!worker) return 'no new worker';
+      if (worker.state === 'installed') return worker.state;
+      return new Promise((resolve) => {
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'installed' || worker.state === 'redundant') resolve(worker.state);
+        });
+      });
+    });
+    assert.equal(state, 'installed', 'the new build waits');
+
+    // The open page still has its build: the terms screen opens from the old precache.
+    await page.getByTestId('terms-link').click();
+    await page.getByTestId('header-back').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('page-unavailable').count(), 0);
+
+    // With the old build's only window closed, the next start is the new one.
+    await page.close();
+    const next = await context.newPage();
+    next.on('pageerror', (error) => errors.push(error.message));
+    await next.goto(`${origin}/`);
+    await startSignedOut(next);
+    assert.equal(await next.locator('meta[name="build"]').getAttribute('content'), 'next');
+    const cached = (await cachedRequests(next)).map((url) => new URL(url));
+    assert.equal(cached.filter((url) => url.pathname === '/index.html').length, 1);
+    assert.deepEqual(
+      cached.filter((url) => url.pathname.endsWith(termsChunk)),
+      [],
+      "the old build's files are dropped from the precache",
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });
