@@ -37,6 +37,7 @@ export function FormCheckBox<T extends FieldValues>({
         style={styles.row}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isChecked }}
+        aria-checked={isChecked}
       >
         <View style={styles.box}>
           {isChecked ? (

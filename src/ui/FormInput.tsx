@@ -1,4 +1,5 @@
 import { useCallback, useState, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   useController,
   type Control,
@@ -75,6 +76,7 @@ export function FormInput<T extends FieldValues>({
   ref,
   testID,
 }: FormInputProps<T>) {
+  const { t } = useTranslation();
   const { field } = useController({ name, control });
   const [isRevealed, setIsRevealed] = useState(false);
   const message = errorMessageOf(errors, name);
@@ -125,6 +127,8 @@ export function FormInput<T extends FieldValues>({
           onPressOut={hide}
           style={[styles.eye, { top: label ? EYE_TOP.withLabel : EYE_TOP.withoutLabel }]}
           accessibilityRole="button"
+          accessibilityLabel={t('common.a11y.showPassword')}
+          accessibilityState={{ expanded: isRevealed }}
           testID={`eye-${name}`}
         >
           <Icon

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
@@ -19,6 +20,7 @@ export function ScreenHeader({
   isShadowVariant = false,
   children,
 }: ScreenHeaderProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
 
   const onBack = () => {
@@ -33,6 +35,7 @@ export function ScreenHeader({
           onPress={onBack}
           style={styles.back}
           accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
           testID="header-back"
         >
           <Icon name="arrow-ios-back-outline" width={30} height={30} fill={theme.colors.black100} />

@@ -73,6 +73,18 @@ export const en = {
     // A favourite that could not be changed keeps its heart as it was and says so here.
     favouriteFailed: 'The favourite could not be changed. Please try again.',
     audioFailed: 'The recording could not be played.',
+    // Names of controls drawn as pictures, read out by screen readers.
+    a11y: {
+      showPassword: 'Show password',
+      play: 'Listen to the description',
+      pause: 'Pause the description',
+      addFavourite: 'Add to favourites',
+      removeFavourite: 'Remove from favourites',
+      close: 'Close',
+      expand: 'Expand',
+      collapse: 'Collapse',
+      open: 'Open',
+    },
   },
   validation: {
     required: 'Required field.',

@@ -76,6 +76,18 @@ export const ro: ResourceTree = {
     // A favourite that could not be changed keeps its heart as it was and says so here.
     favouriteFailed: 'Favoritul nu a putut fi modificat. Încearcă din nou.',
     audioFailed: 'Înregistrarea nu a putut fi redată.',
+    // Names of controls drawn as pictures, read out by screen readers.
+    a11y: {
+      showPassword: 'Arată parola',
+      play: 'Ascultă descrierea',
+      pause: 'Oprește descrierea',
+      addFavourite: 'Adaugă la preferate',
+      removeFavourite: 'Elimină din preferate',
+      close: 'Închide',
+      expand: 'Mărește',
+      collapse: 'Micșorează',
+      open: 'Deschide',
+    },
   },
   validation: {
     required: 'Câmp obligatoriu.',

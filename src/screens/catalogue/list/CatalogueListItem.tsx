@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
@@ -63,6 +64,7 @@ export function CatalogueListItem({
   detailsScreen,
   subtitle,
 }: CatalogueListItemProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const { favouriteId, initFavouriteId, toggleItemFavouriteState } = useFavourite();
   const [isPlaying, setIsPlaying] = useState(false);
@@ -116,6 +118,7 @@ export function CatalogueListItem({
             onPress={play}
             style={styles.play}
             accessibilityRole="button"
+            accessibilityLabel={t(isAudioActive ? 'common.a11y.pause' : 'common.a11y.play')}
             testID={`list-card-play-${index}`}
           >
             <Icon
@@ -149,6 +152,9 @@ export function CatalogueListItem({
           <Pressable
             onPress={toggleFavourite}
             accessibilityRole="button"
+            accessibilityLabel={t(
+              favouriteId != null ? 'common.a11y.removeFavourite' : 'common.a11y.addFavourite',
+            )}
             accessibilityState={{ selected: favouriteId != null }}
             style={styles.heart}
             testID={`list-card-heart-${index}`}
