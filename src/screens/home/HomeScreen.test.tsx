@@ -125,6 +125,23 @@ it('shows the partner splash without a tab bar for four seconds, then dismisses 
   await pause(300);
 });
 
+it('loads its strips under the partner splash, so they are there when it ends', async () => {
+  renderHome({ isShowDonatorTemplate: true });
+  await waitFor(() => {
+    expect(backend.requests).toEqual(
+      expect.arrayContaining(['routes', 'places', 'curiosities-random']),
+    );
+  });
+  expect(screen.getByTestId('donator-template')).toBeTruthy();
+  // Built, hidden until the splash ends.
+  await until(() => screen.queryByText('Muzeul', { includeHiddenElements: true }) !== null);
+  expect(screen.queryByTestId('home-content')).toBeNull();
+  expect(screen.getByTestId('home-content', { includeHiddenElements: true })).toHaveStyle({
+    display: 'none',
+  });
+  await pause(300);
+});
+
 it('loads each list once per focus and draws the strips, without a materials button', async () => {
   renderHome();
   await until(() => screen.queryByText('Muzeul') !== null && screen.queryByText('6.5km') !== null);

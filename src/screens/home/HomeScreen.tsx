@@ -12,6 +12,8 @@ import { FormButton } from '@/ui/FormButton';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { Loader } from '@/ui/Loader';
 
+import { partnerSplashRemainingMs } from '@/app/start/splashClock';
+
 import { ARSection } from './ARSection';
 import { CuriositiesSection } from './CuriositiesSection';
 import { DonatorTemplate } from './DonatorTemplate';
@@ -35,7 +37,10 @@ export function HomeScreen() {
   const isSplashShown = useRef(isShowDonatorTemplate);
   useEffect(() => {
     if (!isSplashShown.current) return;
-    const timer = setTimeout(() => void showDonatorTemplate(false), DONATOR_TEMPLATE_MS);
+    const timer = setTimeout(
+      () => void showDonatorTemplate(false),
+      partnerSplashRemainingMs(DONATOR_TEMPLATE_MS),
+    );
     return () => clearTimeout(timer);
   }, [showDonatorTemplate]);
 
@@ -68,14 +73,17 @@ export function HomeScreen() {
     [navigation],
   );
 
+  // The page is built, and its sections load, under the partner splash: it shows the moment
+  // the splash ends.
   return (
     <FullScreenTemplate isShowNavbar={!isShowDonatorTemplate}>
-      {isShowDonatorTemplate ? (
-        <DonatorTemplate />
-      ) : isLoading ? (
-        <Loader />
+      {isShowDonatorTemplate ? <DonatorTemplate /> : null}
+      {isLoading ? (
+        isShowDonatorTemplate ? null : (
+          <Loader />
+        )
       ) : (
-        <View style={styles.column} testID="home-content">
+        <View style={[styles.column, isShowDonatorTemplate && styles.hidden]} testID="home-content">
           <ShortcutsSection />
           {materialListData && materialListData.length > 0 ? (
             <FormButton
@@ -98,4 +106,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   column: { marginHorizontal: 20, paddingBottom: 30 },
   materials: { marginTop: 25 },
+  hidden: { display: 'none' },
 });
