@@ -1,6 +1,7 @@
 import { memo, useEffect } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { sizedPictureAddress } from '@/data/pictureAddress';
 import { textOf, webLinkOf } from '@/data/resourceFields';
 import { useBanner } from '@/data/useBanner';
 import { openUrl } from '@/platform/linking';
@@ -9,6 +10,7 @@ import { Loader } from '@/ui/Loader';
 /** The random promotional picture of the details screens. */
 export const AdBanner = memo(function AdBanner() {
   const { randomBannerData, handleFetchRandomBannerData } = useBanner();
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     void handleFetchRandomBannerData();
@@ -32,7 +34,11 @@ export const AdBanner = memo(function AdBanner() {
       accessibilityRole={url ? 'link' : 'image'}
       testID="ad-banner"
     >
-      <Image source={{ uri: src }} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={{ uri: sizedPictureAddress(src, { width, height: width }) }}
+        style={styles.picture}
+        resizeMode="cover"
+      />
     </Pressable>
   );
 });

@@ -1,10 +1,11 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/screenNames';
 import { useCuriosity } from '@/data/useCuriosity';
+import { sizedPictureAddress } from '@/data/pictureAddress';
 import { textOf } from '@/data/resourceFields';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonSizes } from '@/ui/FormButton';
@@ -29,6 +30,7 @@ function picturesOf(media: unknown): Picture[] {
 
 export function CuriosityDetailsScreen() {
   const { t } = useTranslation();
+  const { width } = useWindowDimensions();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CuriosityDetailsScreen'>>();
   const rawId: unknown = params?.id;
   const id =
@@ -67,7 +69,7 @@ export function CuriosityDetailsScreen() {
         {picturesOf(curiosityDetailsData.media).map((picture) => (
           <Image
             key={picture.key}
-            source={{ uri: picture.src }}
+            source={{ uri: sizedPictureAddress(picture.src, { width, height: width }) }}
             style={styles.picture}
             resizeMode="cover"
             testID={`curiosity-picture-${picture.key}`}

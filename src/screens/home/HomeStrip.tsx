@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { sizedPictureAddress } from '@/data/pictureAddress';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -41,8 +42,14 @@ type PictureProps = { src?: string; style: StyleProp<ImageStyle> };
 
 /** A strip card's picture, or a grey placeholder with an image glyph. */
 export const StripPicture = memo(function StripPicture({ src, style }: PictureProps) {
-  if (src)
-    return <Image source={{ uri: src }} style={style} resizeMode="cover" resizeMethod="resize" />;
+  if (src) {
+    const { width, height } = StyleSheet.flatten(style) ?? {};
+    const uri =
+      typeof width === 'number'
+        ? sizedPictureAddress(src, { width, height: typeof height === 'number' ? height : 0 })
+        : src;
+    return <Image source={{ uri }} style={style} resizeMode="cover" resizeMethod="resize" />;
+  }
   return (
     <View style={[style, styles.placeholder]}>
       <Icon name="image-outline" width={32} height={32} fill={theme.colors.white} />

@@ -1,10 +1,18 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import type { ScreenName } from '@/app/navigation/screenNames';
+import { sizedPictureAddress } from '@/data/pictureAddress';
 import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
 import { AppText } from '@/ui/AppText';
 import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
@@ -65,6 +73,7 @@ export function CatalogueListItem({
   subtitle,
 }: CatalogueListItemProps) {
   const { t } = useTranslation();
+  const { width: windowWidth } = useWindowDimensions();
   const navigation = useNavigation();
   const { favouriteId, initFavouriteId, toggleItemFavouriteState } = useFavourite();
   const [isPlaying, setIsPlaying] = useState(false);
@@ -105,7 +114,9 @@ export function CatalogueListItem({
     <Pressable onPress={open} style={dimmed} testID={`list-card-${index}`}>
       {picture ? (
         <Image
-          source={{ uri: picture }}
+          source={{
+            uri: sizedPictureAddress(picture, { width: windowWidth, height: CARD_HEIGHT }),
+          }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           resizeMethod="resize"

@@ -1,0 +1,36 @@
+import { PixelRatio } from 'react-native';
+
+import { ENVS } from '@/storage/keys';
+
+// The backend serves its pictures in the width asked (`?w=`). A box is asked for at the width
+// that covers it at the screen's pixel ratio, rounded up to one of a few steps so that caches
+// hit. Addresses of other hosts keep their original, as does a backend that ignores `w`.
+export const PICTURE_WIDTH_STEPS = [160, 200, 240, 280, 320, 400, 480, 560, 640, 800, 960, 1080];
+
+// The backend's pictures are 3:2; a box of another shape is covered by cropping.
+const PICTURE_ASPECT = 3 / 2;
+
+export type PictureBox = { width: number; height?: number };
+
+/** The step of width that covers the box, or null when it needs more than the largest. */
+export function pictureWidthFor(box: PictureBox, ratio: number): number | null {
+  const cover = Math.max(box.width, (box.height ?? 0) * PICTURE_ASPECT);
+  const needed = Math.ceil(cover * ratio);
+  return PICTURE_WIDTH_STEPS.find((step) => step >= needed) ?? null;
+}
+
+function isBackendPicture(src: string): boolean {
+  return ENVS.some((env) => src.startsWith(`${env.url}media/pictures/`));
+}
+
+/** The address of the picture sized for the box it is drawn in. */
+export function sizedPictureAddress(
+  src: string,
+  box: PictureBox,
+  ratio: number = PixelRatio.get(),
+): string {
+  if (!isBackendPicture(src) || /[?&]w=/.test(src) || !(box.width > 0)) return src;
+  const width = pictureWidthFor(box, ratio);
+  if (width === null) return src;
+  return `${src}${src.includes('?') ? '&' : '?'}w=${width}`;
+}
