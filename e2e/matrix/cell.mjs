@@ -18,6 +18,7 @@ const OFFLINE_NOTICE_MS = 30000;
 const BACK_AGAIN_MS = 20000;
 const SPLASH_MS = 4000;
 const POPUP_MS = 3000;
+const SPLASH_SKIPS = 10;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Whether a Playwright wait ends in its state rather than a time-out. */
@@ -84,14 +85,21 @@ class Visit {
   }
 
   /**
-   * Past the partner splash: its four seconds are skipped (see `installTimeSkip`). The information
-   * popup shows as the splash goes and lies over the top of the screen, so it is closed.
+   * Past the partner splash: its four seconds are skipped (see `installTimeSkip`). The splash's
+   * timer is set once the splash has been drawn, so the skip is repeated until the information
+   * popup shows, which happens as the splash goes; the popup lies over the top of the screen
+   * and is closed. A linked screen hides the splash under it: there only the popup tells.
    */
   async #pastSplash() {
-    await this.skipTime(SPLASH_MS);
     const close = this.visible('[data-testid="app-info-popup-close"]').first();
-    if (await succeeds(close.waitFor({ timeout: POPUP_MS }))) {
-      await close.click().catch(() => undefined);
+    const splash = this.visible('[data-testid="donator-template"]');
+    for (let i = 0; i < SPLASH_SKIPS; i += 1) {
+      await this.skipTime(SPLASH_MS);
+      if (await succeeds(close.waitFor({ timeout: 400 }))) {
+        await close.click().catch(() => undefined);
+        return;
+      }
+      if (i > 0 && !(await splash.count())) return;
     }
   }
 
@@ -177,6 +185,14 @@ class Visit {
       await this.page
         .waitForRequest((req) => req.url().startsWith(API), { timeout: 300 })
         .catch(() => undefined);
+    }
+  }
+
+  /** `seen` within `ms`: for what shows when all went well, which a busy machine may draw late. */
+  async seenWithin(marker, ms) {
+    for (const until = Date.now() + ms; ; await sleep(200)) {
+      if (await this.seen(marker)) return true;
+      if (Date.now() > until) return false;
     }
   }
 
@@ -529,7 +545,7 @@ async function judge({
 
   if (settled.spinning) reasons.push(`spinner still turning ${settled.seconds} s after the fault`);
 
-  if (reached && column.key === 'none' && row.shows && !(await visit.seen(row.shows))) {
+  if (reached && column.key === 'none' && row.shows && !(await visit.seenWithin(row.shows, 5000))) {
     reasons.push(`not drawn without a fault: ${row.shows}`);
   }
 
