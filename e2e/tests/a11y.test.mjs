@@ -51,6 +51,14 @@ const settled = (page) => page.waitForLoadState('networkidle').catch(() => undef
 export const SCREENS = [
   { name: 'log-in', open: logIn },
   {
+    name: 'app information popup',
+    open: async (page) => {
+      await page.goto(`${WEB_URL}/`);
+      await page.getByTestId('log-in-button').waitFor({ timeout: 30000 });
+      await page.getByTestId('app-info-popup-expand').click();
+    },
+  },
+  {
     name: 'sign-up',
     open: async (page) => {
       await logIn(page);

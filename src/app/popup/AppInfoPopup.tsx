@@ -82,6 +82,7 @@ export const AppInfoPopup = memo(function AppInfoPopup() {
           onPress={onPlayPress}
           hitSlop={8}
           accessibilityRole="button"
+          accessibilityLabel={t(isAudioPlaying ? 'common.a11y.pause' : 'common.a11y.play')}
           testID="app-info-popup-play"
         >
           <Icon
@@ -99,6 +100,7 @@ export const AppInfoPopup = memo(function AppInfoPopup() {
         onPress={onClosePress}
         style={styles.close}
         accessibilityRole="button"
+        accessibilityLabel={t('common.a11y.close')}
         testID="app-info-popup-close"
       >
         <Icon name="close-outline" width={40} height={40} fill={theme.colors.black100} />
@@ -107,6 +109,8 @@ export const AppInfoPopup = memo(function AppInfoPopup() {
         onPress={onExpandPress}
         style={styles.expand}
         accessibilityRole="button"
+        accessibilityLabel={t(isExpanded ? 'common.a11y.collapse' : 'common.a11y.expand')}
+        accessibilityState={{ expanded: isExpanded }}
         testID="app-info-popup-expand"
       >
         <Icon

@@ -67,6 +67,7 @@ export function CuriositiesSection() {
         onPress={open}
         style={[styles.button, { left: CARD_LEFT + cardWidth - BUTTON_SIZE / 2 }]}
         accessibilityRole="button"
+        accessibilityLabel={t('common.a11y.open')}
         testID="home-curiosity-open"
       >
         <Icon name="arrow-forward-outline" width={24} height={24} fill={theme.colors.primary} />
