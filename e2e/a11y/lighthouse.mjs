@@ -57,9 +57,14 @@ export async function lighthouseAccessibility(url, ready) {
       },
     });
     const { categories, audits } = result.lhr;
-    const failing = Object.values(audits)
-      .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
-      .map((a) => a.id);
+    const failed = Object.values(audits).filter(
+      (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
+    );
+    // Each failing audit with the snippets of the elements it names.
+    const failing = failed.map((a) => {
+      const nodes = (a.details?.items ?? []).map((item) => item.node?.snippet).filter(Boolean);
+      return nodes.length ? `${a.id} (${nodes.join(' ')})` : a.id;
+    });
     await browser.disconnect();
     return { score: categories.accessibility.score, failing };
   } finally {

@@ -12,6 +12,8 @@ export type AppTextProps = {
   onPress?: () => void;
   onLongPress?: () => void;
   testID?: string;
+  /** Marks the text as a heading of this level for screen readers (1 is the screen's title). */
+  headingLevel?: 1 | 2 | 3;
 };
 
 const BOLD_WEIGHTS: ReadonlySet<string> = new Set(['bold', '600', '700', '800', '900']);
@@ -31,6 +33,7 @@ export const AppText = memo(function AppText({
   onPress,
   onLongPress,
   testID,
+  headingLevel,
 }: AppTextProps) {
   return (
     <Text
@@ -41,6 +44,8 @@ export const AppText = memo(function AppText({
       onLongPress={onLongPress}
       suppressHighlighting
       testID={testID}
+      role={headingLevel ? 'heading' : undefined}
+      aria-level={headingLevel}
     >
       {children}
     </Text>

@@ -37,6 +37,7 @@ export function FullScreenTemplate({
       {isScrollView ? (
         <ScrollView
           ref={ref}
+          role="main"
           style={styles.page}
           contentContainerStyle={styles.content}
           scrollEnabled={scrollEnabled}
@@ -47,7 +48,9 @@ export function FullScreenTemplate({
           {children}
         </ScrollView>
       ) : (
-        <View style={styles.page}>{children}</View>
+        <View style={styles.page} role="main">
+          {children}
+        </View>
       )}
       {token && isShowNavbar ? <Navbar /> : null}
     </SafeAreaView>

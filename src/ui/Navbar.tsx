@@ -72,7 +72,7 @@ export function Navbar() {
   const menu = items.filter(({ item }) => !item.routeName);
   const tabs = items.filter(({ item }) => item.routeName);
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="navigation">
       {menu.map(({ key, item }) => (
         <NavbarItem key={key} item={item} />
       ))}

@@ -40,7 +40,7 @@ export function ScreenHeader({
         >
           <Icon name="arrow-ios-back-outline" width={30} height={30} fill={theme.colors.black100} />
         </Pressable>
-        <AppText style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1} headingLevel={1}>
           {title}
         </AppText>
       </View>

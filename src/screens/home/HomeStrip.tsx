@@ -24,7 +24,9 @@ export function HomeStrip({ title, data, renderCard, testID }: Props) {
   if (data.length === 0) return null;
   return (
     <View style={styles.strip} testID={testID}>
-      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.title} headingLevel={2}>
+        {title}
+      </AppText>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -15,7 +15,7 @@ type Props = {
 export const AuthHeading = memo(function AuthHeading({ title, subtitle, onTitlePress }: Props) {
   return (
     <View style={styles.heading}>
-      <AppText style={styles.title} onPress={onTitlePress} testID="auth-title">
+      <AppText style={styles.title} onPress={onTitlePress} headingLevel={1} testID="auth-title">
         {title}
       </AppText>
       {subtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
