@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { writeWebManifest } from './web-manifest.mjs';
 import { finishStartPage } from './web-start-page.mjs';
+import { precompress } from './web-precompress.mjs';
 import { writeServiceWorker } from './web-service-worker.mjs';
 
 const outDir = process.argv[2] ?? 'dist';
@@ -17,6 +18,7 @@ for (const [from, to] of copies) {
 
 finishStartPage(outDir);
 await writeWebManifest(outDir);
+await precompress(outDir);
 const { count, size, warnings } = await writeServiceWorker(outDir);
 for (const warning of warnings) console.warn(`Service worker: ${warning}`);
 console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
