@@ -298,6 +298,12 @@ async function settle(page, cell, since) {
   }
 }
 
+/** The saved items a row's cells start with: all but the kinds the row leaves unsaved. */
+function savedFor(row, fixtures) {
+  const unsaved = new Set(row.unsaved ?? []);
+  return Object.fromEntries(Object.entries(fixtures.saved).filter(([key]) => !unsaved.has(key)));
+}
+
 function isFailure(column, row) {
   if (row.failsIn) return row.failsIn.includes(column.key);
   return column.failure === true || (column.failure === 'read' && !!row.readsReply);
@@ -319,12 +325,13 @@ export async function runCell({ browser, bank, row, column, fixtures, webUrl }) 
 async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair, prepared }) {
   const cell = new CellState(pair?.token);
   const { link = null, email } = prepared;
+  const saved = savedFor(row, fixtures);
   const linkValues = link ? linkSecrets(link) : [];
   const values = {
     token: pair?.token ?? null,
     refresh_token: pair?.refreshToken ?? null,
-    ...Object.fromEntries(Object.entries(fixtures.saved).map(([k, v]) => [k, JSON.stringify(v)])),
-    ...(column.storage ? corruptValues(column.storage, fixtures.saved) : {}),
+    ...Object.fromEntries(Object.entries(saved).map(([k, v]) => [k, JSON.stringify(v)])),
+    ...(column.storage ? corruptValues(column.storage, saved) : {}),
   };
   const isLaneCell = column.usesLane && row.signedIn && !prepared.pair;
 
@@ -571,7 +578,7 @@ async function judge({
     if (!token) reasons.push('signed out though the token was renewed');
   }
 
-  const expected = expectedSaved(column.storage, fixtures.saved);
+  const expected = expectedSaved(column.storage, savedFor(row, fixtures));
   const stored = await page
     .evaluate((keys) => keys.map((key) => localStorage.getItem(key)), Object.keys(expected))
     .catch(() => null);

@@ -20,6 +20,8 @@
 //   answer came;
 // - `readsReply`: success depends on fields of the answer, so bad fields are a failure;
 // - `keeps`: content drawn before the fault that must still be drawn after it;
+// - `unsaved`: storage keys of saved items the row's cells start without, to see what a
+//   failure shows when there is no saved copy to fall back on;
 // - `retry`: after a failure with no answer, `control` tries again (the fault gone by then)
 //   and `then` shows: nothing typed or opened was lost on the way;
 // - `backAgain`: what shows once the backend is back after it was gone, when not `shows` (a
@@ -45,6 +47,7 @@ const HEART_FILLED = '[data-testid="list-card-heart-0"] [data-testid="icon-heart
 const HEART_OUTLINED = '[data-testid="list-card-heart-0"] [data-testid="icon-heart-outline"]';
 
 const byId = (testId) => `[data-testid="${testId}"]`;
+const NO_SAVED_NATURE = ['nature_list_offline_data', 'nature_details_list_offline_data'];
 const placeholder = (screen) => byId(`placeholder-${screen}`);
 const get = (path) => ({ method: 'GET', path });
 const post = (path) => ({ method: 'POST', path });
@@ -294,6 +297,8 @@ export const ROWS = [
     },
     open: (visit) => visit.tap('filter-submit'),
     shows: byId('list-filter-dot'),
+    // Without a saved copy a failed filter load must not read as "no results".
+    unsaved: NO_SAVED_NATURE,
     refusal: [NO_RESULTS],
     ...again(REFRESH_LIST, byId('list-card-1')),
     // A lost connection drops the filters (the list reloads unfiltered).
@@ -307,7 +312,9 @@ export const ROWS = [
     reach: (visit) => natureList(visit, 'list-card-9'),
     open: (visit) => visit.scrollListToEnd(),
     shows: byId('list-card-10'),
-    keeps: byId('list-card-0'),
+    // The tenth card: a list that fell back to its saved copy would hold one card at most.
+    keeps: byId('list-card-9'),
+    unsaved: NO_SAVED_NATURE,
     ...again(byId('list-retry'), byId('list-card-10')),
     backAgain: byId('list-card-1'),
   },
