@@ -540,6 +540,8 @@ async function judge({
   const reasons = [];
   const { page } = visit;
 
+  const seedErrors = await page.evaluate(() => window.__matrixSeedErrors ?? []).catch(() => []);
+  if (seedErrors.length) reasons.push(`the cell's storage could not be set: ${seedErrors[0]}`);
   if (cell.pageErrors.length) reasons.push(`page error: ${cell.pageErrors[0]}`);
 
   const drawn = await page

@@ -1,6 +1,6 @@
 // What a cell's browser holds before the app starts: the tokens, the saved items, and for the
 // storage columns every stored key corrupt.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 /** Keys of the app's key-value store, read from its table so that a new key is corrupted too. */
 export function storageKeys() {
@@ -12,10 +12,20 @@ export function storageKeys() {
   return keys;
 }
 
-// Kept by the web adapters beside the app's own keys (src/platform/device.web.ts, push.web.ts).
-export const INSTALLATION_KEYS = ['ostrelo_installation_id', 'ostrelo_push_token'];
+/** Keys the web adapters keep beside the app's own (the installation id, the push token). */
+export function installationKeys() {
+  const dir = new URL('../../src/platform/', import.meta.url);
+  const keys = readdirSync(dir)
+    .filter((file) => file.endsWith('.web.ts'))
+    .flatMap((file) => [
+      ...readFileSync(new URL(file, dir), 'utf8').matchAll(/installationValue\(\s*'([^']+)'/g),
+    ])
+    .map((m) => m[1]);
+  if (!keys.length) throw new Error('no installation keys found in src/platform/*.web.ts');
+  return keys;
+}
 const TOKEN_KEYS = new Set(['token', 'refresh_token']);
-const PLAIN_TEXT_KEYS = new Set(['default_env', 'locale', ...INSTALLATION_KEYS]);
+const PLAIN_TEXT_KEYS = new Set(['default_env', 'locale', ...installationKeys()]);
 
 // Chromium keeps about five million characters per origin: four huge texts and some arrays fit.
 const HUGE_TEXT_LENGTH = 1_000_000;
@@ -25,7 +35,8 @@ const hugeText = (seed) => seed.repeat(Math.ceil(HUGE_TEXT_LENGTH / seed.length)
 
 /** Plain texts of the wrong shape: not one of the known values, or unfit for a header. */
 const WRONG_SHAPE_TEXT = {
-  default_env: 'http://127.0.0.1:9/', // not one of the environments; nothing listens there
+  // Not one of the environments, and a port the browser refuses: no request can go there.
+  default_env: 'http://127.0.0.1:9/',
   locale: 'ro\r\nX-Injected: 1',
   ostrelo_installation_id: '{"id":["web-1"]}\n',
   ostrelo_push_token: '\u0000\u202eweb-push',
@@ -45,14 +56,14 @@ export function corruptValues(mode, saved) {
   const values = {};
   storageKeys()
     .filter((key) => !TOKEN_KEYS.has(key))
-    .concat(INSTALLATION_KEYS)
+    .concat(installationKeys())
     .forEach((key, index) => {
       const isText = PLAIN_TEXT_KEYS.has(key);
       if (mode === 'notJson') {
         values[key] = isText ? '{"broken' : '[{"@id":"/natures/1",';
       } else if (mode === 'wrongShape') {
         values[key] = isText
-          ? WRONG_SHAPE_TEXT[key]
+          ? (WRONG_SHAPE_TEXT[key] ?? '{"not":"a text"}\n')
           : JSON.stringify(WRONG_SHAPE_ARRAYS[index % WRONG_SHAPE_ARRAYS.length]);
       } else if (mode === 'huge') {
         // Huge texts; huge arrays that still hold the saved item, which must not be lost.

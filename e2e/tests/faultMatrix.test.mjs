@@ -97,7 +97,7 @@ const placeholderCell = (probe) => ({
   evidence: probe.evidence,
 });
 
-test('no fault takes a screen down', { timeout: 40 * 60 * 1000 }, async () => {
+test('no fault takes a screen down', async () => {
   const started = Date.now();
   const cells = rows.flatMap((row, r) => columns.map((column, c) => ({ row, column, r, c })));
   // The no-fault cells go first: a row found to be a placeholder there skips its other cells.
