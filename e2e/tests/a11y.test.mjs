@@ -213,3 +213,41 @@ test('Lighthouse scores the log-in screen after the splash at 95 or more', async
   console.log(`Lighthouse accessibility of the log-in screen: ${Math.round(score * 100)}`);
   assert.ok(score >= 0.95, `score ${score}; failing audits: ${failing.join(', ')}`);
 });
+
+test('the keyboard alone: focus moves in reading order, Enter follows a link, Space presses a button', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await logIn(page);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    const order = [];
+    for (let i = 0; i < 9; i += 1) {
+      await page.keyboard.press('Tab');
+      order.push(await focused());
+    }
+    const expected = ['input-email', 'input-password', 'log-in-button', 'terms-link'];
+    const positions = expected.map((id) => order.indexOf(id));
+    assert.ok(
+      positions.every((p, i) => p >= 0 && (i === 0 || p > positions[i - 1])),
+      `focus order: ${order.join(', ')}`,
+    );
+    // A focused field shows where the keyboard types.
+    await page.getByTestId('input-email').focus();
+    const outline = await page
+      .getByTestId('input-email')
+      .evaluate((el) => getComputedStyle(el).outlineWidth);
+    assert.notEqual(outline, '0px');
+
+    await page.getByTestId('terms-link').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('header-back').waitFor();
+    await page.getByTestId('header-back').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('guest-button').waitFor();
+    await page.getByTestId('guest-button').focus();
+    await page.keyboard.press('Space');
+    await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  } finally {
+    await context.close();
+  }
+});

@@ -79,6 +79,7 @@ export function FormInput<T extends FieldValues>({
   const { t } = useTranslation();
   const { field } = useController({ name, control });
   const [isRevealed, setIsRevealed] = useState(false);
+  const [isFocused, setIsFocused] = useState(false);
   const message = errorMessageOf(errors, name);
 
   const fieldRef = field.ref;
@@ -101,8 +102,13 @@ export function FormInput<T extends FieldValues>({
         ref={setRefs}
         value={typeof field.value === 'string' ? field.value : (field.value ?? '').toString()}
         onChangeText={field.onChange}
-        onBlur={field.onBlur}
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => {
+          setIsFocused(false);
+          field.onBlur();
+        }}
         placeholder={placeholder}
+        accessibilityLabel={label ?? placeholder}
         placeholderTextColor={theme.colors.gray200}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
@@ -118,6 +124,8 @@ export function FormInput<T extends FieldValues>({
           styles.input,
           isPasswordInput && styles.passwordInput,
           multiline && numberOfLines > 1 && styles.multiline,
+          // A keyboard on the web needs to see where it types; phones show the caret.
+          Platform.OS === 'web' && isFocused && styles.focused,
         ]}
         testID={testID ?? `input-${name}`}
       />
@@ -160,6 +168,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  focused: { outlineWidth: 2, outlineColor: theme.colors.primary, outlineOffset: 0 },
   passwordInput: { paddingRight: 40 },
   multiline: { height: undefined, minHeight: 56, paddingTop: 18, borderRadius: 28 },
   eye: { position: 'absolute', right: 10, padding: 10 },

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View, type TextInput } from 'react-native';
+import { View, type TextInput } from 'react-native';
 
 import { useAuth } from '@/app/auth/AuthContext';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
@@ -15,6 +15,7 @@ import { settings } from '@/settings';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
 import { FormInput } from '@/ui/FormInput';
+import { LinkPressable } from '@/ui/LinkPressable';
 import { formResolver, logInSchema, type LogInValues } from '@/ui/forms/validation';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 
@@ -106,16 +107,16 @@ export function LogInScreen() {
           onPress={onLogIn}
           testID="log-in-button"
         />
-        <Pressable
+        <LinkPressable
           onPress={() =>
             navigation.navigate(ScreenNameTypes.ForgotPasswordScreen, undefined, { pop: true })
           }
-          accessibilityRole="link"
           hitSlop={8}
           style={authStyles.linkRow}
+          testID="forgot-password-link"
         >
           <AppText style={authStyles.link}>{t('screens.logIn.button.forgotPassword')}</AppText>
-        </Pressable>
+        </LinkPressable>
         <SentenceWithLink
           sentence={t('screens.logIn.terms_1')}
           link={t('screens.logIn.terms_2')}

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { LinkPressable } from '@/ui/LinkPressable';
 import { theme } from '@/ui/theme';
 
 type Props = {
@@ -25,15 +26,9 @@ export const SentenceWithLink = memo(function SentenceWithLink({
   return (
     <View style={[styles.row, style]}>
       <AppText style={styles.sentence}>{`${sentence} `}</AppText>
-      <Pressable
-        onPress={onPress}
-        onLongPress={onLongPress}
-        accessibilityRole="link"
-        hitSlop={8}
-        testID={testID}
-      >
+      <LinkPressable onPress={onPress} onLongPress={onLongPress} hitSlop={8} testID={testID}>
         <AppText style={[styles.sentence, styles.link]}>{link}</AppText>
-      </Pressable>
+      </LinkPressable>
     </View>
   );
 });
