@@ -10,6 +10,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/**',
+      'dist-sourcemaps/**',
       'dist-e2e*/**',
       'backend/**',
       'node_modules/**',

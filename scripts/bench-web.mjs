@@ -27,6 +27,7 @@ const server = await serveWeb({ root, port });
 const url = `http://127.0.0.1:${port}/`;
 const times = [];
 const paints = [];
+const heaps = [];
 let scripts = [];
 
 for (let i = 0; i < RUNS; i++) {
@@ -50,6 +51,9 @@ for (let i = 0; i < RUNS; i++) {
   await page.waitForSelector(FIRST_SCREEN, { timeout: 30000 });
   times.push(Date.now() - start);
   const first = await page.evaluate(() => window.__firstScreen);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
   const fcp = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
   );
@@ -75,6 +79,7 @@ console.log(
   `first screen shown, median of ${RUNS} cold loads: ${median(times)} ms (all: ${times.join(', ')})`,
 );
 if (paints.length) console.log(`first contentful paint, median: ${median(paints)} ms`);
+console.log(`JavaScript heap at the first screen, median: ${(median(heaps) / 1e6).toFixed(1)} MB`);
 console.log(
   `JavaScript before it: ${scripts.length} file(s), ${raw} B raw, ${gzip} B gzip (budget ${BUDGET_GZIP} B gzip)`,
 );

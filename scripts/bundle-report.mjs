@@ -8,6 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer } from 'source-map-js';
 
+import { mapsFolderOf } from './web-source-maps.mjs';
+
 const root = process.argv[2] ?? 'dist';
 const count = Number(process.argv[3] ?? 25);
 const html = readFileSync(join(root, 'index.html'), 'utf8');
@@ -31,7 +33,9 @@ for (const src of scripts) {
   totalRaw += raw;
   totalGzip += gzip;
   console.log(`${src}  ${raw} B raw, ${gzip} B gzip`);
-  const mapFile = `${file}.map`;
+  // The build keeps its maps beside the export folder, out of what is served.
+  const aside = join(mapsFolderOf(root), src.replace(/^\//, ''));
+  const mapFile = existsSync(`${file}.map`) ? `${file}.map` : `${aside}.map`;
   if (!existsSync(mapFile)) continue;
   const lines = code.split('\n');
   const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));

@@ -4,6 +4,7 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeWebManifest } from './web-manifest.mjs';
+import { setSourceMapsAside } from './web-source-maps.mjs';
 import { finishStartPage } from './web-start-page.mjs';
 import { precompress } from './web-precompress.mjs';
 import { writeServiceWorker } from './web-service-worker.mjs';
@@ -16,6 +17,7 @@ for (const [from, to] of copies) {
   if (existsSync(from)) copyFileSync(from, join(outDir, to));
 }
 
+setSourceMapsAside(outDir);
 finishStartPage(outDir);
 await writeWebManifest(outDir);
 await precompress(outDir);
