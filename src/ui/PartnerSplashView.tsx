@@ -21,21 +21,51 @@ export function PartnerSplashView({ texts }: { texts: PartnerSplashTexts }) {
         <AppText style={styles.lead}>{texts.donorHeading}</AppText>
         <View style={styles.block}>
           <AppText style={styles.heading}>{texts.donor}</AppText>
-          <Image source={IMAGES.DONOR_LOGO} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={IMAGES.DONOR_LOGO}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={texts.donor}
+          />
         </View>
         <View style={styles.block}>
           <AppText style={styles.heading}>{texts.projectImplementer}</AppText>
-          <Image source={IMAGES.IMPLEMENTER_LOGO} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={IMAGES.IMPLEMENTER_LOGO}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={texts.projectImplementer}
+          />
         </View>
         <View style={styles.block}>
           <AppText style={[styles.heading, styles.partnersHeading]}>{texts.partners}</AppText>
           <View style={styles.row}>
-            <Image source={IMAGES.PARTNER_LOGO_1} style={styles.partner} resizeMode="contain" />
-            <Image source={IMAGES.PARTNER_LOGO_2} style={styles.partner} resizeMode="contain" />
+            <Image
+              source={IMAGES.PARTNER_LOGO_1}
+              accessibilityLabel={`${texts.partners} 1`}
+              style={styles.partner}
+              resizeMode="contain"
+            />
+            <Image
+              source={IMAGES.PARTNER_LOGO_2}
+              accessibilityLabel={`${texts.partners} 2`}
+              style={styles.partner}
+              resizeMode="contain"
+            />
           </View>
           <View style={styles.row}>
-            <Image source={IMAGES.PARTNER_LOGO_3} style={styles.partnerTall} resizeMode="contain" />
-            <Image source={IMAGES.PARTNER_LOGO_4} style={styles.partner} resizeMode="contain" />
+            <Image
+              source={IMAGES.PARTNER_LOGO_3}
+              accessibilityLabel={`${texts.partners} 3`}
+              style={styles.partnerTall}
+              resizeMode="contain"
+            />
+            <Image
+              source={IMAGES.PARTNER_LOGO_4}
+              accessibilityLabel={`${texts.partners} 4`}
+              style={styles.partner}
+              resizeMode="contain"
+            />
           </View>
         </View>
       </View>
