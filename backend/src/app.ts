@@ -18,6 +18,7 @@ import { contentRoutes } from './routes/content.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
 import { quizRoutes } from './routes/quizzes.ts';
 import { styleRoutes } from './routes/styles.ts';
+import { pictureRoutes } from './routes/pictures.ts';
 import { devRoutes } from './routes/dev.ts';
 
 export interface Ctx {
@@ -187,10 +188,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   app.setNotFoundHandler((req, reply) => sendError(reply, 404, 'notFound', req.lang));
 
+  // Also gives reply.sendFile, with which the pictures route sends originals and resized copies.
   await app.register(fastifyStatic, {
     root: config.mediaDir,
     prefix: '/media/',
-    decorateReply: false,
     maxAge: '1h',
     setHeaders(res, file) {
       if (file.endsWith('.gpx')) res.setHeader('Content-Type', 'application/gpx+xml');
@@ -205,6 +206,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   favouriteRoutes(app, ctx);
   quizRoutes(app, ctx);
   styleRoutes(app, ctx);
+  pictureRoutes(app, ctx);
   if (config.devRoutes && !config.production) devRoutes(app, ctx);
 
   app.addHook('onClose', async () => {

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +10,8 @@ export interface Config {
   port: number;
   databasePath: string;
   mediaDir: string;
+  /** Where pictures resized to a width are kept. */
+  mediaCacheDir: string;
   appPublicUrl: string;
   publicUrl: string | null;
   corsOrigins: string[];
@@ -81,6 +84,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     port: int(env, 'PORT', staging ? 8001 : 8000),
     databasePath,
     mediaDir: env.MEDIA_DIR ? path.resolve(env.MEDIA_DIR) : path.join(BACKEND_DIR, 'media'),
+    mediaCacheDir: env.MEDIA_CACHE_DIR ? path.resolve(env.MEDIA_CACHE_DIR) : path.join(os.tmpdir(), 'ostrelo-media-cache'),
     appPublicUrl: url(env, 'APP_PUBLIC_URL', 'http://127.0.0.1:8080')!,
     publicUrl: url(env, 'PUBLIC_URL', null),
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((o) => o.trim()).filter(Boolean),

@@ -91,6 +91,10 @@ export const MESSAGES = {
     ro: 'Pagina nu poate fi mai mare de 900719925474099.',
     en: 'Page should not be greater than 900719925474099',
   },
+  badWidth: {
+    ro: 'Lățimea (w) trebuie să fie un număr întreg de la 1 la {max}.',
+    en: 'The width (w) should be a whole number from 1 to {max}.',
+  },
   badJson: { ro: 'Corpul cererii nu este JSON valid.', en: 'Syntax error: the body is not valid JSON.' },
   badContentType: {
     ro: 'Tipul de conținut nu este acceptat.',

@@ -1,4 +1,6 @@
+import http from 'node:http';
 import { after, before } from 'node:test';
+import zlib from 'node:zlib';
 import { buildApp } from '../src/app.ts';
 import { testConfig, type Config } from '../src/config.ts';
 
@@ -77,4 +79,33 @@ export async function newAccount(server: Server, email: string, password = 'secr
     json: { token: encodeURIComponent(q.token), signature: encodeURIComponent(q.signature), expires: q.expires },
   });
   return { id: Number(q.id), ...(await server.logIn(email, password)) };
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as it came over the wire, still encoded. */
+  wire: Buffer;
+  /** The body decoded from its Content-Encoding. */
+  body: Buffer;
+}
+
+/** A GET sent with the path exactly as given (no normalising, no automatic decompression). */
+export function rawGet(server: Server, path: string, headers: Record<string, string> = {}): Promise<RawReply> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: Number(port), path, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const wire = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        const body = encoding === 'br' ? zlib.brotliDecompressSync(wire) : encoding === 'gzip' ? zlib.gunzipSync(wire) : wire;
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, wire, body });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
