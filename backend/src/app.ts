@@ -3,6 +3,7 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { Config } from './config.ts';
 import { openDatabase, type DB } from './db.ts';
@@ -185,6 +186,15 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       retryAfter: Math.max(1, Math.ceil(context.ttl / 1000)),
     }),
   });
+
+  // Media files go as they are: pictures, audio and PDFs are compressed already, and byte ranges
+  // count bytes of the file. (Added before the plugin, whose own route hook reads the flag.)
+  app.addHook('onRoute', (route) => {
+    if (route.url?.startsWith('/media/')) route.compress ??= false;
+  });
+  // Everything else of a compressible type (JSON, JSON-LD, the HTML stand-in pages) by what the client
+  // accepts. Request bodies are read as sent, never inflated.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.setNotFoundHandler((req, reply) => sendError(reply, 404, 'notFound', req.lang));
 
