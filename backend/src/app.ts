@@ -135,7 +135,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       if (origin && origins.has(origin)) {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
         reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Accept-Language, Range');
-        reply.header('Access-Control-Max-Age', '600');
+        // Two hours, the most Chromium keeps a preflight (per address) before asking again.
+        reply.header('Access-Control-Max-Age', '7200');
       }
       return reply.code(204).send();
     }

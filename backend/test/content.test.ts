@@ -292,6 +292,7 @@ describe('cross-origin calls from the web app', () => {
       assert.equal(res.headers.get('access-control-allow-origin'), origin);
       assert.match(res.headers.get('access-control-allow-headers')!, /Authorization.*Content-Type.*Accept-Language/);
       assert.match(res.headers.get('access-control-allow-methods')!, /PATCH/);
+      assert.equal(res.headers.get('access-control-max-age'), '7200');
     });
   }
 
