@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { Stats } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -42,7 +43,7 @@ export class PictureSizer {
     if (!PLAIN_NAME.test(name)) return 'forbidden';
     const source = path.join(this.picturesDir, name);
     let real: string;
-    let stat: import('node:fs').Stats;
+    let stat: Stats;
     try {
       real = await fs.realpath(source);
       stat = await fs.stat(real);
