@@ -2,10 +2,10 @@
 import { rewriteFields } from './rewrite.mjs';
 
 // The app gives up on a request after 10 s; the delay holds it longer than that.
-export const APP_TIMEOUT_MS = 10000;
+const APP_TIMEOUT_MS = 10000;
 const DELAY_MS = 12000;
 
-const LD_JSON = 'application/ld+json; charset=utf-8';
+export const LD_JSON = 'application/ld+json; charset=utf-8';
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // What the backend itself answers in these cases.
@@ -17,7 +17,7 @@ const SERVER_ERROR = {
   message: 'Internal Server Error',
 };
 const EXPIRED = { code: 401, message: 'Expired JWT Token' };
-const REFRESH_REFUSED = { code: 401, message: 'Invalid JWT Refresh Token' };
+export const REFRESH_REFUSAL = { code: 401, message: 'Invalid JWT Refresh Token' };
 const TRUNCATED = '{"@context":"/contexts/Error","hydra:member":[{"@id":';
 
 const respond = (status, body) => async (route, request, cell) => {
@@ -120,6 +120,3 @@ export const COLUMNS = [
   { key: 'huge', title: 'storage huge', storage: 'huge', handle: null },
   { key: 'down', title: 'backend down, back', downAndBack: true, handle: null },
 ];
-
-export const REFRESH_REFUSAL = REFRESH_REFUSED;
-export { LD_JSON };
