@@ -249,7 +249,8 @@ describe('with the service worker', () => {
     const cachedPaths = new Set(cached.map((url) => new URL(url).pathname));
     const files = (dir) =>
       readdirSync(join(OUT_DIR, dir), { recursive: true, withFileTypes: true })
-        .filter((entry) => entry.isFile())
+        // name.br and name.gz are the static server's precompressed copies, not the app's files.
+        .filter((entry) => entry.isFile() && !/\.(br|gz)$/.test(entry.name))
         .map((entry) => `/${relative(OUT_DIR, join(entry.parentPath, entry.name))}`);
     const needed = [
       '/index.html',
@@ -268,6 +269,11 @@ describe('with the service worker', () => {
       'every chunk, font, picture and the audio are precached',
     );
     assert.ok(!cachedPaths.has('/maplibre-gl-worker.mjs'));
+    assert.deepEqual(
+      [...cachedPaths].filter((path) => /\.(br|gz)$/.test(path)),
+      [],
+      'the precompressed copies are not precached again',
+    );
     assert.deepEqual(
       cached.filter((url) => !url.startsWith(WEB_URL)),
       [],
