@@ -26,11 +26,19 @@ test('the partner splash draws before the app code is asked for, then the log-in
   page.on('request', (req) => {
     if (req.url().endsWith('.js')) asked.push(new URL(req.url()).pathname);
   });
+  // What the page had asked for at the moment the splash appeared.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid="donator-template"]')) return;
+      window.__atSplash = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname);
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(`${WEB_URL}/`);
   await page.getByTestId('donator-template').waitFor();
-  const atSplash = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
-  );
+  const atSplash = await page.evaluate(() => window.__atSplash);
   assert.ok(
     !atSplash.some((p) => /\/(__common|boot)-/.test(p)),
     `the splash came before the app code: ${atSplash.join(' ')}`,
