@@ -19,10 +19,14 @@ const NEXT_PAGE = /\/natures\?(.*&)?page=([2-9]|\d\d+)/;
 const isNextPage = (url) => NEXT_PAGE.test(url);
 const pageNumber = (url) => Number(/[?&]page=(\d+)/.exec(url)?.[1]);
 
+// Frames come in steps of the display's 16.7 ms with a little jitter: 50.1 ms is the same three
+// steps as 50.0, so the count is of whole milliseconds.
+const isLong = (ms) => Math.round(ms) > LONG_FRAME_MS;
+
 function frameStats(frames) {
   const ms = frames.map((f) => f.ms).sort((a, b) => a - b);
   const at = (q) => ms[Math.min(ms.length - 1, Math.floor(q * ms.length))];
-  const over = ms.filter((m) => m > LONG_FRAME_MS).length;
+  const over = ms.filter(isLong).length;
   return {
     longest: ms.at(-1) ?? 0,
     over,
