@@ -130,6 +130,30 @@ it('loads 25 items in pages of 10 and asks for no fourth page', async () => {
   expect(backend.requests).toEqual(['natures?page=1', 'natures?page=2', 'natures?page=3']);
 });
 
+it('a total that counts an entry never listed: one empty page past the end, then no more', async () => {
+  const items = ITEMS.map((item, i) => (i === 24 ? { ...item, enabled: false } : item));
+  handler = (path) => ({ status: 200, body: pagedCollection(path, items) });
+  renderNature();
+  await waitFor(() => expect(cardCount()).toBe(10));
+  await reachEnd();
+  await waitFor(() => expect(cardCount()).toBe(20));
+  await reachEnd();
+  await waitFor(() => expect(cardCount()).toBe(24));
+  await settle();
+  await reachEnd();
+  await waitFor(() => expect(backend.requests).toContain('natures?page=4'));
+  await settle();
+  await reachEnd();
+  await reachEnd();
+  await pause();
+  expect(backend.requests).toEqual([
+    'natures?page=1',
+    'natures?page=2',
+    'natures?page=3',
+    'natures?page=4',
+  ]);
+});
+
 it('starts one end-of-list load at a time', async () => {
   handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS), delayMs: 50 });
   renderNature();

@@ -6,7 +6,7 @@ import { CARD_HEIGHT, CARD_MARGIN } from './list/CatalogueListItem';
 import { CatalogueListScreen } from './list/CatalogueListScreen';
 import {
   ConnectionLostActions,
-  isAnswer,
+  outcomeOf,
   type ListScreenConfig,
   type ListSource,
 } from './list/listTypes';
@@ -24,7 +24,7 @@ function useNatureListSource(): ListSource {
   } = useNature();
   const load = useCallback(
     (filters: ListFilters, page: number, append: boolean) =>
-      handleFetchNatureListData({ page }, typeFragment(filters), append).then(isAnswer),
+      handleFetchNatureListData({ page }, typeFragment(filters), append).then(outcomeOf),
     [handleFetchNatureListData],
   );
   return useMemo(

@@ -15,7 +15,7 @@ import { theme } from '@/ui/theme';
 import { useAudio, type PlayableItem } from './cardServices';
 import { ListLoadFailure } from './ListLoadFailure';
 import { HAS_PULL_TO_REFRESH, LIST_TUNING } from './listTuning';
-import { ConnectionLostActions, type ListScreenConfig } from './listTypes';
+import { ConnectionLostActions, type ListScreenConfig, type LoadOutcome } from './listTypes';
 import { hasActiveFilter, type ListFilters } from './typeFragment';
 
 const NO_FILTERS: ListFilters = {};
@@ -46,6 +46,9 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
 
   // Read by callbacks that must keep one identity for the cards and the list.
   const pageRef = useRef(1);
+  // An appended page that came back empty marks the end: the backend's total also counts
+  // entries it never lists, so the end is known only from that. Page 1 starts over.
+  const isExhausted = useRef(false);
   const loadsInFlight = useRef(0);
   // Moved on by every load of page 1; a load started in an earlier round no longer concerns
   // the list shown, so it moves neither the filters nor the page counter.
@@ -65,19 +68,20 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
     async (filters: ListFilters, page = 1, append = false) => {
       if (page === 1) {
         pageRef.current = 1;
+        isExhausted.current = false;
         round.current += 1;
       }
       const started = round.current;
       loadsInFlight.current += 1;
-      let isAnswered = false;
+      let outcome: LoadOutcome = false;
       try {
-        isAnswered = await sourceLoad(filters, page, append);
+        outcome = await sourceLoad(filters, page, append);
       } finally {
         loadsInFlight.current -= 1;
       }
       if (started !== round.current) return false;
       setActiveFilters(filters);
-      return isAnswered;
+      return outcome;
     },
     [sourceLoad],
   );
@@ -92,11 +96,13 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
   const appendNextPage = useCallback(() => {
     const { listData, totalItems } = sourceRef.current;
     if (!config.isPaged || !listData || loadsInFlight.current > 0) return;
-    if (listData.length >= totalItems) return;
+    if (listData.length >= totalItems || isExhausted.current) return;
     const next = pageRef.current + 1;
     // A failed or stale page leaves the counter, so the same page is asked for next time.
-    void load(activeRef.current, next, true).then((isAnswered) => {
-      if (isAnswered) pageRef.current = next;
+    void load(activeRef.current, next, true).then((outcome) => {
+      if (!outcome) return;
+      pageRef.current = next;
+      if (outcome === 'emptyPage') isExhausted.current = true;
     });
   }, [config.isPaged, load, activeRef, sourceRef]);
 

@@ -6,7 +6,14 @@ import type { ListAudioState, ToggleAudio } from './cardServices';
 import type { ListFilters } from './typeFragment';
 
 /** A unit's list result: the collection when the backend answered, the stored array when not. */
-export const isAnswer = (result: unknown): boolean => !Array.isArray(result);
+/** How a load went: no answer (the stored items stand in), a page, or a page with nothing. */
+export type LoadOutcome = false | 'page' | 'emptyPage';
+
+export const outcomeOf = (result: unknown): LoadOutcome => {
+  if (Array.isArray(result) || typeof result !== 'object' || result === null) return false;
+  const members = (result as Record<string, unknown>)['hydra:member'];
+  return Array.isArray(members) && members.length === 0 ? 'emptyPage' : 'page';
+};
 
 /** What a list screen needs from its kind's data unit. */
 export type ListSource = {
@@ -15,8 +22,8 @@ export type ListSource = {
   isLoading: boolean;
   /** The last load applied got no data from the backend. */
   hasFailed: boolean;
-  /** Gives true when the backend answered with data. */
-  load: (filters: ListFilters, page: number, append: boolean) => Promise<boolean>;
+  /** Gives how the backend answered (false when it gave no data). */
+  load: (filters: ListFilters, page: number, append: boolean) => Promise<LoadOutcome>;
 };
 
 export type ListCardProps = {
