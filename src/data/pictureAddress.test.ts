@@ -8,6 +8,7 @@ describe('pictureWidthFor', () => {
   test.each([
     ['a home thumbnail, 88 square at 2x, covers its height', { width: 88, height: 88 }, 2, 280],
     ['a place card, 228 by 135 at 2x', { width: 228, height: 135 }, 2, 480],
+    ['a place card, 228 by 135 at 3x', { width: 228, height: 135 }, 3, 720],
     ['a list card, 390 by 193 at 3x', { width: 390, height: 193 }, 3, null],
     ['a list card, 390 by 193 at 2x', { width: 390, height: 193 }, 2, 800],
     ['a box on a screen of ratio 1', { width: 100 }, 1, 160],

@@ -5,7 +5,9 @@ import { ENVS } from '@/storage/keys';
 // The backend serves its pictures in the width asked (`?w=`). A box is asked for at the width
 // that covers it at the screen's pixel ratio, rounded up to one of a few steps so that caches
 // hit. Addresses of other hosts keep their original, as does a backend that ignores `w`.
-export const PICTURE_WIDTH_STEPS = [160, 200, 240, 280, 320, 400, 480, 560, 640, 800, 960, 1080];
+export const PICTURE_WIDTH_STEPS = [
+  160, 200, 240, 280, 320, 400, 480, 560, 640, 720, 800, 960, 1080,
+];
 
 // The backend's pictures are 3:2; a box of another shape is covered by cropping.
 const PICTURE_ASPECT = 3 / 2;
