@@ -84,6 +84,12 @@ export const en = {
       expand: 'Expand',
       collapse: 'Collapse',
       open: 'Open',
+      copyCopyright: 'Copy the copyright note: {{copyright}}',
+      compareSlider: 'Drag to compare the pictures',
+      pictureBefore: 'Before',
+      pictureAfter: 'After',
+      slidePicture: 'Picture {{position}} of {{count}}',
+      noPicture: 'No picture',
     },
   },
   validation: {

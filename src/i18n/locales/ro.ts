@@ -87,6 +87,12 @@ export const ro: ResourceTree = {
       expand: 'Mărește',
       collapse: 'Micșorează',
       open: 'Deschide',
+      copyCopyright: 'Copiază nota de copyright: {{copyright}}',
+      compareSlider: 'Trage pentru a compara imaginile',
+      pictureBefore: 'Înainte',
+      pictureAfter: 'După',
+      slidePicture: 'Imaginea {{position}} din {{count}}',
+      noPicture: 'Nicio imagine',
     },
   },
   validation: {

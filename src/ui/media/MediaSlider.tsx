@@ -1,0 +1,129 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+
+import { sizedPictureAddress } from '@/data/pictureAddress';
+
+import { Icon } from '../Icon';
+import { theme } from '../theme';
+import { CopyrightBadge } from './CopyrightBadge';
+import { mediaPicturesOf, type MediaPicture } from './mediaObjects';
+
+export type MediaSliderProps = {
+  /** Media objects as the backend delivers them; anything else draws the placeholder. */
+  data?: unknown;
+  /** The smaller second strip of a details screen. */
+  isAdditionalMedia?: boolean;
+  /** Keeps only the entries whose `type` contains this MIME type. */
+  pictureType?: string;
+};
+
+const CHANGE_DURATION_MS = 1000;
+const CAROUSEL_ANIMATION = { type: 'timing', duration: CHANGE_DURATION_MS } as const;
+
+/** The looping picture strip at the top of a details screen, with notes and dots. */
+export const MediaSlider = memo(function MediaSlider({
+  data,
+  isAdditionalMedia = false,
+  pictureType,
+}: MediaSliderProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const height = width / 2;
+  const pictures = useMemo(() => mediaPicturesOf(data, pictureType), [data, pictureType]);
+  const [current, setCurrent] = useState(0);
+  const count = pictures.length;
+
+  const renderItem = useCallback(
+    ({ item, index }: CarouselRenderItemInfo<MediaPicture>) => (
+      <View style={styles.slide}>
+        <Image
+          source={{ uri: sizedPictureAddress(item.src, { width, height }) }}
+          style={styles.picture}
+          resizeMode="center"
+          accessibilityLabel={t('common.a11y.slidePicture', { position: index + 1, count })}
+          testID="media-slider-picture"
+        />
+        {item.copyright !== null && (
+          <CopyrightBadge
+            copyright={item.copyright}
+            style={isAdditionalMedia ? styles.badgeAdditional : styles.badgeMain}
+          />
+        )}
+      </View>
+    ),
+    [count, height, isAdditionalMedia, t, width],
+  );
+
+  if (count === 0) {
+    return (
+      <View style={[styles.strip, styles.empty, { width, height }]} testID="media-slider-empty">
+        <View
+          style={isAdditionalMedia ? undefined : styles.raised}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('common.a11y.noPicture')}
+        >
+          <Icon name="image-outline" width={40} height={40} fill={theme.colors.white} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View>
+      <View style={[styles.strip, { width, height }]}>
+        <Carousel
+          data={pictures}
+          renderItem={renderItem}
+          keyExtractor={(item) => item.key}
+          loop
+          scrollEnabled
+          animation={CAROUSEL_ANIMATION}
+          onSnapToItem={setCurrent}
+          style={{ width, height }}
+          testID="media-slider"
+        />
+      </View>
+      <View
+        style={[styles.dots, isAdditionalMedia ? styles.dotsAdditional : styles.dotsMain]}
+        pointerEvents="none"
+      >
+        {pictures.map((picture, index) => (
+          <View
+            key={picture.key}
+            style={[styles.dot, index !== current && styles.dotOther]}
+            testID={index === current ? 'media-slider-dot-current' : 'media-slider-dot'}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: theme.colors.gray200 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  raised: { transform: [{ translateY: -40 }] },
+  slide: {
+    flex: 1,
+    backgroundColor: theme.colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  badgeMain: { right: 5, bottom: 40 },
+  badgeAdditional: { right: 5, bottom: 10 },
+  dots: { flexDirection: 'row', justifyContent: 'center', zIndex: 1 },
+  dotsMain: { marginTop: -50, marginBottom: 50 - 8 },
+  dotsAdditional: { marginTop: -20, marginBottom: 20 - 8 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 2.5,
+    backgroundColor: theme.colors.white,
+  },
+  dotOther: { opacity: 0.5 },
+});
