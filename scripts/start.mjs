@@ -19,13 +19,14 @@ const backendEnv = {
   // The development start lists the outbox, so sign-up links can be followed without mail.
   DEV_ROUTES: process.env.DEV_ROUTES ?? '1',
 };
-const children = [
-  spawn('npm', ['--prefix', 'backend', 'start', '--silent'], { stdio: 'inherit', env: backendEnv }),
-  spawn('npm', ['--prefix', 'backend', 'start', '--silent', '--', '--staging'], {
+// Each backend in a process group of its own, so that stopping ends npm's children too.
+const startBackend = (args) =>
+  spawn('npm', ['--prefix', 'backend', 'start', '--silent', ...args], {
     stdio: 'inherit',
     env: backendEnv,
-  }),
-];
+    detached: true,
+  });
+const children = [startBackend([]), startBackend(['--', '--staging'])];
 
 await serveWeb({ port: webPort });
 await Promise.all([
@@ -37,7 +38,13 @@ console.log(
 );
 
 const stop = () => {
-  children.forEach((c) => c.kill('SIGTERM'));
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(0);
 };
 process.on('SIGINT', stop);
