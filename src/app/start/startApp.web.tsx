@@ -114,7 +114,12 @@ function StartShell() {
             {hasFailed ? (
               <View style={styles.centre} testID="start-failed">
                 <AppText style={styles.message}>{texts.pageUnavailable}</AppText>
-                <Pressable onPress={retry} accessibilityRole="button" testID="start-retry">
+                <Pressable
+                  onPress={retry}
+                  style={styles.retryButton}
+                  accessibilityRole="button"
+                  testID="start-retry"
+                >
                   <AppText style={styles.retry}>{texts.tryAgain}</AppText>
                 </Pressable>
               </View>
@@ -144,6 +149,22 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 20 },
-  message: { fontSize: 18, textAlign: 'center' },
+  message: {
+    fontSize: 16,
+    fontWeight: theme.fontWeights.bold,
+    textAlign: 'center',
+    color: theme.colors.black100,
+  },
+  // Drawn like the app's outlined button, without pulling the app's controls into this chunk.
+  retryButton: {
+    alignSelf: 'stretch',
+    marginHorizontal: 14,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 2,
+    borderColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retry: { fontSize: 18, fontWeight: theme.fontWeights.bold, color: theme.colors.primary },
 });
