@@ -84,7 +84,7 @@ export const en = {
       expand: 'Expand',
       collapse: 'Collapse',
       open: 'Open',
-      copyCopyright: 'Copy the copyright note: {{copyright}}',
+      copyCopyright: '{{note}}, copy the whole note',
       compareSlider: 'Drag to compare the pictures',
       pictureBefore: 'Before',
       pictureAfter: 'After',

@@ -87,7 +87,7 @@ export const ro: ResourceTree = {
       expand: 'Mărește',
       collapse: 'Micșorează',
       open: 'Deschide',
-      copyCopyright: 'Copiază nota de copyright: {{copyright}}',
+      copyCopyright: '{{note}}, copiază nota întreagă',
       compareSlider: 'Trage pentru a compara imaginile',
       pictureBefore: 'Înainte',
       pictureAfter: 'După',

@@ -16,16 +16,17 @@ type Props = {
 /** The shortened note over a picture; a press copies the whole note. */
 export const CopyrightBadge = memo(function CopyrightBadge({ copyright, style }: Props) {
   const { t } = useTranslation();
+  const note = `© ${renderCopyrightText(copyright)}`;
   return (
     <Pressable
       style={({ pressed }) => [styles.badge, style, pressed && styles.pressed]}
       onPress={() => void handleCopyToClipboard(copyright, t('alerts.copiedToClipboard'))}
       accessibilityRole="button"
-      accessibilityLabel={t('common.a11y.copyCopyright', { copyright })}
+      accessibilityLabel={t('common.a11y.copyCopyright', { note })}
       testID="copyright-badge"
     >
       <AppText style={styles.text} numberOfLines={1}>
-        {`© ${renderCopyrightText(copyright)}`}
+        {note}
       </AppText>
       <Icon
         name="copy-outline"

@@ -34,6 +34,7 @@ export const MediaSlider = memo(function MediaSlider({
   const pictures = useMemo(() => mediaPicturesOf(data, pictureType), [data, pictureType]);
   const [current, setCurrent] = useState(0);
   const count = pictures.length;
+  const shown = pictures[current] ?? pictures[0];
 
   const renderItem = useCallback(
     ({ item, index }: CarouselRenderItemInfo<MediaPicture>) => (
@@ -45,15 +46,9 @@ export const MediaSlider = memo(function MediaSlider({
           accessibilityLabel={t('common.a11y.slidePicture', { position: index + 1, count })}
           testID="media-slider-picture"
         />
-        {item.copyright !== null && (
-          <CopyrightBadge
-            copyright={item.copyright}
-            style={isAdditionalMedia ? styles.badgeAdditional : styles.badgeMain}
-          />
-        )}
       </View>
     ),
-    [count, height, isAdditionalMedia, t, width],
+    [count, height, t, width],
   );
 
   if (count === 0) {
@@ -85,6 +80,15 @@ export const MediaSlider = memo(function MediaSlider({
           style={{ width, height }}
           testID="media-slider"
         />
+        {/* The note of the picture shown stands over the strip, not inside the slides: the
+            carousel hides its other slides from screen readers, and a button in them would
+            still take the focus. */}
+        {shown?.copyright != null && (
+          <CopyrightBadge
+            copyright={shown.copyright}
+            style={isAdditionalMedia ? styles.badgeAdditional : styles.badgeMain}
+          />
+        )}
       </View>
       <View
         style={[styles.dots, isAdditionalMedia ? styles.dotsAdditional : styles.dotsMain]}

@@ -120,7 +120,9 @@ export const Slider = memo(function Slider({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={t('common.a11y.compareSlider')}
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         accessibilityActions={ACCESSIBILITY_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         testID="compare-slider-handle"
