@@ -1,6 +1,8 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 
+import { after } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18080';
@@ -56,3 +58,35 @@ export async function latestMail(backend, to) {
   );
   return mails.at(-1);
 }
+
+/**
+ * One browser at a time for a file's journeys: each `freshPage()` closes the last browser and
+ * opens a new one; the browser left open is closed after the file.
+ */
+export function browserPerJourney() {
+  let session;
+  after(() => session?.browser.close());
+  return {
+    async freshPage() {
+      await session?.browser.close();
+      session = await openBrowser();
+      return session.page;
+    },
+  };
+}
+
+// Screens under the top one stay in the page, hidden: address only what shows.
+export const byId = (page, id) => page.getByTestId(id).filter({ visible: true });
+export const byText = (page, text) => page.getByText(text).filter({ visible: true });
+
+/** A nature item as saved on the phone, for journeys that need the offline store filled. */
+export const SAVED_NATURE = {
+  '@id': '/natures/1',
+  id: 1,
+  enabled: true,
+  name: 'Zimbru (salvat)',
+  description: '<p>Salvat pe telefon.</p>',
+  media: [],
+  audio: [],
+  favourite: null,
+};

@@ -1,9 +1,9 @@
 // Accounts: log-in, guest access, sign-up with confirmation, password recovery, terms and the
 // developer screen, against the stand-in backend started by e2e/run.mjs.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
-import { latestMail, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { browserPerJourney, byId, byText, latestMail, shot, WEB_URL } from '../lib.mjs';
 import { backendUrl, ports } from '../servers.mjs';
 
 const PROD = backendUrl('prod');
@@ -15,18 +15,7 @@ const TIMEOUT = { timeout: 15000 };
 // The build reads the same variable; 5 when it is not set.
 const DEV_SETTINGS_PRESS_COUNT = Number(process.env.EXPO_PUBLIC_DEV_SETTINGS_PRESS_COUNT) || 5;
 
-let session;
-after(() => session?.browser.close());
-
-async function freshPage() {
-  await session?.browser.close();
-  session = await openBrowser();
-  return session.page;
-}
-
-// Screens under the top one stay in the page, hidden: address only what shows.
-const byId = (page, id) => page.getByTestId(id).filter({ visible: true });
-const byText = (page, text) => page.getByText(text).filter({ visible: true });
+const { freshPage } = browserPerJourney();
 
 const uniqueEmail = (tag) => `e2e-${tag}-${Date.now()}@ostrelo.md`;
 
@@ -168,27 +157,29 @@ test('4. reset the password from a mailed link; spent and forged links expire', 
   await logIn(page, { email, password });
   await expectSignedIn(page);
 
+  // The last of these pages stays open for what follows.
+  let expired;
   for (const [name, url] of [
     ['spent', link],
     ['forged', `${WEB_URL}/reset-password-verify-request?token=forged%2Btoken`],
   ]) {
-    const other = await freshPage();
+    const other = (expired = await freshPage());
     await other.goto(url);
     await byId(other, 'back-to-log-in-button').waitFor(TIMEOUT);
     await shot(other, `accounts-12-expired-${name}`);
   }
   // A new link asked for an address without an account is refused: nothing shows.
-  const refusedLink = session.page.waitForResponse((res) => res.url().endsWith('/reset-password'));
-  await byId(session.page, 'input-email').fill(uniqueEmail('nobody'));
-  await byId(session.page, 'send-link-button').click();
+  const refusedLink = expired.waitForResponse((res) => res.url().endsWith('/reset-password'));
+  await byId(expired, 'input-email').fill(uniqueEmail('nobody'));
+  await byId(expired, 'send-link-button').click();
   assert.equal((await refusedLink).status(), 404);
-  await session.page.waitForTimeout(500);
-  assert.equal(await byId(session.page, 'snackbar').count(), 0);
-  await byId(session.page, 'input-email').fill(email);
-  await byId(session.page, 'send-link-button').click();
-  assert.equal(await snackbar(session.page, 'Link trimis.'), GREEN);
-  await byId(session.page, 'back-to-log-in-button').click();
-  await byId(session.page, 'log-in-button').waitFor(TIMEOUT);
+  await expired.waitForTimeout(500);
+  assert.equal(await byId(expired, 'snackbar').count(), 0);
+  await byId(expired, 'input-email').fill(email);
+  await byId(expired, 'send-link-button').click();
+  assert.equal(await snackbar(expired, 'Link trimis.'), GREEN);
+  await byId(expired, 'back-to-log-in-button').click();
+  await byId(expired, 'log-in-button').waitFor(TIMEOUT);
 });
 
 test('5. the terms page shows the backend terms, and the unavailable text without it', async () => {

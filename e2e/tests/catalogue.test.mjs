@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { openBrowser, SAVED_NATURE, shot, WEB_URL } from '../lib.mjs';
 
 const API = backendUrl('prod');
 let session;
@@ -178,18 +178,7 @@ test('a description plays from a card', async () => {
 });
 
 test('with the backend failing, saved items show and unsaved strips disappear', async () => {
-  const saved = [
-    {
-      '@id': '/natures/1',
-      id: 1,
-      enabled: true,
-      name: 'Zimbru (salvat)',
-      description: '<p>Salvat pe telefon.</p>',
-      media: [],
-      audio: [],
-      favourite: null,
-    },
-  ];
+  const saved = [SAVED_NATURE];
   await page.evaluate((list) => {
     localStorage.setItem('nature_list_offline_data', JSON.stringify(list));
     localStorage.removeItem('route_list_offline_data');

@@ -11,22 +11,12 @@ import { after, before, describe, test } from 'node:test';
 import { serveWeb } from '../../scripts/serve-web.mjs';
 import { writeServiceWorker } from '../../scripts/web-service-worker.mjs';
 import { backendUrl } from '../servers.mjs';
-import { openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { openBrowser, SAVED_NATURE, shot, WEB_URL } from '../lib.mjs';
 
 const API = backendUrl('prod');
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const UNAVAILABLE = 'Ne pare rău, pagina este temporar indisponibilă.';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ro-RO' };
-const SAVED_NATURE = {
-  '@id': '/natures/1',
-  id: 1,
-  enabled: true,
-  name: 'Zimbru (salvat)',
-  description: '<p>Salvat pe telefon.</p>',
-  media: [],
-  audio: [],
-  favourite: null,
-};
 
 let browser;
 before(async () => {

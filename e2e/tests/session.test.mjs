@@ -1,26 +1,16 @@
 // The session and the stack: a visitor sent to log-in by a refused refresh signs in again and
 // lands on the home screen; the tab bar returns to a screen already open instead of stacking it.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { browserPerJourney, byId, shot, WEB_URL } from '../lib.mjs';
 import { backendUrl } from '../servers.mjs';
 
 const PROD = backendUrl('prod');
 const DEMO = { email: 'demo@ostrelo.md', password: 'Ostrelo2026!' };
 const TIMEOUT = { timeout: 15000 };
 
-let session;
-after(() => session?.browser.close());
-
-async function freshPage() {
-  await session?.browser.close();
-  session = await openBrowser();
-  return session.page;
-}
-
-// Screens under the top one stay in the page, hidden: address only what shows.
-const byId = (page, id) => page.getByTestId(id).filter({ visible: true });
+const { freshPage } = browserPerJourney();
 
 /** Opens the app signed in as the demo account and waits past the partner splash. */
 async function openSignedIn(page) {

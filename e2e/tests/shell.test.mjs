@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { latestMail, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { browserPerJourney, latestMail, shot, WEB_URL } from '../lib.mjs';
 
-let session;
-after(() => session?.browser.close());
-
-async function freshPage() {
-  await session?.browser.close();
-  session = await openBrowser();
-  return session.page;
-}
+const { freshPage } = browserPerJourney();
 
 test('the web build opens on the log-in screen', async () => {
   const page = await freshPage();
