@@ -90,6 +90,10 @@ export const en = {
       pictureAfter: 'After',
       slidePicture: 'Picture {{position}} of {{count}}',
       noPicture: 'No picture',
+      openPdf: 'Open the PDF',
+      saveOffline: 'Save for offline use',
+      saving: 'Saving',
+      makerSite: 'Open the web site of the maker',
     },
   },
   validation: {

@@ -93,6 +93,10 @@ export const ro: ResourceTree = {
       pictureAfter: 'După',
       slidePicture: 'Imaginea {{position}} din {{count}}',
       noPicture: 'Nicio imagine',
+      openPdf: 'Deschide PDF-ul',
+      saveOffline: 'Salvează pentru utilizare offline',
+      saving: 'Se salvează',
+      makerSite: 'Deschide site-ul realizatorului',
     },
   },
   validation: {

@@ -1,0 +1,310 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking, ScrollView, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MIMETypes } from '@/api/endpoints';
+import { gate, startTestBackend, type TestBackend } from '@/data/catalogue/testBackend';
+import { FavouriteTypes, type FavouriteType } from '@/data/favouriteTypes';
+import { initI18n } from '@/i18n';
+import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
+import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
+import * as netInfo from '@/platform/netInfo';
+import { trackPlayer } from '@/platform/trackPlayer';
+import { AsyncStorageItemKeyTypes } from '@/storage/keys';
+import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
+import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { theme } from '@/ui/theme';
+
+import { ActionBar, type ActionBarProps } from './ActionBar';
+import { useScrollPosition } from './useScrollPosition';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/platform/netInfo', () => require('@/platform/fakes/netInfo').createFakeNetInfo());
+const fakeNetInfo = netInfo as unknown as ReturnType<typeof createFakeNetInfo>;
+
+jest.mock('@/platform/trackPlayer', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/platform/fakes/fakeTrackPlayer').createTrackPlayerModuleFake(),
+);
+const playerModule = jest.requireMock('@/platform/trackPlayer') as TrackPlayerModuleFake;
+
+// The real set-up, with its runs kept so that a test can wait for the player to be ready.
+const mockSetups: Promise<void>[] = [];
+jest.mock('@/audio/SetupService', () => {
+  const actual = jest.requireActual('@/audio/SetupService');
+  return {
+    ...actual,
+    SetupService: () => {
+      const run = actual.SetupService() as Promise<void>;
+      mockSetups.push(run);
+      return run;
+    },
+  };
+});
+const playerReady = () => act(() => Promise.all(mockSetups).then(() => undefined));
+
+initI18n();
+
+const SAVED = 'Datele offline au fost salvate.';
+const Stack = createNativeStackNavigator();
+
+const details = (extra: StoredResource = {}): StoredResource => ({
+  '@id': '/natures/12',
+  name: 'Lup',
+  favourite: null,
+  media: [{ src: 'http://127.0.0.1:9/media/12.webp' }],
+  audio: [{ src: 'http://127.0.0.1:9/media/12.mp3' }],
+  ...extra,
+});
+
+function Page(props: ActionBarProps) {
+  const { handleScroll, isActionBarScrolled } = useScrollPosition();
+  return (
+    <View style={{ flex: 1 }}>
+      <ScrollView testID="page" onScroll={handleScroll} />
+      <ActionBar {...props} isScrolled={isActionBarScrolled} />
+    </View>
+  );
+}
+
+function renderBar(props: ActionBarProps) {
+  render(
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Details">{() => <Page {...props} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackbarHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const fillOf = (testID: string) =>
+  String(screen.getByTestId(testID).props.xml).match(/fill="([^"]+)"/)?.[1];
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await backend.select();
+  backend.requests.length = 0;
+  backend.posts.length = 0;
+  backend.setHandler(() => ({ status: 404 }));
+  playerModule.renewFakeTrackPlayer();
+  mockSetups.length = 0;
+  hideSnackbar();
+  act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: true }));
+});
+afterEach(() => trackPlayer.reset());
+
+describe('scroll threshold', () => {
+  it.each([
+    [0, theme.colors.white],
+    [64, theme.colors.white],
+    [64.5, theme.colors.black100],
+  ])('at an offset of %p the controls are drawn in %s', async (y, colour) => {
+    renderBar({ data: details(), type: FavouriteTypes.NATURE });
+    await screen.findByTestId('action-bar-heart');
+    fireEvent.scroll(screen.getByTestId('page'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    expect(fillOf('action-bar-back-icon')).toBe(colour);
+  });
+
+  // The fade itself runs on the native driver; what the page sees is when the shadow comes.
+  it('past the threshold the shadow comes only after the fade; back up it goes at once', async () => {
+    renderBar({ data: details(), type: FavouriteTypes.NATURE });
+    const shadow = { shadowOpacity: theme.boxShadow.shadowOpacity };
+    expect(await screen.findByTestId('action-bar')).not.toHaveStyle(shadow);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('page'), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+    scrollTo(65);
+    expect(screen.getByTestId('action-bar')).not.toHaveStyle(shadow);
+    await waitFor(() => expect(screen.getByTestId('action-bar')).toHaveStyle(shadow));
+
+    scrollTo(10);
+    expect(screen.getByTestId('action-bar')).not.toHaveStyle(shadow);
+  });
+});
+
+it('sends one request for two quick heart presses and fills the heart once answered', async () => {
+  const answer = gate();
+  backend.setHandler((path) =>
+    path === 'favourites' ? { status: 201, body: { id: 7 }, until: answer.until } : { status: 404 },
+  );
+  renderBar({ data: details(), type: FavouriteTypes.NATURE });
+  const heart = await screen.findByLabelText('Adaugă la preferate');
+
+  fireEvent.press(heart);
+  fireEvent.press(heart);
+  await waitFor(() => expect(backend.requests).toContain('favourites'));
+  answer.release();
+
+  expect(await screen.findByLabelText('Elimină din preferate')).toBeTruthy();
+  expect(backend.requests.filter((path) => path.startsWith('favourites'))).toEqual(['favourites']);
+  expect(backend.posts).toEqual([{ path: 'favourites', body: { type: 'nature', typeId: 12 } }]);
+});
+
+it('shows the stored favourite as a filled heart once focused', async () => {
+  renderBar({ data: details({ favourite: 31 }), type: FavouriteTypes.NATURE });
+  expect(await screen.findByLabelText('Elimină din preferate')).toBeTruthy();
+});
+
+describe('audio', () => {
+  it.each<[string, StoredResource, FavouriteType, string]>([
+    ['its name', { name: 'Lup' }, FavouriteTypes.NATURE, 'Lup'],
+    ['the kind word for an empty name', { name: '' }, FavouriteTypes.ROUTE, 'route'],
+    ['the kind word for a missing name', { name: undefined }, FavouriteTypes.GUIDE, 'guide'],
+  ])('plays an item under %s', async (_case, extra, type, title) => {
+    renderBar({ data: details(extra), type });
+    const disc = await screen.findByTestId('action-bar-audio');
+    await screen.findByTestId('icon-headphones-outline');
+    await playerReady();
+
+    fireEvent.press(disc);
+    expect(await screen.findByTestId('icon-pause-circle-outline')).toBeTruthy();
+    expect(await trackPlayer.getActiveTrack()).toMatchObject({
+      url: 'http://127.0.0.1:9/media/12.mp3',
+      title,
+      artist: 'Vellamora',
+      artwork: 'http://127.0.0.1:9/media/12.webp',
+    });
+    expect((await trackPlayer.getPlaybackState()).state).toBe('playing');
+
+    fireEvent.press(screen.getByTestId('action-bar-audio'));
+    expect(await screen.findByTestId('icon-headphones-outline')).toBeTruthy();
+    expect((await trackPlayer.getPlaybackState()).state).toBe('paused');
+  });
+
+  it('follows the lock-screen pause and play', async () => {
+    renderBar({ data: details(), type: FavouriteTypes.NATURE });
+    const disc = await screen.findByTestId('action-bar-audio');
+    await playerReady();
+    fireEvent.press(disc);
+    await screen.findByTestId('icon-pause-circle-outline');
+
+    const { fake } = playerModule.currentFakeTrackPlayer();
+    act(() => fake.remote('remote-pause'));
+    expect(await screen.findByTestId('icon-headphones-outline')).toBeTruthy();
+    act(() => fake.remote('remote-play'));
+    expect(await screen.findByTestId('icon-pause-circle-outline')).toBeTruthy();
+  });
+
+  it('shows no disc for an item without audio', async () => {
+    renderBar({ data: details({ audio: [] }), type: FavouriteTypes.NATURE });
+    await screen.findByTestId('action-bar-heart');
+    expect(screen.queryByTestId('action-bar-audio')).toBeNull();
+  });
+});
+
+describe('PDF control', () => {
+  const pdf = { type: MIMETypes.APPLICATION_PDF, src: 'http://127.0.0.1:9/media/files/3.pdf' };
+  const picture = { type: MIMETypes.IMAGE, src: 'http://127.0.0.1:9/media/3.webp' };
+  it.each<[string, boolean, FavouriteType, unknown]>([
+    ['a material with a PDF', true, FavouriteTypes.MATERIAL, [picture, pdf]],
+    ['a material without a PDF', false, FavouriteTypes.MATERIAL, [picture]],
+    ['a material without additional media', false, FavouriteTypes.MATERIAL, undefined],
+    ['a nature item with a PDF', false, FavouriteTypes.NATURE, [pdf]],
+    ['a guide with a PDF', false, FavouriteTypes.GUIDE, [pdf]],
+  ])('%s: control shown %p', async (_case, isShown, type, additionalMedia) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderBar({ data: details({ additionalMedia }), type });
+    await screen.findByTestId('action-bar-heart');
+    const control = screen.queryByLabelText('Deschide PDF-ul');
+    expect(control !== null).toBe(isShown);
+    if (control) {
+      fireEvent.press(control);
+      await waitFor(() => expect(open).toHaveBeenCalledWith(pdf.src));
+    }
+    open.mockRestore();
+  });
+});
+
+describe('save for offline use', () => {
+  it.each<[string, boolean, () => Promise<boolean>]>([
+    ['a save that succeeds', true, () => Promise.resolve(true)],
+    ['a save that reports failure', false, () => Promise.resolve(false)],
+    ['a save that throws', false, () => Promise.reject(new Error('full'))],
+  ])('%s: confirmation shown %p, saving flag cleared', async (_case, isConfirmed, storeData) => {
+    const store = jest.fn(storeData);
+    renderBar({ data: details(), type: FavouriteTypes.NATURE, storeData: store });
+    fireEvent.press(await screen.findByLabelText('Salvează pentru utilizare offline'));
+    expect(screen.getByTestId('action-bar-saving')).toBeTruthy();
+
+    expect(await screen.findByLabelText('Salvează pentru utilizare offline')).toBeTruthy();
+    expect(screen.queryByTestId('action-bar-saving')).toBeNull();
+    expect(store).toHaveBeenCalledTimes(1);
+    if (isConfirmed) {
+      expect(screen.getByText(SAVED)).toBeTruthy();
+      expect(screen.getByTestId('snackbar')).toHaveStyle({
+        backgroundColor: theme.colors.green100,
+      });
+    } else {
+      expect(screen.queryByText(SAVED)).toBeNull();
+    }
+  });
+
+  it('stores the details shown and the list entry they were opened from', async () => {
+    const listItem = { '@id': '/natures/12', name: 'Lup', description: 'din listă' };
+    const data = details({ description: '<p>Lupul</p>' });
+    renderBar({
+      data,
+      type: FavouriteTypes.NATURE,
+      offline: { keys: OFFLINE_KEYS.NATURE, listItem },
+    });
+    fireEvent.press(await screen.findByLabelText('Salvează pentru utilizare offline'));
+
+    expect(await screen.findByText(SAVED)).toBeTruthy();
+    expect(await readStoredArray(AsyncStorageItemKeyTypes.NATURE_LIST_OFFLINE_DATA)).toEqual([
+      listItem,
+    ]);
+    expect(
+      await readStoredArray(AsyncStorageItemKeyTypes.NATURE_DETAILS_LIST_OFFLINE_DATA),
+    ).toEqual([data]);
+  });
+
+  it('a stored list it cannot read is left as it is and nothing is confirmed', async () => {
+    await AsyncStorage.setItem(AsyncStorageItemKeyTypes.NATURE_LIST_OFFLINE_DATA, '{"broken"');
+    renderBar({
+      data: details(),
+      type: FavouriteTypes.NATURE,
+      offline: { keys: OFFLINE_KEYS.NATURE, listItem: null },
+    });
+    fireEvent.press(await screen.findByLabelText('Salvează pentru utilizare offline'));
+
+    expect(await screen.findByLabelText('Salvează pentru utilizare offline')).toBeTruthy();
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(await AsyncStorage.getItem(AsyncStorageItemKeyTypes.NATURE_LIST_OFFLINE_DATA)).toBe(
+      '{"broken"',
+    );
+  });
+});
+
+it('offline shows only the back control, below the offline bar, and brings the rest back online', async () => {
+  const pdf = { type: MIMETypes.APPLICATION_PDF, src: 'http://127.0.0.1:9/media/files/3.pdf' };
+  renderBar({
+    data: details({ '@id': '/educational_materials/3', additionalMedia: [pdf] }),
+    type: FavouriteTypes.MATERIAL,
+    storeData: () => Promise.resolve(true),
+  });
+  await screen.findByTestId('action-bar-pdf');
+
+  act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: false }));
+  expect(screen.getByLabelText('Înapoi')).toBeTruthy();
+  for (const id of ['pdf', 'save', 'heart', 'audio']) {
+    expect(screen.queryByTestId(`action-bar-${id}`)).toBeNull();
+  }
+  expect(screen.getByTestId('action-bar')).toHaveStyle({ marginTop: 16 });
+
+  act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: true }));
+  for (const id of ['pdf', 'save', 'heart', 'audio']) {
+    expect(screen.getByTestId(`action-bar-${id}`)).toBeTruthy();
+  }
+  expect(screen.getByTestId('action-bar')).toHaveStyle({ marginTop: 0 });
+});

@@ -1,0 +1,334 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { getIdFromApiResponse, MIMETypes } from '@/api/endpoints';
+import { useNetwork } from '@/app/network/useNetwork';
+import type { AudioItem } from '@/audio/audioTypes';
+import { buildTrack } from '@/audio/buildTrack';
+import { initPlayer } from '@/audio/initPlayer';
+import { useSetupPlayer } from '@/audio/useSetupPlayer';
+import type { FavouriteType } from '@/data/favouriteTypes';
+import { FavouriteTypes } from '@/data/favouriteTypes';
+import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
+import { useFavourite } from '@/data/useFavourite';
+import { openUrl } from '@/platform/linking';
+import { PlayerEventTypes, trackPlayer } from '@/platform/trackPlayer';
+import { saveForOffline, type OFFLINE_KEYS, type StoredResource } from '@/storage/offline';
+
+import { Icon } from '../Icon';
+import { showSnackbar } from '../snackbar';
+import { theme } from '../theme';
+
+export const ACTION_BAR_FADE_MS = 150;
+
+type OfflineKeys = (typeof OFFLINE_KEYS)[keyof typeof OFFLINE_KEYS];
+
+export type ActionBarProps = {
+  /** The details resource as the backend gave it. */
+  data: StoredResource;
+  type?: FavouriteType | null;
+  /** Saves the item for offline use; true when it was stored. Overrides `offline`. */
+  storeData?: () => Promise<boolean>;
+  /** Where the save control stores the details shown and the list entry they were opened from. */
+  offline?: { keys: OfflineKeys; listItem?: StoredResource | null };
+  isScrolled?: boolean;
+  isVisible?: boolean;
+};
+
+// Colours cannot run on the native driver of the web build.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The first `src` of an `additionalMedia` entry whose type is a PDF, if any. */
+export function pdfLinkOf(additionalMedia: unknown): string | null {
+  if (!Array.isArray(additionalMedia)) return null;
+  for (const entry of additionalMedia as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { type, src } = entry as { type?: unknown; src?: unknown };
+    if (textOf(type).includes(MIMETypes.APPLICATION_PDF)) {
+      return typeof src === 'string' && src !== '' ? src : null;
+    }
+  }
+  return null;
+}
+
+/** The round controls floating over a details page's picture. */
+export function ActionBar({
+  data,
+  type = null,
+  storeData,
+  offline,
+  isScrolled = false,
+  isVisible = true,
+}: ActionBarProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { isInternetConnectionEnabled } = useNetwork();
+  const isPlayerReady = useSetupPlayer();
+  const { favouriteId, initFavouriteId, toggleItemFavouriteState } = useFavourite();
+  const [isPlaying, setIsPlaying] = useState<boolean | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const [hasShadow, setHasShadow] = useState(false);
+  const [wasScrolled, setWasScrolled] = useState(isScrolled);
+  const [background] = useState(() => new Animated.Value(isScrolled ? 1 : 0));
+  const isShown = useRef(true);
+  useEffect(
+    () => () => {
+      isShown.current = false;
+    },
+    [],
+  );
+
+  const iri = textOf(data['@id']);
+  const audioSrc = firstLinkOf(data.audio);
+  const pdfSrc = type === FavouriteTypes.MATERIAL ? pdfLinkOf(data.additionalMedia) : null;
+  // The track is named after the item, or its kind when it has no name; tracks are told
+  // apart by title, so the focus check uses the same one.
+  const audioItem = useMemo<AudioItem>(() => {
+    const picture = firstLinkOf(data.media);
+    return {
+      name: textOf(data.name) || (type ?? ''),
+      audio: audioSrc ? [{ src: audioSrc }] : [],
+      media: picture ? [{ src: picture }] : [],
+    };
+  }, [data.name, data.media, audioSrc, type]);
+  const hasAudio = Array.isArray(data.audio);
+  const storedFavourite = numberOf(data.favourite);
+
+  useFocusEffect(
+    useCallback(() => {
+      let isCurrent = true;
+      void (async () => {
+        if (hasAudio) await initPlayer((playing) => isCurrent && setIsPlaying(playing), audioItem);
+        if (isCurrent) initFavouriteId(storedFavourite);
+      })();
+      return () => {
+        isCurrent = false;
+      };
+    }, [hasAudio, audioItem, storedFavourite, initFavouriteId]),
+  );
+
+  useEffect(() => {
+    const subscriptions = [
+      trackPlayer.addEventListener(PlayerEventTypes.REMOTE_PAUSE, () => {
+        void trackPlayer.pause().catch(() => undefined);
+        setIsPlaying(false);
+      }),
+      trackPlayer.addEventListener(PlayerEventTypes.REMOTE_PLAY, () => {
+        void trackPlayer.play().catch(() => undefined);
+        setIsPlaying(true);
+      }),
+      // A file that cannot be played plays nothing.
+      trackPlayer.addEventListener(PlayerEventTypes.PLAYBACK_ERROR, () => setIsPlaying(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+
+  // A change of `isScrolled` drops the shadow at once; once white, the bar fades between
+  // white and transparent from then on.
+  const [fadedFor, setFadedFor] = useState(isScrolled);
+  if (fadedFor !== isScrolled) {
+    setFadedFor(isScrolled);
+    setHasShadow(false);
+    if (isScrolled) setWasScrolled(true);
+  }
+
+  useEffect(() => {
+    const run = Animated.timing(background, {
+      toValue: isScrolled ? 0 : 1,
+      duration: ACTION_BAR_FADE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    run.start(({ finished }) => {
+      if (finished && isShown.current) setHasShadow(isScrolled);
+    });
+    return () => run.stop();
+  }, [isScrolled, background]);
+
+  const backgroundColor = background.interpolate({
+    inputRange: [0, 1],
+    outputRange: [
+      wasScrolled ? theme.colors.white : theme.colors.transparent,
+      theme.colors.transparent,
+    ],
+  });
+  const controlColour = isScrolled ? theme.colors.black100 : theme.colors.white;
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const save = async () => {
+    const store =
+      storeData ??
+      (offline
+        ? () =>
+            saveForOffline(
+              offline.keys.listKey,
+              offline.keys.detailsKey,
+              getIdFromApiResponse(iri),
+              offline.listItem,
+              data,
+            )
+        : undefined);
+    if (!store) return;
+    setIsSaving(true);
+    let isStored = false;
+    try {
+      isStored = (await store()) === true;
+    } catch {
+      isStored = false;
+    }
+    if (!isShown.current) return;
+    setIsSaving(false);
+    if (isStored) showSnackbar(t('alerts.offlineDataSavedSuccessfully'), theme.colors.green100);
+  };
+
+  const toggleFavourite = () => {
+    const typeId = getIdFromApiResponse(iri);
+    if (type === null || typeof typeId !== 'number' || Number.isNaN(typeId)) return;
+    void toggleItemFavouriteState(favouriteId, { id: favouriteId, body: { type, typeId } });
+  };
+
+  const pressAudio = async () => {
+    if (!isPlayerReady || !audioSrc) return;
+    const wasPlaying = isPlaying === true;
+    try {
+      // Every press queues the description again, so a resumed one starts from its beginning.
+      const added = await trackPlayer.add(buildTrack(audioItem));
+      if ((await trackPlayer.getActiveTrackIndex()) !== added) await trackPlayer.skip(added);
+      if (wasPlaying) await trackPlayer.pause();
+      else await trackPlayer.play();
+      if (isShown.current) setIsPlaying(!wasPlaying);
+    } catch {
+      // The glyph stays; the next press tries again.
+    }
+  };
+
+  return (
+    <Animated.View
+      testID="action-bar"
+      style={[
+        styles.bar,
+        {
+          zIndex: isVisible ? 1 : 0,
+          marginTop: isInternetConnectionEnabled ? 0 : 16,
+          backgroundColor,
+        },
+        hasShadow && theme.boxShadow,
+      ]}
+    >
+      <Pressable
+        onPress={goBack}
+        style={styles.control}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.back')}
+        testID="action-bar-back"
+      >
+        <Icon
+          name="arrow-ios-back-outline"
+          width={30}
+          height={30}
+          fill={controlColour}
+          testID="action-bar-back-icon"
+        />
+      </Pressable>
+      {isInternetConnectionEnabled ? (
+        <View style={styles.group}>
+          {pdfSrc ? (
+            <Pressable
+              onPress={() => void openUrl(pdfSrc)}
+              style={styles.control}
+              accessibilityRole="link"
+              accessibilityLabel={t('common.a11y.openPdf')}
+              testID="action-bar-pdf"
+            >
+              <Icon name="file-text-outline" width={30} height={30} fill={controlColour} />
+            </Pressable>
+          ) : null}
+          {isSaving ? (
+            <ActivityIndicator
+              color={controlColour}
+              style={styles.saving}
+              accessibilityLabel={t('common.a11y.saving')}
+              testID="action-bar-saving"
+            />
+          ) : (
+            <Pressable
+              onPress={() => void save()}
+              style={[styles.control, styles.save]}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.a11y.saveOffline')}
+              testID="action-bar-save"
+            >
+              <Icon name="download-outline" width={30} height={30} fill={controlColour} />
+            </Pressable>
+          )}
+          <Pressable
+            onPress={toggleFavourite}
+            style={styles.control}
+            accessibilityRole="button"
+            accessibilityLabel={t(
+              favouriteId !== null ? 'common.a11y.removeFavourite' : 'common.a11y.addFavourite',
+            )}
+            accessibilityState={{ selected: favouriteId !== null }}
+            testID="action-bar-heart"
+          >
+            <Icon
+              name={favouriteId !== null ? 'heart' : 'heart-outline'}
+              width={30}
+              height={30}
+              fill={controlColour}
+            />
+          </Pressable>
+          {audioSrc ? (
+            <Pressable
+              onPress={() => void pressAudio()}
+              style={styles.disc}
+              accessibilityRole="button"
+              accessibilityLabel={t(isPlaying === true ? 'common.a11y.pause' : 'common.a11y.play')}
+              testID="action-bar-audio"
+            >
+              {isPlaying === null ? null : (
+                <Icon
+                  name={isPlaying ? 'pause-circle-outline' : 'headphones-outline'}
+                  width={30}
+                  height={30}
+                  fill={theme.colors.black100}
+                />
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 17,
+    paddingVertical: 7,
+  },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  control: { width: 30, height: 30 },
+  save: { marginHorizontal: 12 },
+  saving: { marginHorizontal: 23 },
+  disc: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    marginLeft: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.white,
+  },
+});
