@@ -15,6 +15,7 @@ import * as netInfo from '@/platform/netInfo';
 import { trackPlayer } from '@/platform/trackPlayer';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
+import { AppText } from '@/ui/AppText';
 import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
@@ -70,11 +71,14 @@ function Page(props: ActionBarProps) {
   );
 }
 
+const Home = () => <AppText>home page</AppText>;
+
 function renderBar(props: ActionBarProps) {
   render(
     <SafeAreaProvider>
-      <NavigationContainer>
+      <NavigationContainer initialState={{ routes: [{ name: 'Home' }, { name: 'Details' }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="Details">{() => <Page {...props} />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
@@ -131,6 +135,14 @@ describe('scroll threshold', () => {
     scrollTo(10);
     expect(screen.getByTestId('action-bar')).not.toHaveStyle(shadow);
   });
+});
+
+it('goes back one screen, online and offline', async () => {
+  renderBar({ data: details(), type: FavouriteTypes.NATURE });
+  await screen.findByTestId('action-bar-heart');
+  act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: false }));
+  fireEvent.press(screen.getByLabelText('Înapoi'));
+  expect(await screen.findByText('home page')).toBeTruthy();
 });
 
 it('sends one request for two quick heart presses and fills the heart once answered', async () => {
