@@ -208,6 +208,25 @@ describe('audio', () => {
     expect(await screen.findByTestId('icon-pause-circle-outline')).toBeTruthy();
   });
 
+  it('draws the disc without a glyph, and the stored heart, only once the player was asked', async () => {
+    const { player } = playerModule.currentFakeTrackPlayer();
+    const answer = gate();
+    const asked = jest
+      .spyOn(player, 'getPlaybackState')
+      .mockImplementationOnce(() => answer.until.then(() => ({ state: 'none' as const })));
+    renderBar({ data: details({ favourite: 31 }), type: FavouriteTypes.NATURE });
+
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    expect(screen.getByTestId('action-bar-audio')).toBeTruthy();
+    expect(screen.queryByTestId('icon-headphones-outline')).toBeNull();
+    expect(screen.queryByTestId('icon-pause-circle-outline')).toBeNull();
+    expect(screen.getByLabelText('Adaugă la preferate')).toBeTruthy();
+
+    answer.release();
+    expect(await screen.findByTestId('icon-headphones-outline')).toBeTruthy();
+    expect(await screen.findByLabelText('Elimină din preferate')).toBeTruthy();
+  });
+
   it('shows no disc for an item without audio', async () => {
     renderBar({ data: details({ audio: [] }), type: FavouriteTypes.NATURE });
     await screen.findByTestId('action-bar-heart');
