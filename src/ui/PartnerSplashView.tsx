@@ -13,6 +13,18 @@ export type PartnerSplashTexts = {
   partners: string;
 };
 
+// Two rows of two partner logos; the third is twice as tall as the others.
+const PARTNER_ROWS = [
+  [
+    { n: 1, source: IMAGES.PARTNER_LOGO_1, isTall: false },
+    { n: 2, source: IMAGES.PARTNER_LOGO_2, isTall: false },
+  ],
+  [
+    { n: 3, source: IMAGES.PARTNER_LOGO_3, isTall: true },
+    { n: 4, source: IMAGES.PARTNER_LOGO_4, isTall: false },
+  ],
+];
+
 /** The partner splash as drawn: donor, implementer and partners with their logos. */
 export function PartnerSplashView({ texts }: { texts: PartnerSplashTexts }) {
   return (
@@ -39,34 +51,19 @@ export function PartnerSplashView({ texts }: { texts: PartnerSplashTexts }) {
         </View>
         <View style={styles.block}>
           <AppText style={[styles.heading, styles.partnersHeading]}>{texts.partners}</AppText>
-          <View style={styles.row}>
-            <Image
-              source={IMAGES.PARTNER_LOGO_1}
-              accessibilityLabel={`${texts.partners} 1`}
-              style={styles.partner}
-              resizeMode="contain"
-            />
-            <Image
-              source={IMAGES.PARTNER_LOGO_2}
-              accessibilityLabel={`${texts.partners} 2`}
-              style={styles.partner}
-              resizeMode="contain"
-            />
-          </View>
-          <View style={styles.row}>
-            <Image
-              source={IMAGES.PARTNER_LOGO_3}
-              accessibilityLabel={`${texts.partners} 3`}
-              style={styles.partnerTall}
-              resizeMode="contain"
-            />
-            <Image
-              source={IMAGES.PARTNER_LOGO_4}
-              accessibilityLabel={`${texts.partners} 4`}
-              style={styles.partner}
-              resizeMode="contain"
-            />
-          </View>
+          {PARTNER_ROWS.map((row, r) => (
+            <View key={r} style={styles.row}>
+              {row.map(({ n, source, isTall }) => (
+                <Image
+                  key={n}
+                  source={source}
+                  accessibilityLabel={`${texts.partners} ${n}`}
+                  style={isTall ? styles.partnerTall : styles.partner}
+                  resizeMode="contain"
+                />
+              ))}
+            </View>
+          ))}
         </View>
       </View>
     </SafeAreaView>

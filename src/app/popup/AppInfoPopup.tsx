@@ -9,6 +9,7 @@ import { IMAGES } from '@/assets/images/images';
 import { getDeviceInfo } from '@/platform/device';
 import { PlayerEventTypes, trackPlayer, type Track } from '@/platform/trackPlayer';
 import { AppText } from '@/ui/AppText';
+import { AudioToggle } from '@/ui/AudioToggle';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 
@@ -78,20 +79,12 @@ export const AppInfoPopup = memo(function AppInfoPopup() {
       testID="app-info-popup"
     >
       <View style={styles.row}>
-        <Pressable
+        <AudioToggle
+          isPlaying={isAudioPlaying}
           onPress={onPlayPress}
           hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={t(isAudioPlaying ? 'common.a11y.pause' : 'common.a11y.play')}
           testID="app-info-popup-play"
-        >
-          <Icon
-            name={isAudioPlaying ? 'pause-circle-outline' : 'headphones-outline'}
-            width={30}
-            height={30}
-            fill={theme.colors.black100}
-          />
-        </Pressable>
+        />
         <AppText style={styles.text} numberOfLines={isExpanded ? 0 : 2}>
           {t('screens.home.appInfoPopup')}
         </AppText>

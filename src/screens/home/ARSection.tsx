@@ -3,10 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useNetwork } from '@/app/network/useNetwork';
-import { textOf, webLinkOf } from '@/data/resourceFields';
+import { firstLinkOf, textOf, webLinkOf } from '@/data/resourceFields';
 import { useAR } from '@/data/useAR';
 import { openARLink } from '@/screens/catalogue/arLink';
-import { firstSrc } from '@/screens/catalogue/list/CatalogueListItem';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';
@@ -49,7 +48,7 @@ export function ARSection({ initialList }: Props) {
         }}
         accessibilityRole={arUrl ? 'link' : undefined}
       >
-        <StripPicture src={firstSrc(content.media)} style={styles.picture} />
+        <StripPicture src={firstLinkOf(content.media) ?? undefined} style={styles.picture} />
         <AppText style={styles.name} numberOfLines={1}>
           {textOf(content.name)}
         </AppText>

@@ -6,9 +6,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
-import { textOf } from '@/data/resourceFields';
+import { firstLinkOf, textOf } from '@/data/resourceFields';
 import { usePlace } from '@/data/usePlace';
-import { firstSrc } from '@/screens/catalogue/list/CatalogueListItem';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';
@@ -38,7 +37,7 @@ export function PlacesSection() {
         }
         accessibilityRole="button"
       >
-        <StripPicture src={firstSrc(item.media)} style={styles.picture} />
+        <StripPicture src={firstLinkOf(item.media) ?? undefined} style={styles.picture} />
         <AppText style={styles.name} numberOfLines={1}>
           {textOf(item.name)}
         </AppText>

@@ -6,9 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
-import { numberOf, textOf } from '@/data/resourceFields';
+import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
 import { useRoute } from '@/data/useRoute';
-import { firstSrc } from '@/screens/catalogue/list/CatalogueListItem';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -40,7 +39,7 @@ export function RoutesSection() {
         }
         accessibilityRole="button"
       >
-        <StripPicture src={firstSrc(item.media)} style={styles.picture} />
+        <StripPicture src={firstLinkOf(item.media) ?? undefined} style={styles.picture} />
         <AppText style={styles.name} numberOfLines={1}>
           {textOf(item.name)}
         </AppText>

@@ -17,6 +17,7 @@ import { openUrl } from '@/platform/linking';
 import { PlayerEventTypes, trackPlayer } from '@/platform/trackPlayer';
 import { saveForOffline, type OFFLINE_KEYS, type StoredResource } from '@/storage/offline';
 
+import { AudioToggle } from '../AudioToggle';
 import { Icon } from '../Icon';
 import { showSnackbar } from '../snackbar';
 import { theme } from '../theme';
@@ -283,22 +284,12 @@ export function ActionBar({
             />
           </Pressable>
           {audioSrc ? (
-            <Pressable
+            <AudioToggle
+              isPlaying={isPlaying}
               onPress={() => void pressAudio()}
               style={styles.disc}
-              accessibilityRole="button"
-              accessibilityLabel={t(isPlaying === true ? 'common.a11y.pause' : 'common.a11y.play')}
               testID="action-bar-audio"
-            >
-              {isPlaying === null ? null : (
-                <Icon
-                  name={isPlaying ? 'pause-circle-outline' : 'headphones-outline'}
-                  width={30}
-                  height={30}
-                  fill={theme.colors.black100}
-                />
-              )}
-            </Pressable>
+            />
           ) : null}
         </View>
       ) : null}

@@ -15,6 +15,7 @@ import type { ScreenName } from '@/app/navigation/screenNames';
 import { sizedPictureAddress } from '@/data/pictureAddress';
 import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
 import { AppText } from '@/ui/AppText';
+import { AudioToggle } from '@/ui/AudioToggle';
 import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
@@ -37,13 +38,6 @@ export type CatalogueListItemProps = ListCardProps & {
   /** Shown under the name in place of the excerpt (e.g. a route's length). */
   subtitle?: ReactNode;
 };
-
-/** The first media object's `src` when it is a non-empty text (the home strips use it). */
-export function firstSrc(media: unknown): string | undefined {
-  if (!Array.isArray(media)) return undefined;
-  const src = (media[0] as { src?: unknown } | undefined)?.src;
-  return typeof src === 'string' && src !== '' ? src : undefined;
-}
 
 /** A card re-renders only for its own entry, its own audio state and the connection. */
 export function areListCardPropsEqual(prev: ListCardProps, next: ListCardProps): boolean {
@@ -125,20 +119,12 @@ export function CatalogueListItem({
       {picture ? <View style={styles.veil} /> : null}
       <View style={styles.inner}>
         {canPlay ? (
-          <Pressable
+          <AudioToggle
+            isPlaying={isAudioActive}
             onPress={play}
             style={styles.play}
-            accessibilityRole="button"
-            accessibilityLabel={t(isAudioActive ? 'common.a11y.pause' : 'common.a11y.play')}
             testID={`list-card-play-${index}`}
-          >
-            <Icon
-              name={isAudioActive ? 'pause-circle-outline' : 'headphones-outline'}
-              width={30}
-              height={30}
-              fill={theme.colors.black100}
-            />
-          </Pressable>
+          />
         ) : null}
         <View style={styles.text}>
           {picture ? null : (
