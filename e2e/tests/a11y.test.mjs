@@ -14,11 +14,12 @@ const AXE_PATH = require.resolve('axe-core/axe.min.js');
 const API = backendUrl('prod');
 
 // Colour pairs of the design that fall short of WCAG AA; kept on purpose, listed here so the
-// decision stays visible: the orange links on white (3.26:1) and the green confirmation
-// snackbar with white text (2.08:1).
+// decision stays visible: the orange links on white (3.26:1), and white text on the green
+// confirmation snackbar (2.08:1) and on the red refusal snackbar (4.0:1).
 const DESIGN_COLOUR_PAIRS = [
   ['#e86816', '#ffffff'],
   ['#ffffff', '#2dcf21'],
+  ['#ffffff', '#ff0000'],
 ];
 
 const popupClosed = async (page) => {
@@ -80,6 +81,32 @@ export const SCREENS = [
       await logIn(page);
       await page.getByTestId('terms-link').click();
       await page.getByTestId('header-back').waitFor();
+      await settled(page);
+    },
+  },
+  {
+    name: 'confirmation link refused',
+    open: async (page) => {
+      await page.goto(`${WEB_URL}/verify-confirmation?id=1&token=forged&signature=forged`);
+      await page.getByTestId('resend-button').waitFor({ timeout: 30000 });
+      await settled(page);
+    },
+  },
+  {
+    name: 'reset link expired',
+    open: async (page) => {
+      await page.goto(`${WEB_URL}/reset-password-verify-request?token=forged%2Btoken`);
+      await page.getByTestId('back-to-log-in-button').waitFor({ timeout: 30000 });
+      await settled(page);
+    },
+  },
+  {
+    name: 'curiosity details',
+    signedIn: true,
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('home-curiosity-open').click();
+      await page.getByTestId('header-back').filter({ visible: true }).waitFor();
       await settled(page);
     },
   },
@@ -190,7 +217,11 @@ test('no screen has a critical or serious accessibility violation', async () => 
     if (error) return `✗ ${row.name}: could not be opened (${error.message.split('\n')[0]})`;
     if (!violations.length) return `✓ ${row.name}`;
     const found = violations
-      .map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0].target.join(' ')}`)
+      .map((v) => {
+        const data = v.nodes[0].any?.[0]?.data;
+        const colours = v.id === 'color-contrast' ? ` (${data?.fgColor} on ${data?.bgColor})` : '';
+        return `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0].target.join(' ')}${colours}`;
+      })
       .join('; ');
     return `✗ ${row.name}: ${found}`;
   });
