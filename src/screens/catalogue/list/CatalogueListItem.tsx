@@ -8,6 +8,8 @@ import {
   useWindowDimensions,
   View,
   type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
@@ -37,6 +39,8 @@ export type CatalogueListItemProps = ListCardProps & {
   detailsScreen: ScreenName;
   /** Shown under the name in place of the excerpt (e.g. a route's length). */
   subtitle?: ReactNode;
+  /** Laid over the heart's own style (its margin differs between kinds). */
+  heartStyle?: StyleProp<ViewStyle>;
 };
 
 /** A card re-renders only for its own entry, its own audio state and the connection. */
@@ -65,6 +69,7 @@ export function CatalogueListItem({
   favouriteType,
   detailsScreen,
   subtitle,
+  heartStyle,
 }: CatalogueListItemProps) {
   const { t } = useTranslation();
   const { width: windowWidth } = useWindowDimensions();
@@ -153,7 +158,7 @@ export function CatalogueListItem({
               favouriteId != null ? 'common.a11y.removeFavourite' : 'common.a11y.addFavourite',
             )}
             accessibilityState={{ selected: favouriteId != null }}
-            style={styles.heart}
+            style={[styles.heart, heartStyle]}
             testID={`list-card-heart-${index}`}
           >
             <Icon

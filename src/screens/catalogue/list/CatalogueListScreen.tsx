@@ -170,7 +170,7 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
 
   // The hardware back closes an open panel instead of leaving the screen; any other way out
   // (a tab, the menu) closes it and goes on.
-  usePreventRemove(isFilterOpen, ({ data }) => {
+  usePreventRemove(isFilterOpen && config.takesBackButton !== false, ({ data }) => {
     setIsFilterOpen(false);
     if (!BACK_ACTIONS.has(data.action.type)) navigation.dispatch(data.action);
   });

@@ -57,4 +57,6 @@ export type ListScreenConfig = {
   connectionLost: keyof typeof ConnectionLostActions;
   /** Fixed height of a card with its margin, when all cards share one. */
   itemHeight?: number;
+  /** False when the hardware back leaves the screen even while the filter panel is open. */
+  takesBackButton?: boolean;
 };
