@@ -1,3 +1,23 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { FavouriteTypes } from '@/data/favouriteTypes';
+import { useGuide } from '@/data/useGuide';
+import { OFFLINE_KEYS } from '@/storage/offline';
 
-export const GuideDetailsScreen = PlaceholderScreen;
+import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';
+import type { DetailsScreenConfig, DetailsSource } from './details/detailsTypes';
+
+function useGuideDetailsSource(): DetailsSource {
+  const { guideDetailsData, handleFetchGuideDetailsData } = useGuide();
+  return { detailsData: guideDetailsData, fetchDetails: handleFetchGuideDetailsData };
+}
+
+// Pictures, text and further pictures only: no AR link, banner or related sections.
+const GUIDE_DETAILS: DetailsScreenConfig = {
+  useSource: useGuideDetailsSource,
+  favouriteType: FavouriteTypes.GUIDE,
+  offlineKeys: OFFLINE_KEYS.GUIDE,
+  additionalMediaGap: 20,
+};
+
+export function GuideDetailsScreen() {
+  return <CatalogueDetailsScreen config={GUIDE_DETAILS} />;
+}

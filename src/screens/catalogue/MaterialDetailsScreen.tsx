@@ -1,3 +1,26 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { MIMETypes } from '@/api/endpoints';
+import { FavouriteTypes } from '@/data/favouriteTypes';
+import { useMaterial } from '@/data/useMaterial';
+import { OFFLINE_KEYS } from '@/storage/offline';
 
-export const MaterialDetailsScreen = PlaceholderScreen;
+import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';
+import type { DetailsScreenConfig, DetailsSource } from './details/detailsTypes';
+
+function useMaterialDetailsSource(): DetailsSource {
+  const { materialDetailsData, handleFetchMaterialDetailsData } = useMaterial();
+  return { detailsData: materialDetailsData, fetchDetails: handleFetchMaterialDetailsData };
+}
+
+// The PDF is the action bar's own control (type material); the strip shows WebP pictures only.
+const MATERIAL_DETAILS: DetailsScreenConfig = {
+  useSource: useMaterialDetailsSource,
+  favouriteType: FavouriteTypes.MATERIAL,
+  offlineKeys: OFFLINE_KEYS.MATERIAL,
+  hasBanner: true,
+  relatedSections: ['routes', 'guides', 'observations', 'curiosities'],
+  additionalMediaType: MIMETypes.IMAGE,
+};
+
+export function MaterialDetailsScreen() {
+  return <CatalogueDetailsScreen config={MATERIAL_DETAILS} />;
+}

@@ -1,3 +1,24 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { FavouriteTypes } from '@/data/favouriteTypes';
+import { useNature } from '@/data/useNature';
+import { OFFLINE_KEYS } from '@/storage/offline';
 
-export const NatureDetailsScreen = PlaceholderScreen;
+import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';
+import type { DetailsScreenConfig, DetailsSource } from './details/detailsTypes';
+
+function useNatureDetailsSource(): DetailsSource {
+  const { natureDetailsData, handleFetchNatureDetailsData } = useNature();
+  return { detailsData: natureDetailsData, fetchDetails: handleFetchNatureDetailsData };
+}
+
+const NATURE_DETAILS: DetailsScreenConfig = {
+  useSource: useNatureDetailsSource,
+  favouriteType: FavouriteTypes.NATURE,
+  offlineKeys: OFFLINE_KEYS.NATURE,
+  hasARLink: true,
+  hasBanner: true,
+  relatedSections: ['routes', 'guides', 'observations', 'curiosities'],
+};
+
+export function NatureDetailsScreen() {
+  return <CatalogueDetailsScreen config={NATURE_DETAILS} />;
+}

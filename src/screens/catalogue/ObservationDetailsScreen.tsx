@@ -1,3 +1,23 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { FavouriteTypes } from '@/data/favouriteTypes';
+import { useObservation } from '@/data/useObservation';
+import { OFFLINE_KEYS } from '@/storage/offline';
 
-export const ObservationDetailsScreen = PlaceholderScreen;
+import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';
+import type { DetailsScreenConfig, DetailsSource } from './details/detailsTypes';
+
+function useObservationDetailsSource(): DetailsSource {
+  const { observationDetailsData, handleFetchObservationDetailsData } = useObservation();
+  return { detailsData: observationDetailsData, fetchDetails: handleFetchObservationDetailsData };
+}
+
+const OBSERVATION_DETAILS: DetailsScreenConfig = {
+  useSource: useObservationDetailsSource,
+  favouriteType: FavouriteTypes.OBSERVATION,
+  offlineKeys: OFFLINE_KEYS.OBSERVATION,
+  hasBanner: true,
+  relatedSections: ['routes', 'guides'],
+};
+
+export function ObservationDetailsScreen() {
+  return <CatalogueDetailsScreen config={OBSERVATION_DETAILS} />;
+}

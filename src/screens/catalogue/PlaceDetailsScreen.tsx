@@ -1,3 +1,22 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { FavouriteTypes } from '@/data/favouriteTypes';
+import { usePlace } from '@/data/usePlace';
+import { OFFLINE_KEYS } from '@/storage/offline';
 
-export const PlaceDetailsScreen = PlaceholderScreen;
+import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';
+import type { DetailsScreenConfig, DetailsSource } from './details/detailsTypes';
+
+function usePlaceDetailsSource(): DetailsSource {
+  const { placeDetailsData, handleFetchPlaceDetailsData } = usePlace();
+  return { detailsData: placeDetailsData, fetchDetails: handleFetchPlaceDetailsData };
+}
+
+// No map, AR link, banner or related sections.
+const PLACE_DETAILS: DetailsScreenConfig = {
+  useSource: usePlaceDetailsSource,
+  favouriteType: FavouriteTypes.PLACE,
+  offlineKeys: OFFLINE_KEYS.PLACE,
+};
+
+export function PlaceDetailsScreen() {
+  return <CatalogueDetailsScreen config={PLACE_DETAILS} />;
+}

@@ -1,0 +1,123 @@
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { recordOf, webLinkOf } from '@/data/resourceFields';
+import type { StoredResource } from '@/storage/offline';
+import { ActionBar } from '@/ui/actionBar/ActionBar';
+import { PartnerCaption } from '@/ui/actionBar/PartnerCaption';
+import { useScrollPosition } from '@/ui/actionBar/useScrollPosition';
+import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
+import { Loader } from '@/ui/Loader';
+import { MediaSlider } from '@/ui/media/MediaSlider';
+import { mediaPicturesOf } from '@/ui/media/mediaObjects';
+import { theme } from '@/ui/theme';
+
+import { AdBanner } from '../../home/AdBanner';
+import { ARLink } from './ARLink';
+import { DetailsDescription } from './DetailsDescription';
+import type { DetailsScreenConfig } from './detailsTypes';
+import { RelatedSection } from './RelatedSection';
+
+type DetailsParams = { id?: unknown; listItem?: unknown } | undefined;
+
+const EMPTY_DETAILS: StoredResource = {};
+
+/** The item's number from the navigation parameters, or null when there is none to load. */
+function idOf(params: DetailsParams): number | string | null {
+  const id = params?.id;
+  if (typeof id === 'number') return Number.isFinite(id) ? id : null;
+  return typeof id === 'string' && id.trim() !== '' ? id : null;
+}
+
+/**
+ * The details page every catalogue kind shares: picture strip, name and description, further
+ * pictures, and what the kind's config adds (AR link, banner, related sections), under the
+ * action bar and closed by the partner caption. Details are loaded anew on each focus.
+ */
+export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig }) {
+  const { params } = useRoute<RouteProp<Record<string, DetailsParams>, string>>();
+  const id = idOf(params);
+  const listItem = useMemo(
+    () => recordOf(params?.listItem) as StoredResource | null,
+    [params?.listItem],
+  );
+  const { detailsData, fetchDetails } = config.useSource();
+  const { handleScroll, isActionBarScrolled } = useScrollPosition();
+  const insets = useSafeAreaInsets();
+
+  useFocusEffect(
+    useCallback(() => {
+      if (id !== null) void fetchDetails(id);
+    }, [id, fetchDetails]),
+  );
+
+  // Without a number there is nothing to load: the page is drawn as for an item not found.
+  const details = id === null ? EMPTY_DETAILS : detailsData;
+  const offline = useMemo(
+    () => ({ keys: config.offlineKeys, listItem }),
+    [config.offlineKeys, listItem],
+  );
+
+  if (details === null) {
+    return (
+      <View style={styles.loading} testID="details-loading">
+        <Loader />
+      </View>
+    );
+  }
+
+  const hasAdditionalMedia =
+    mediaPicturesOf(details.additionalMedia, config.additionalMediaType).length > 0;
+  const arUrl = config.hasARLink ? webLinkOf(details.arUrl) : null;
+
+  return (
+    <View style={styles.screen} testID="details-screen">
+      <FullScreenTemplate onScroll={handleScroll}>
+        <View style={styles.content}>
+          <MediaSlider data={details.media} />
+          <DetailsDescription data={details} />
+          {hasAdditionalMedia ? (
+            <View
+              style={config.additionalMediaGap ? { marginTop: config.additionalMediaGap } : null}
+              testID="details-additional-media"
+            >
+              <MediaSlider
+                data={details.additionalMedia}
+                isAdditionalMedia
+                pictureType={config.additionalMediaType}
+              />
+            </View>
+          ) : null}
+          {arUrl ? <ARLink arUrl={arUrl} /> : null}
+          {config.hasBanner ? <AdBanner /> : null}
+          {config.relatedSections?.map((kind) => (
+            <RelatedSection key={kind} kind={kind} data={details} />
+          ))}
+        </View>
+        <PartnerCaption />
+      </FullScreenTemplate>
+      <View style={[styles.bar, { top: insets.top }]} pointerEvents="box-none">
+        <ActionBar
+          data={details}
+          type={config.favouriteType}
+          offline={offline}
+          isScrolled={isActionBarScrolled}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  loading: {
+    flex: 1,
+    backgroundColor: theme.colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexGrow: 1 },
+  bar: { position: 'absolute', left: 0, right: 0 },
+});

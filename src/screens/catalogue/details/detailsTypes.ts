@@ -1,0 +1,26 @@
+import type { FavouriteType } from '@/data/favouriteTypes';
+import type { OFFLINE_KEYS, StoredResource } from '@/storage/offline';
+
+import type { RelatedSectionKind } from './RelatedSection';
+
+/** A kind's details as its data unit gives them: null until the first answer. */
+export type DetailsSource = {
+  detailsData: StoredResource | null;
+  fetchDetails: (id: number | string) => Promise<unknown>;
+};
+
+/** What sets one details screen apart; the frame draws the rest the same for every kind. */
+export type DetailsScreenConfig = {
+  /** The kind's data unit, adapted to the frame's names (a hook: called on every render). */
+  useSource: () => DetailsSource;
+  favouriteType: FavouriteType;
+  offlineKeys: (typeof OFFLINE_KEYS)[keyof typeof OFFLINE_KEYS];
+  hasARLink?: boolean;
+  hasBanner?: boolean;
+  /** The related-content sections, in the order drawn, each when its array is not empty. */
+  relatedSections?: readonly RelatedSectionKind[];
+  /** Only the additional media whose `type` contains this are shown (materials: WebP). */
+  additionalMediaType?: string;
+  /** Space above the second picture strip (guides set it 20 below the text). */
+  additionalMediaGap?: number;
+};
