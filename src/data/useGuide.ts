@@ -15,6 +15,7 @@ export function useGuide() {
     guideListData: unit.listData,
     guideListDataTotalItems: unit.listDataTotalItems,
     guideDetailsData: unit.detailsData,
+    hasGuideDetailsDataFailed: unit.hasDetailsDataFailed,
     isGuideListDataLoading: unit.isListDataLoading,
     hasGuideListDataFailed: unit.hasListDataFailed,
     handleFetchGuideListData,

@@ -7,6 +7,7 @@ export function useMaterial() {
     materialListData: unit.listData,
     materialListDataTotalItems: unit.listDataTotalItems,
     materialDetailsData: unit.detailsData,
+    hasMaterialDetailsDataFailed: unit.hasDetailsDataFailed,
     isMaterialListDataLoading: unit.isListDataLoading,
     hasMaterialListDataFailed: unit.hasListDataFailed,
     handleFetchMaterialListData: unit.fetchList,

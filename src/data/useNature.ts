@@ -7,6 +7,7 @@ export function useNature() {
     natureListData: unit.listData,
     natureListDataTotalItems: unit.listDataTotalItems,
     natureDetailsData: unit.detailsData,
+    hasNatureDetailsDataFailed: unit.hasDetailsDataFailed,
     isNatureListDataLoading: unit.isListDataLoading,
     hasNatureListDataFailed: unit.hasListDataFailed,
     handleFetchNatureListData: unit.fetchList,

@@ -15,6 +15,7 @@ export function useObservation() {
     observationListData: unit.listData,
     observationListDataTotalItems: unit.listDataTotalItems,
     observationDetailsData: unit.detailsData,
+    hasObservationDetailsDataFailed: unit.hasDetailsDataFailed,
     isObservationListDataLoading: unit.isListDataLoading,
     hasObservationListDataFailed: unit.hasListDataFailed,
     handleFetchObservationListData,

@@ -7,6 +7,7 @@ export function usePlace() {
     placeListData: unit.listData,
     placeListDataTotalItems: unit.listDataTotalItems,
     placeDetailsData: unit.detailsData,
+    hasPlaceDetailsDataFailed: unit.hasDetailsDataFailed,
     isPlaceListDataLoading: unit.isListDataLoading,
     hasPlaceListDataFailed: unit.hasListDataFailed,
     handleFetchPlaceListData: unit.fetchList,

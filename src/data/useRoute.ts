@@ -15,6 +15,7 @@ export function useRoute() {
     routeListData: unit.listData,
     routeListDataTotalItems: unit.listDataTotalItems,
     routeDetailsData: unit.detailsData,
+    hasRouteDetailsDataFailed: unit.hasDetailsDataFailed,
     isRouteListDataLoading: unit.isListDataLoading,
     hasRouteListDataFailed: unit.hasListDataFailed,
     handleFetchRouteListData,

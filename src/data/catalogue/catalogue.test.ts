@@ -18,6 +18,7 @@ type Uniform = {
   list: unknown[] | null;
   total: number;
   details: unknown;
+  detailsFailed: boolean;
   isLoading: boolean;
   failed: boolean;
   load: (q: QueryParams, append?: boolean) => Promise<unknown>;
@@ -36,6 +37,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         list: u.natureListData,
         total: u.natureListDataTotalItems,
         details: u.natureDetailsData,
+        detailsFailed: u.hasNatureDetailsDataFailed,
         isLoading: u.isNatureListDataLoading,
         failed: u.hasNatureListDataFailed,
         load: (q, a) => u.handleFetchNatureListData(q, '', a),
@@ -53,6 +55,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         list: u.placeListData,
         total: u.placeListDataTotalItems,
         details: u.placeDetailsData,
+        detailsFailed: u.hasPlaceDetailsDataFailed,
         isLoading: u.isPlaceListDataLoading,
         failed: u.hasPlaceListDataFailed,
         load: (q, a) => u.handleFetchPlaceListData(q, '', a),
@@ -70,6 +73,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         list: u.materialListData,
         total: u.materialListDataTotalItems,
         details: u.materialDetailsData,
+        detailsFailed: u.hasMaterialDetailsDataFailed,
         isLoading: u.isMaterialListDataLoading,
         failed: u.hasMaterialListDataFailed,
         load: (q, a) => u.handleFetchMaterialListData(q, '', a),
@@ -87,6 +91,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         list: u.observationListData,
         total: u.observationListDataTotalItems,
         details: u.observationDetailsData,
+        detailsFailed: u.hasObservationDetailsDataFailed,
         isLoading: u.isObservationListDataLoading,
         failed: u.hasObservationListDataFailed,
         load: u.handleFetchObservationListData,
@@ -104,6 +109,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         list: u.guideListData,
         total: u.guideListDataTotalItems,
         details: u.guideDetailsData,
+        detailsFailed: u.hasGuideDetailsDataFailed,
         isLoading: u.isGuideListDataLoading,
         failed: u.hasGuideListDataFailed,
         load: u.handleFetchGuideListData,
@@ -121,6 +127,7 @@ const UNITS: [string, string, { listKey: string; detailsKey: string }, () => Uni
         list: u.routeListData,
         total: u.routeListDataTotalItems,
         details: u.routeDetailsData,
+        detailsFailed: u.hasRouteDetailsDataFailed,
         isLoading: u.isRouteListDataLoading,
         failed: u.hasRouteListDataFailed,
         load: u.handleFetchRouteListData,
@@ -327,10 +334,11 @@ describe.each(UNITS)('%s', (_name, collection, keys, useUnit) => {
       { status: 200, body: { '@id': `/${collection}/12`, name: 'live' } },
       12,
       'live',
+      false,
     ],
-    ['the stored copy matched by number', { status: 500 }, '12', 'stored 12'],
-    ['an empty record for an unknown id', { status: 500 }, 5, undefined],
-  ] as const)('details come from %s', async (_case, reply, id, name) => {
+    ['the stored copy matched by number', { status: 500 }, '12', 'stored 12', false],
+    ['an empty record for an unknown id', { status: 500 }, 5, undefined, true],
+  ] as const)('details come from %s', async (_case, reply, id, name, failed) => {
     await AsyncStorage.setItem(
       keys.detailsKey,
       JSON.stringify([{ name: 'no iri' }, { '@id': `/${collection}/12`, name: 'stored 12' }]),
@@ -344,6 +352,8 @@ describe.each(UNITS)('%s', (_name, collection, keys, useUnit) => {
     });
     expect(unit.current.details).toEqual(result);
     expect((result as { name?: string }).name).toBe(name);
+    // Only details found nowhere count as a failed load.
+    expect(unit.current.detailsFailed).toBe(failed);
     if (name === undefined) expect(result).toEqual({});
   });
 

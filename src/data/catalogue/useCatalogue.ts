@@ -17,6 +17,8 @@ export type QueryParams = Record<string, string | number | boolean | null | unde
 
 export type CatalogueState = ListState & {
   detailsData: StoredResource | null;
+  /** The last details applied came neither from the backend nor from a saved copy. */
+  hasDetailsDataFailed: boolean;
   isListDataLoading: boolean;
   /** The collection received, or the stored array when the backend gave no data. */
   fetchList: (
@@ -37,6 +39,7 @@ const isCollection = (data: unknown): data is HydraCollection =>
 export function useCatalogue(kind: CatalogueKind): CatalogueState {
   const [list, setList] = useState<ListState>(INITIAL_LIST);
   const [detailsData, setDetailsData] = useState<StoredResource | null>(null);
+  const [hasDetailsDataFailed, setHasDetailsDataFailed] = useState(false);
   const [loadsInFlight, setLoadsInFlight] = useState(0);
   // Moved on by every load that replaces the list: an answer to a request made before the
   // latest replacing one is stale and left unapplied, so it cannot undo or extend a newer list.
@@ -88,7 +91,10 @@ export function useCatalogue(kind: CatalogueKind): CatalogueState {
           ? await readStoredDetails(kind.detailsKey, id)
           : {};
       // Details asked for later (another id) are never overwritten by this answer.
-      if (round === detailsRound.current) setDetailsData(details);
+      if (round === detailsRound.current) {
+        setDetailsData(details);
+        setHasDetailsDataFailed(!isCollection(data) && Object.keys(details).length === 0);
+      }
       return details;
     },
     [kind],
@@ -96,7 +102,14 @@ export function useCatalogue(kind: CatalogueKind): CatalogueState {
 
   const isListDataLoading = loadsInFlight > 0;
   return useMemo(
-    () => ({ ...list, detailsData, isListDataLoading, fetchList, fetchDetails }),
-    [list, detailsData, isListDataLoading, fetchList, fetchDetails],
+    () => ({
+      ...list,
+      detailsData,
+      hasDetailsDataFailed,
+      isListDataLoading,
+      fetchList,
+      fetchDetails,
+    }),
+    [list, detailsData, hasDetailsDataFailed, isListDataLoading, fetchList, fetchDetails],
   );
 }
