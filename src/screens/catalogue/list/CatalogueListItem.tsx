@@ -1,25 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type PressableStateCallbackType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import type { ScreenName } from '@/app/navigation/screenNames';
-import { sizedPictureAddress } from '@/data/pictureAddress';
 import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
-import { AppText } from '@/ui/AppText';
 import { AudioToggle } from '@/ui/AudioToggle';
-import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
-import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 
 import {
@@ -29,10 +15,10 @@ import {
   useFavourite,
   type FavouriteType,
 } from './cardServices';
+import { ListCardFrame, ListCardHeart } from './ListCardFrame';
 import type { ListCardProps } from './listTypes';
 
-export const CARD_HEIGHT = 193;
-export const CARD_MARGIN = 5;
+export { CARD_HEIGHT, CARD_MARGIN } from './ListCardFrame';
 
 export type CatalogueListItemProps = ListCardProps & {
   favouriteType: FavouriteType;
@@ -51,14 +37,10 @@ export function areListCardPropsEqual(prev: ListCardProps, next: ListCardProps):
     prev.index === next.index &&
     prev.isOnline === next.isOnline &&
     prev.toggleAudio === next.toggleAudio &&
+    prev.removeEntry === next.removeEntry &&
     concerns(prev) === concerns(next)
   );
 }
-
-const dimmed = ({ pressed }: PressableStateCallbackType) => [
-  styles.card,
-  pressed && styles.pressed,
-];
 
 export function CatalogueListItem({
   item,
@@ -71,8 +53,6 @@ export function CatalogueListItem({
   subtitle,
   heartStyle,
 }: CatalogueListItemProps) {
-  const { t } = useTranslation();
-  const { width: windowWidth } = useWindowDimensions();
   const navigation = useNavigation();
   const { favouriteId, initFavouriteId, toggleItemFavouriteState } = useFavourite();
   const [isPlaying, setIsPlaying] = useState(false);
@@ -88,11 +68,9 @@ export function CatalogueListItem({
   useEffect(() => handlePlayerEvents(setIsPlaying, audioItem), [audioItem]);
 
   const id = getIdFromApiResponse(textOf(item['@id']));
-  const picture = firstLinkOf(item.media);
   const isAudioActive = (audio.index === index && audio.isPlaying) || isPlaying;
   // A description that plays can always be paused, with or without a connection.
   const canPlay = firstLinkOf(item.audio) !== null && (isOnline || isAudioActive);
-  const name = textOf(item.name);
 
   const open = () =>
     (navigation.navigate as (...args: unknown[]) => void)(
@@ -110,87 +88,36 @@ export function CatalogueListItem({
   };
 
   return (
-    <Pressable onPress={open} style={dimmed} testID={`list-card-${index}`}>
-      {picture ? (
-        <Image
-          source={{
-            uri: sizedPictureAddress(picture, { width: windowWidth, height: CARD_HEIGHT }),
-          }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          resizeMethod="resize"
-        />
-      ) : null}
-      {picture ? <View style={styles.veil} /> : null}
-      <View style={styles.inner}>
-        {canPlay ? (
+    <ListCardFrame
+      content={item}
+      index={index}
+      onPress={open}
+      subtitle={subtitle}
+      corner={
+        canPlay ? (
           <AudioToggle
             isPlaying={isAudioActive}
             onPress={play}
             style={styles.play}
             testID={`list-card-play-${index}`}
           />
-        ) : null}
-        <View style={styles.text}>
-          {picture ? null : (
-            <Icon
-              name="image-outline"
-              width={40}
-              height={40}
-              fill={theme.colors.white}
-              style={styles.placeholder}
-            />
-          )}
-          <AppText style={styles.name} numberOfLines={2}>
-            {name}
-          </AppText>
-          {subtitle ?? (
-            <AppText style={styles.excerpt} numberOfLines={2}>
-              {convertHTMLToPlainText(textOf(item.description))}
-            </AppText>
-          )}
-        </View>
-        {isOnline ? (
-          <Pressable
+        ) : null
+      }
+      heart={
+        isOnline ? (
+          <ListCardHeart
+            isFilled={favouriteId != null}
             onPress={toggleFavourite}
-            accessibilityRole="button"
-            accessibilityLabel={t(
-              favouriteId != null ? 'common.a11y.removeFavourite' : 'common.a11y.addFavourite',
-            )}
-            accessibilityState={{ selected: favouriteId != null }}
-            style={[styles.heart, heartStyle]}
-            testID={`list-card-heart-${index}`}
-          >
-            <Icon
-              name={favouriteId != null ? 'heart' : 'heart-outline'}
-              width={30}
-              height={30}
-              fill={theme.colors.white}
-            />
-          </Pressable>
-        ) : null}
-      </View>
-    </Pressable>
+            index={index}
+            style={heartStyle}
+          />
+        ) : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    height: CARD_HEIGHT,
-    marginBottom: CARD_MARGIN,
-    backgroundColor: theme.colors.gray200,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.9 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.overlay2 },
-  inner: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingHorizontal: 21,
-    paddingVertical: 10,
-  },
   play: {
     position: 'absolute',
     top: 10,
@@ -202,14 +129,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1 },
-  placeholder: { marginBottom: 10 },
-  name: {
-    fontSize: 16,
-    fontWeight: theme.fontWeights.bold,
-    color: theme.colors.white,
-    marginBottom: 10,
-  },
-  excerpt: { fontSize: 12, lineHeight: 20, color: theme.colors.white },
-  heart: { marginLeft: 47 },
 });

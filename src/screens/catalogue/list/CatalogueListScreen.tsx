@@ -40,7 +40,10 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
   const source = config.useSource();
   const { audio, toggleAudio } = useAudio();
 
-  const [activeFilters, setActiveFilters] = useState<ListFilters>(NO_FILTERS);
+  const [isCreatedOnline] = useState(isInternetConnectionEnabled);
+  const [activeFilters, setActiveFilters] = useState<ListFilters>(() =>
+    isCreatedOnline ? (config.initialFilters ?? NO_FILTERS) : NO_FILTERS,
+  );
   const [isFilterOpen, setIsFilterOpen] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
 
@@ -57,19 +60,36 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
   const sourceRef = useLatest(source);
   const toggleRef = useLatest(toggleAudio);
 
-  const { load: sourceLoad } = source;
+  const { load: sourceLoad, removeEntry } = source;
   const navigation = useNavigation();
+  const {
+    setsFiltersOnAsk = false,
+    clearsFiltersOnBlur = false,
+    composeFilters,
+    connectionLostFilters = NO_FILTERS,
+    refreshFilters,
+  } = config;
+
+  const enforce = useCallback(
+    (filters: ListFilters) => {
+      activeRef.current = filters;
+      setActiveFilters(filters);
+    },
+    [activeRef],
+  );
 
   /**
-   * Page 1 replaces the list and resets the counter; the filters apply once it has finished.
-   * Gives true when the backend answered and no newer page 1 was asked for meanwhile.
+   * Page 1 replaces the list and resets the counter. `inForce` (the filters asked for, unless a
+   * refresh or a lost connection asks for others) applies at once or once the load has finished.
+   * Gives how the backend answered, or false when a newer page 1 was asked for meanwhile.
    */
   const load = useCallback(
-    async (filters: ListFilters, page = 1, append = false) => {
+    async (filters: ListFilters, page = 1, append = false, inForce = filters) => {
       if (page === 1) {
         pageRef.current = 1;
         isExhausted.current = false;
         round.current += 1;
+        if (setsFiltersOnAsk) enforce(inForce);
       }
       const started = round.current;
       loadsInFlight.current += 1;
@@ -80,17 +100,39 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
         loadsInFlight.current -= 1;
       }
       if (started !== round.current) return false;
-      setActiveFilters(filters);
+      if (!setsFiltersOnAsk) setActiveFilters(inForce);
       return outcome;
     },
-    [sourceLoad],
+    [sourceLoad, setsFiltersOnAsk, enforce],
   );
 
+  const isClearedWhenLost = config.connectionLost === ConnectionLostActions.CLEAR_AND_RELOAD;
+  const loadAfterLostConnection = useCallback(
+    () => load(connectionLostFilters, 1, false, NO_FILTERS),
+    [load, connectionLostFilters],
+  );
+
+  const isFirstShowing = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      void load(activeRef.current);
-      return () => setIsFilterOpen(false);
-    }, [load, activeRef]),
+      // Created offline, the first load is the one a lost connection makes.
+      const isCreatedOffline = isFirstShowing.current && !isCreatedOnline;
+      isFirstShowing.current = false;
+      if (isCreatedOffline && isClearedWhenLost) void loadAfterLostConnection();
+      else void load(activeRef.current);
+      return () => {
+        setIsFilterOpen(false);
+        if (clearsFiltersOnBlur) enforce(NO_FILTERS);
+      };
+    }, [
+      load,
+      activeRef,
+      isCreatedOnline,
+      isClearedWhenLost,
+      loadAfterLostConnection,
+      clearsFiltersOnBlur,
+      enforce,
+    ]),
   );
 
   const appendNextPage = useCallback(() => {
@@ -131,15 +173,19 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
     // out of focus, the next focus does it.
     if (isBack && sourceRef.current.hasFailed && navigation.isFocused()) retry();
     if (!isLost) return;
-    // The filters in force become none once this load has finished.
-    if (config.connectionLost === ConnectionLostActions.CLEAR_AND_RELOAD) {
-      void load(NO_FILTERS);
+    // The filters in force become none. The load answers a change of the connection, which
+    // comes from outside React; with `setsFiltersOnAsk` it sets the filters as it starts.
+    if (isClearedWhenLost) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      void loadAfterLostConnection();
     } else if (config.connectionLost === ConnectionLostActions.RELOAD) {
       void load(activeRef.current);
     }
   }, [
     isInternetConnectionEnabled,
     config.connectionLost,
+    isClearedWhenLost,
+    loadAfterLostConnection,
     load,
     activeRef,
     sourceRef,
@@ -149,23 +195,24 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
 
   const onRefresh = useCallback(async () => {
     setIsRefreshing(true);
+    const active = activeRef.current;
     try {
-      await load(activeRef.current);
+      await load(refreshFilters ? refreshFilters(active) : active, 1, false, active);
     } finally {
       setIsRefreshing(false);
     }
-  }, [load, activeRef]);
+  }, [load, activeRef, refreshFilters]);
 
   const toggleFilters = useCallback((isOpen = false) => setIsFilterOpen(isOpen), []);
   const openFilters = useCallback(() => setIsFilterOpen(true), []);
   const listRef = useRef<FlatList<StoredResource>>(null);
   // A new filter shows its results from the top.
   const submitFilters = useCallback(
-    async (filters: ListFilters) => {
-      await load(filters);
+    async (chosen: ListFilters) => {
+      await load(composeFilters ? composeFilters(activeRef.current, chosen) : chosen);
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
     },
-    [load],
+    [load, composeFilters, activeRef],
   );
 
   // The hardware back closes an open panel instead of leaving the screen; any other way out
@@ -180,7 +227,7 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
     [toggleRef],
   );
 
-  const { Card, FilterPanel, itemHeight } = config;
+  const { Card, FilterPanel, Slot, itemHeight } = config;
   const renderItem = useCallback(
     ({ item, index }: { item: StoredResource; index: number }) => (
       <Card
@@ -189,9 +236,10 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
         audio={audio}
         toggleAudio={stableToggleAudio}
         isOnline={isInternetConnectionEnabled}
+        removeEntry={removeEntry}
       />
     ),
-    [Card, audio, stableToggleAudio, isInternetConnectionEnabled],
+    [Card, audio, stableToggleAudio, isInternetConnectionEnabled, removeEntry],
   );
 
   const getItemLayout = useCallback(
@@ -204,6 +252,7 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
   );
 
   const { listData, totalItems, isLoading, hasFailed } = source;
+  const isListShown = listData !== null && !(config.hidesListWhileLoading && isLoading);
   const isFooterShown = isLoading && listData !== null && listData.length < totalItems;
   // Offline, a list with nothing saved is simply empty; the offline bar says why.
   const isFailureShown = hasFailed && isInternetConnectionEnabled;
@@ -270,7 +319,13 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
           </View>
         </ScreenHeader>
       )}
-      {listData === null ? (
+      {Slot ? (
+        // Kept while offline, hidden, so that it keeps its own state.
+        <View style={isInternetConnectionEnabled ? undefined : styles.hidden}>
+          <Slot onSubmitAction={submitFilters} />
+        </View>
+      ) : null}
+      {!isListShown ? (
         <Loader />
       ) : (
         <FlatList
@@ -329,6 +384,7 @@ const styles = StyleSheet.create({
     fontWeight: theme.fontWeights.bold,
     marginTop: 20,
   },
+  hidden: { display: 'none' },
   panel: {
     ...StyleSheet.absoluteFill,
     zIndex: 1,

@@ -5,7 +5,6 @@ import type { StoredResource } from '@/storage/offline';
 import type { ListAudioState, ToggleAudio } from './cardServices';
 import type { ListFilters } from './typeFragment';
 
-/** A unit's list result: the collection when the backend answered, the stored array when not. */
 /** How a load went: no answer (the stored items stand in), a page, or a page with nothing. */
 export type LoadOutcome = false | 'page' | 'emptyPage';
 
@@ -24,6 +23,8 @@ export type ListSource = {
   hasFailed: boolean;
   /** Gives how the backend answered (false when it gave no data). */
   load: (filters: ListFilters, page: number, append: boolean) => Promise<LoadOutcome>;
+  /** Drops an entry from the list shown and lowers the total, without a reload. */
+  removeEntry?: (entry: StoredResource) => void;
 };
 
 export type ListCardProps = {
@@ -32,12 +33,19 @@ export type ListCardProps = {
   audio: ListAudioState;
   toggleAudio: ToggleAudio;
   isOnline: boolean;
+  /** The source's `removeEntry`, for cards that take their entry off the list. */
+  removeEntry?: (entry: StoredResource) => void;
 };
 
 export type FilterPanelProps = {
   activeFilters: ListFilters;
   onSubmitAction: (filters: ListFilters) => Promise<unknown>;
   toggleFilters: (isOpen?: boolean) => void;
+};
+
+/** Drawn between the header and the list while online; it changes the filters as a panel does. */
+export type ListSlotProps = {
+  onSubmitAction: (filters: ListFilters) => Promise<unknown>;
 };
 
 export const ConnectionLostActions = {
@@ -59,4 +67,22 @@ export type ListScreenConfig = {
   itemHeight?: number;
   /** False when the hardware back leaves the screen even while the filter panel is open. */
   takesBackButton?: boolean;
+  /** The filters of the first showing; none by default. */
+  initialFilters?: ListFilters;
+  /** How a choice of the panel or the slot combines with the filters in force (default: replaces). */
+  composeFilters?: (active: ListFilters, chosen: ListFilters) => ListFilters;
+  /**
+   * True: the filters asked for are in force at once, and the loads follow them; by default they
+   * are in force once their load has finished, so the dot tells the filter of the list shown.
+   */
+  setsFiltersOnAsk?: boolean;
+  /** The filters in force are cleared whenever the screen loses focus. */
+  clearsFiltersOnBlur?: boolean;
+  /** What the load after a lost connection asks for (the filters in force are cleared). */
+  connectionLostFilters?: ListFilters;
+  /** What a refresh asks for, given the filters in force (which it leaves as they are). */
+  refreshFilters?: (active: ListFilters) => ListFilters;
+  /** The loader stands in for the whole list while any load runs. */
+  hidesListWhileLoading?: boolean;
+  Slot?: ComponentType<ListSlotProps>;
 };

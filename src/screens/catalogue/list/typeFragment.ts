@@ -1,4 +1,5 @@
-export type ListFilters = Record<string, boolean>;
+/** A list's filters: type boxes are booleans; some kinds also filter by a named value. */
+export type ListFilters = Record<string, boolean | string | undefined>;
 
 /** "&type[]=" per chosen type, in the record's order, with the brackets encoded. */
 export function typeFragment(filters: ListFilters): string {
@@ -8,5 +9,6 @@ export function typeFragment(filters: ListFilters): string {
     .join('');
 }
 
+/** A named value (a season, say) never lights the dot: only a box that is on does. */
 export const hasActiveFilter = (filters: ListFilters) =>
   Object.values(filters).some((value) => value === true);

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { sizedPictureAddress } from '@/data/pictureAddress';
+import { firstLinkOf, textOf } from '@/data/resourceFields';
+import { AppText } from '@/ui/AppText';
+import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
+import { Icon } from '@/ui/Icon';
+import { theme } from '@/ui/theme';
+
+export const CARD_HEIGHT = 193;
+export const CARD_MARGIN = 5;
+
+type FrameProps = {
+  /** The content drawn: its first picture, name and description. */
+  content: Record<string, unknown> | null;
+  index: number;
+  /** Without it the card does not react to a press. */
+  onPress?: () => void;
+  /** Pinned to the top-right corner (the play button). */
+  corner?: ReactNode;
+  /** Shown under the name in place of the excerpt (e.g. a route's length). */
+  subtitle?: ReactNode;
+  heart?: ReactNode;
+};
+
+const dimmed = ({ pressed }: PressableStateCallbackType) => [
+  styles.card,
+  pressed && styles.pressed,
+];
+
+/** The picture card of every list: picture or grey, name, excerpt, and the card's controls. */
+export function ListCardFrame({ content, index, onPress, corner, subtitle, heart }: FrameProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const picture = firstLinkOf(content?.media);
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} style={dimmed} testID={`list-card-${index}`}>
+      {picture ? (
+        <Image
+          source={{
+            uri: sizedPictureAddress(picture, { width: windowWidth, height: CARD_HEIGHT }),
+          }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          resizeMethod="resize"
+        />
+      ) : null}
+      {picture ? <View style={styles.veil} /> : null}
+      <View style={styles.inner}>
+        {corner}
+        <View style={styles.text}>
+          {picture ? null : (
+            <Icon
+              name="image-outline"
+              width={40}
+              height={40}
+              fill={theme.colors.white}
+              style={styles.placeholder}
+            />
+          )}
+          <AppText style={styles.name} numberOfLines={2}>
+            {textOf(content?.name)}
+          </AppText>
+          {subtitle ?? (
+            <AppText style={styles.excerpt} numberOfLines={2}>
+              {convertHTMLToPlainText(textOf(content?.description))}
+            </AppText>
+          )}
+        </View>
+        {heart}
+      </View>
+    </Pressable>
+  );
+}
+
+type HeartProps = {
+  isFilled: boolean;
+  onPress: () => void;
+  index: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The card's favourite control: filled while the content is a favourite. */
+export function ListCardHeart({ isFilled, onPress, index, style }: HeartProps) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t(isFilled ? 'common.a11y.removeFavourite' : 'common.a11y.addFavourite')}
+      accessibilityState={{ selected: isFilled }}
+      style={[styles.heart, style]}
+      testID={`list-card-heart-${index}`}
+    >
+      <Icon
+        name={isFilled ? 'heart' : 'heart-outline'}
+        width={30}
+        height={30}
+        fill={theme.colors.white}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    height: CARD_HEIGHT,
+    marginBottom: CARD_MARGIN,
+    backgroundColor: theme.colors.gray200,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.9 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.overlay2 },
+  inner: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 21,
+    paddingVertical: 10,
+  },
+  text: { flex: 1 },
+  placeholder: { marginBottom: 10 },
+  name: {
+    fontSize: 16,
+    fontWeight: theme.fontWeights.bold,
+    color: theme.colors.white,
+    marginBottom: 10,
+  },
+  excerpt: { fontSize: 12, lineHeight: 20, color: theme.colors.white },
+  heart: { marginLeft: 47 },
+});
