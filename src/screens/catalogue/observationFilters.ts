@@ -67,13 +67,14 @@ export function applyObservationQuery(
   return next;
 }
 
-/** The address of a list load: page first while online, the filters alone while offline. */
+/** The address of a list load (see `observationListQuery`). */
 export function observationListAddress(
   filters: ObservationActiveFilters,
   page: number | null,
+  isAppend = false,
 ): string {
   return ApiEndpoints.FETCH_OBSERVATION_LIST(
-    queryString(page === null ? { ...filters } : { page, ...filters }),
+    queryString(observationListQuery(filters, page, isAppend)),
   );
 }
 
@@ -82,3 +83,32 @@ export const refreshFilters = (active: ObservationActiveFilters): ObservationAct
   ...active,
   season: SeasonTypes.SPRING,
 });
+
+const SEASONS: ReadonlySet<unknown> = new Set(Object.values(SeasonTypes));
+const TIMES_OF_DAY: ReadonlySet<unknown> = new Set([
+  ObservationFilters.DUSK,
+  ObservationFilters.DAWN,
+]);
+
+/** The observation filters found in a list's filter record; anything else is left out. */
+export function observationFiltersOf(filters: Record<string, unknown>): ObservationActiveFilters {
+  const found: ObservationActiveFilters = {};
+  if (SEASONS.has(filters.season)) found.season = filters.season as SeasonType;
+  if (TIMES_OF_DAY.has(filters.timeOfDay)) found.timeOfDay = filters.timeOfDay as TimeOfDay;
+  if (typeof filters.fauna === 'boolean') found.fauna = filters.fauna;
+  if (typeof filters.flora === 'boolean') found.flora = filters.flora;
+  return found;
+}
+
+/**
+ * The query of a list load: page 1 before the filters, a further page after them (as the end of
+ * the list asks), and no page at all offline (`page` null).
+ */
+export function observationListQuery(
+  filters: ObservationActiveFilters,
+  page: number | null,
+  isAppend = false,
+): Record<string, string | number | boolean | undefined> {
+  if (page === null) return { ...filters };
+  return isAppend ? { ...filters, page } : { page, ...filters };
+}

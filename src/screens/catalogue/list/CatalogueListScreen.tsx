@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -17,18 +17,10 @@ import { ListLoadFailure } from './ListLoadFailure';
 import { HAS_PULL_TO_REFRESH, LIST_TUNING } from './listTuning';
 import { ConnectionLostActions, type ListScreenConfig, type LoadOutcome } from './listTypes';
 import { hasActiveFilter, type ListFilters } from './typeFragment';
+import { useLatest } from './useLatest';
 
 const NO_FILTERS: ListFilters = {};
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
-
-/** A ref that follows the latest value, for callbacks that keep one identity. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
 
 const keyOf = (item: StoredResource, index: number) =>
   typeof item['@id'] === 'string' ? item['@id'] : `index-${index}`;
