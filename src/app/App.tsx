@@ -3,6 +3,7 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/app/auth/AuthContext';
+import { LazyMenu } from '@/app/menu/LazyMenu';
 import { OfflineBar } from '@/app/network/OfflineBar';
 import { useNetwork } from '@/app/network/useNetwork';
 import { AppInfoPopup } from '@/app/popup/AppInfoPopup';
@@ -21,6 +22,7 @@ function Root() {
       setInitLanguage={setInitLanguage}
       isReady={fontsLoaded}
       popup={<AppInfoPopup />}
+      menu={<LazyMenu />}
     />
   );
 }
