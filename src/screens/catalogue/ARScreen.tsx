@@ -1,3 +1,49 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback } from 'react';
 
-export const ARScreen = PlaceholderScreen;
+import { useAR } from '@/data/useAR';
+
+import { ARListItem } from './ARListItem';
+import { CARD_HEIGHT, CARD_MARGIN } from './list/CatalogueListItem';
+import { CatalogueListScreen } from './list/CatalogueListScreen';
+import {
+  ConnectionLostActions,
+  outcomeOf,
+  type ListScreenConfig,
+  type ListSource,
+} from './list/listTypes';
+import { useListSource } from './listSource';
+
+function useARListSource(): ListSource {
+  const {
+    ARListData,
+    ARListDataTotalItems,
+    isARListDataLoading,
+    hasARListDataFailed,
+    handleFetchARListData,
+  } = useAR();
+  // One answer holds the whole collection: no filter, and nothing is ever appended.
+  const load = useCallback(
+    (_filters: unknown, page: number) => handleFetchARListData({ page }).then(outcomeOf),
+    [handleFetchARListData],
+  );
+  return useListSource({
+    listData: ARListData,
+    totalItems: ARListDataTotalItems,
+    isLoading: isARListDataLoading,
+    hasFailed: hasARListDataFailed,
+    load,
+  });
+}
+
+const AR_LIST: ListScreenConfig = {
+  titleKey: 'screens.ar.title',
+  useSource: useARListSource,
+  Card: ARListItem,
+  isPaged: false,
+  connectionLost: ConnectionLostActions.NOTHING,
+  itemHeight: CARD_HEIGHT + CARD_MARGIN,
+};
+
+export function ARScreen() {
+  return <CatalogueListScreen config={AR_LIST} />;
+}

@@ -1,0 +1,17 @@
+import { useMemo } from 'react';
+
+import type { ListSource } from './list/listTypes';
+
+/** A kind's list state and load as the list family takes them, one identity per change. */
+export function useListSource({
+  listData,
+  totalItems,
+  isLoading,
+  hasFailed,
+  load,
+}: ListSource): ListSource {
+  return useMemo(
+    () => ({ listData, totalItems, isLoading, hasFailed, load }),
+    [listData, totalItems, isLoading, hasFailed, load],
+  );
+}
