@@ -16,10 +16,11 @@ const CORNERS = [
   { bottom: 0, right: 0, borderBottomWidth: 3, borderRightWidth: 3, borderBottomRightRadius: 8 },
 ] as const;
 
-/** The app's AR picture: a viewfinder's four corners round the letters "AR". */
+/** The app's AR picture: a viewfinder's four corners round the letters "AR". A drawing only:
+ * screen readers read the link's own words. */
 export const ARPicture = memo(function ARPicture() {
   return (
-    <View style={styles.picture} testID="ar-picture">
+    <View style={styles.picture} aria-hidden testID="ar-picture">
       {CORNERS.map((corner, index) => (
         <View key={index} style={[styles.corner, corner]} />
       ))}
@@ -40,7 +41,6 @@ export const ARLink = memo(function ARLink({ arUrl }: { arUrl: string }) {
       onPress={() => openARLink(arUrl)}
       style={dimmed}
       accessibilityRole="link"
-      accessibilityLabel={`${t('common.click')} ${t('common.andSeeAnimal')}`}
       testID="details-ar-link"
     >
       <ARPicture />
@@ -72,11 +72,11 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: theme.colors.primary,
+    backgroundColor: theme.colors.gray100,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letters: { fontSize: 12, fontWeight: theme.fontWeights.bold, color: theme.colors.white },
+  letters: { fontSize: 13, fontWeight: theme.fontWeights.bold, color: theme.colors.black100 },
   click: { fontWeight: theme.fontWeights.bold },
   see: { fontSize: 12, lineHeight: 14 },
 });
