@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 
 import {
@@ -18,7 +18,21 @@ type Props = {
   fetchObservationListData: (record: { query?: ObservationActiveFilters }) => unknown;
 };
 
-const CHEVRON_SIZE = 30;
+type ArrowProps = { glyph: IconName; label: string; onPress: () => void; testID: string };
+
+function StripArrow({ glyph, label, onPress, testID }: ArrowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      testID={testID}
+    >
+      <Icon name={glyph} width={30} height={30} fill={theme.colors.primary} />
+    </Pressable>
+  );
+}
 
 /** The four seasons and the two times of day, stepped through with arrows, wrapping round. */
 export function ObservationListSeasonFilters({ fetchObservationListData }: Props) {
@@ -38,20 +52,12 @@ export function ObservationListSeasonFilters({ fetchObservationListData }: Props
   const [before, current, after] = stripLabels(position);
   return (
     <View style={styles.strip} testID="season-strip">
-      <Pressable
+      <StripArrow
+        glyph="arrow-ios-back-outline"
+        label={t('common.a11y.previousSeason')}
         onPress={() => step(-1)}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.a11y.previousSeason')}
-        hitSlop={10}
         testID="season-back"
-      >
-        <Icon
-          name="arrow-ios-back-outline"
-          width={CHEVRON_SIZE}
-          height={CHEVRON_SIZE}
-          fill={theme.colors.primary}
-        />
-      </Pressable>
+      />
       <View style={styles.labels} accessibilityLiveRegion="polite">
         <AppText style={styles.side} numberOfLines={1}>
           {t(before)}
@@ -63,20 +69,12 @@ export function ObservationListSeasonFilters({ fetchObservationListData }: Props
           {t(after)}
         </AppText>
       </View>
-      <Pressable
+      <StripArrow
+        glyph="arrow-ios-forward-outline"
+        label={t('common.a11y.nextSeason')}
         onPress={() => step(1)}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.a11y.nextSeason')}
-        hitSlop={10}
         testID="season-forward"
-      >
-        <Icon
-          name="arrow-ios-forward-outline"
-          width={CHEVRON_SIZE}
-          height={CHEVRON_SIZE}
-          fill={theme.colors.primary}
-        />
-      </Pressable>
+      />
     </View>
   );
 }
