@@ -96,6 +96,7 @@ export const en = {
       makerSite: 'Open the web site of the maker',
       previousSeason: 'Previous season',
       nextSeason: 'Next season',
+      banner: 'Promotional banner',
     },
   },
   validation: {

@@ -99,6 +99,7 @@ export const ro: ResourceTree = {
       makerSite: 'Deschide site-ul realizatorului',
       previousSeason: 'Anotimpul anterior',
       nextSeason: 'Anotimpul următor',
+      banner: 'Banner promoțional',
     },
   },
   validation: {

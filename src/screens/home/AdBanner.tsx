@@ -1,4 +1,5 @@
 import { memo, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { sizedPictureAddress } from '@/data/pictureAddress';
@@ -9,6 +10,7 @@ import { Loader } from '@/ui/Loader';
 
 /** The random promotional picture of the details screens. */
 export const AdBanner = memo(function AdBanner() {
+  const { t } = useTranslation();
   const { randomBannerData, handleFetchRandomBannerData } = useBanner();
   const { width } = useWindowDimensions();
 
@@ -32,6 +34,7 @@ export const AdBanner = memo(function AdBanner() {
       onPress={url ? () => void openUrl(url) : undefined}
       disabled={!url}
       accessibilityRole={url ? 'link' : 'image'}
+      accessibilityLabel={t('common.a11y.banner')}
       testID="ad-banner"
     >
       <Image

@@ -27,7 +27,7 @@ const CARD_GAP = 19;
 
 type SecondLine = 'routeLength' | 'excerpt';
 
-type RelatedSectionSpec = {
+type RelatedSectionConfig = {
   /** The field of the details resource holding the related items. */
   field: string;
   headingKey: string;
@@ -61,7 +61,7 @@ export const RELATED_SECTIONS = {
     secondLine: 'excerpt',
     target: ScreenNameTypes.CuriosityDetailsScreen,
   },
-} as const satisfies Record<string, RelatedSectionSpec>;
+} as const satisfies Record<string, RelatedSectionConfig>;
 
 export type RelatedSectionKind = keyof typeof RELATED_SECTIONS;
 
@@ -171,16 +171,16 @@ type SectionProps = { kind: RelatedSectionKind; data: StoredResource };
 export const RelatedSection = memo(function RelatedSection({ kind, data }: SectionProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const spec = RELATED_SECTIONS[kind];
+  const section = RELATED_SECTIONS[kind];
   const items = useMemo(() => relatedItemsOf(data, kind), [data, kind]);
 
   // A related item opens with its number alone: it has no list entry here.
   const onOpen = useCallback(
     (item: StoredResource) =>
-      (navigation.navigate as (...args: unknown[]) => void)(spec.target, {
+      (navigation.navigate as (...args: unknown[]) => void)(section.target, {
         id: getIdFromApiResponse(textOf(item['@id'])),
       }),
-    [navigation, spec.target],
+    [navigation, section.target],
   );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<StoredResource>) => (
@@ -202,7 +202,7 @@ export const RelatedSection = memo(function RelatedSection({ kind, data }: Secti
       testID={`related-section-${kind}`}
     >
       <AppText style={styles.heading} headingLevel={2}>
-        {t(spec.headingKey)}
+        {t(section.headingKey)}
       </AppText>
       <FlatList
         horizontal
