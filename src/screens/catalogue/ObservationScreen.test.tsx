@@ -1,14 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  gate,
-  natureItem,
-  pagedCollection,
-  startTestBackend,
-  type TestBackend,
-  type TestHandler,
-} from '@/data/catalogue/testBackend';
+import { gate, natureItem, pagedCollection } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
 import { trackPlayer } from '@/platform/trackPlayer';
 
@@ -20,6 +13,7 @@ import {
   renderListScreen,
   setOnline,
   settle,
+  listTestBackend,
 } from './list/testing/renderListScreen';
 import { ObservationScreen } from './ObservationScreen';
 
@@ -38,22 +32,11 @@ const observation = (n: number) =>
   natureItem(n, { '@id': `/observations/${n}`, name: `Observation ${n}` });
 const ITEMS = Array.from({ length: 25 }, (_, i) => observation(i + 1));
 
-let backend: TestBackend;
-let handler: TestHandler;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  backend.setHandler((path) => handler(path));
-});
-afterAll(() => backend.stop());
+const server = listTestBackend(() => (path) => ({
+  status: 200,
+  body: pagedCollection(path, ITEMS),
+}));
 afterEach(() => trackPlayer.reset());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await backend.select();
-  backend.requests.length = 0;
-  await setOnline(true);
-  handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS) });
-});
 
 const renderObservations = () =>
   renderListScreen('ObservationScreen', ObservationScreen, ['ObservationDetailsScreen']);
@@ -80,7 +63,7 @@ const shown = async () => {
 it('first showing: spring between at dawn and summer, spring observations, no dot', async () => {
   renderObservations();
   await shown();
-  expect(backend.requests).toEqual(['observations?page=1&season=spring']);
+  expect(server.requests).toEqual(['observations?page=1&season=spring']);
   expect(current()).toHaveTextContent('Primăvară');
   expect(screen.getByText('La răsărit')).toBeTruthy();
   expect(screen.getByText('Vara')).toBeTruthy();
@@ -104,17 +87,17 @@ it.each([
   await press(arrow, times);
   expect(current()).toHaveTextContent(label);
   // One load per step, none for the first showing.
-  expect(backend.requests).toHaveLength(1 + times);
-  expect(backend.requests.at(-1)).toBe(request);
+  expect(server.requests).toHaveLength(1 + times);
+  expect(server.requests.at(-1)).toBe(request);
 });
 
 it('the loader stands in for the whole list while a step loads', async () => {
   renderObservations();
   await shown();
   const held = gate();
-  handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS), ...held });
+  server.handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS), ...held });
   fireEvent.press(screen.getByTestId('season-forward'));
-  await waitFor(() => expect(backend.requests).toHaveLength(2));
+  await waitFor(() => expect(server.requests).toHaveLength(2));
   expect(screen.queryByTestId('catalogue-list')).toBeNull();
   expect(screen.getByTestId('loader')).toBeTruthy();
   await act(async () => held.release());
@@ -125,30 +108,30 @@ it('at dusk with fauna: both in the query, the dot lit; a refresh adds spring an
   renderObservations();
   await shown();
   await press('season-forward', 4);
-  expect(backend.requests.at(-1)).toBe('observations?page=1&timeOfDay=at_dusk');
+  expect(server.requests.at(-1)).toBe('observations?page=1&timeOfDay=at_dusk');
   expect(screen.queryByTestId('list-filter-dot')).toBeNull();
 
   await chooseInPanel('Faună');
-  expect(backend.requests.at(-1)).toBe(
+  expect(server.requests.at(-1)).toBe(
     'observations?page=1&timeOfDay=at_dusk&fauna=true&flora=false',
   );
   expect(screen.getByTestId('list-filter-dot')).toBeTruthy();
 
   await refresh();
   await shown();
-  expect(backend.requests.at(-1)).toBe(
+  expect(server.requests.at(-1)).toBe(
     'observations?page=1&season=spring&timeOfDay=at_dusk&fauna=true&flora=false',
   );
   // The next page follows the filters in force, which the refresh left alone.
   await reachEnd();
   await waitFor(() => expect(cardCount()).toBe(20));
-  expect(backend.requests.at(-1)).toBe(
+  expect(server.requests.at(-1)).toBe(
     'observations?timeOfDay=at_dusk&fauna=true&flora=false&page=2',
   );
 
   // Unchecking fauna removes both keys and the dot.
   await chooseInPanel('Faună');
-  expect(backend.requests.at(-1)).toBe('observations?page=1&timeOfDay=at_dusk');
+  expect(server.requests.at(-1)).toBe('observations?page=1&timeOfDay=at_dusk');
   expect(screen.queryByTestId('list-filter-dot')).toBeNull();
 });
 
@@ -157,19 +140,19 @@ it('leaving for a details screen clears the filters; the strip keeps its season'
   await shown();
   await press('season-forward');
   await chooseInPanel('Floră');
-  expect(backend.requests.at(-1)).toBe('observations?page=1&season=summer&fauna=false&flora=true');
+  expect(server.requests.at(-1)).toBe('observations?page=1&season=summer&fauna=false&flora=true');
 
   fireEvent.press(screen.getByTestId('list-card-2'));
   await screen.findByText('details page');
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 3, listItem: ITEMS[2] });
   fireEvent.press(screen.getByText('details page'));
-  await waitFor(() => expect(backend.requests.at(-1)).toBe('observations?page=1'));
+  await waitFor(() => expect(server.requests.at(-1)).toBe('observations?page=1'));
   await shown();
   expect(current()).toHaveTextContent('Vara');
   expect(screen.queryByTestId('list-filter-dot')).toBeNull();
 
   await press('season-forward');
-  expect(backend.requests.at(-1)).toBe('observations?page=1&season=autumn');
+  expect(server.requests.at(-1)).toBe('observations?page=1&season=autumn');
 });
 
 it('offline: the saved observations load without a page, the strip is hidden and keeps its place', async () => {
@@ -184,20 +167,20 @@ it('offline: the saved observations load without a page, the strip is hidden and
   fireEvent.press(screen.getByTestId('list-filter-button'));
   fireEvent.press(screen.getByText('Faună'));
 
-  handler = () => 'drop';
-  backend.requests.length = 0;
+  server.handler = () => 'drop';
+  server.requests.length = 0;
   await setOnline(false);
-  await waitFor(() => expect(backend.requests).toEqual(['observations?season=spring']));
+  await waitFor(() => expect(server.requests).toEqual(['observations?season=spring']));
   await submitPanel();
   await waitFor(() => expect(screen.queryByTestId('filter-panel')).toBeNull());
   // Nothing but the address: the trailing "?" does not travel.
-  expect(backend.requests).toEqual(['observations?season=spring', 'observations']);
+  expect(server.requests).toEqual(['observations?season=spring', 'observations']);
   await waitFor(() => expect(cardCount()).toBe(2));
   expect(screen.queryByTestId('season-strip')).toBeNull();
   expect(screen.queryByTestId('list-filter-button')).toBeNull();
   expect(screen.queryByTestId('list-card-heart-0')).toBeNull();
 
-  handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS) });
+  server.handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS) });
   await setOnline(true);
   expect(current()).toHaveTextContent('Iarnă');
 });

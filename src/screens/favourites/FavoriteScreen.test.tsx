@@ -1,13 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  pagedCollection,
-  startTestBackend,
-  type TestBackend,
-  type TestHandler,
-  type TestReply,
-} from '@/data/catalogue/testBackend';
+import { pagedCollection, type TestHandler, type TestReply } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
 import {
   cardCount,
@@ -16,6 +9,7 @@ import {
   renderListScreen,
   setOnline,
   settle,
+  listTestBackend,
 } from '@/screens/catalogue/list/testing/renderListScreen';
 import { hideSnackbar } from '@/ui/snackbar';
 
@@ -38,32 +32,22 @@ const favourite = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 const favourites = (count: number) => Array.from({ length: count }, (_, i) => favourite(i + 1));
 
-let backend: TestBackend;
-let handler: TestHandler;
-const serve = (
-  records: readonly Record<string, unknown>[],
-  removal: TestReply = { status: 204 },
-) => {
-  handler = (path) =>
+// Favourites whose list pages the records and whose removals answer `removal`.
+const serving =
+  (
+    records: readonly Record<string, unknown>[],
+    removal: TestReply = { status: 204 },
+  ): TestHandler =>
+  (path) =>
     path.startsWith('favourites?')
       ? { status: 200, body: pagedCollection(path, records) }
       : removal;
+const server = listTestBackend(() => serving(favourites(25)));
+const serve = (records: readonly Record<string, unknown>[], removal?: TestReply) => {
+  server.handler = serving(records, removal);
 };
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  backend.setHandler((path) => handler(path));
-});
-afterAll(() => backend.stop());
 // A failed removal says so in a snackbar, whose timer would outlive the test.
 afterEach(() => act(() => hideSnackbar()));
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await backend.select();
-  backend.requests.length = 0;
-  await setOnline(true);
-  serve(favourites(25));
-});
 
 const DETAILS = ['NatureDetailsScreen', 'QuizDetailsScreen', 'RouteDetailsScreen'];
 const renderFavourites = () => renderListScreen('FavoriteScreen', FavoriteScreen, DETAILS);
@@ -86,8 +70,8 @@ it.each([
   fireEvent.press(screen.getByTestId('list-filter-button'));
   boxes.forEach((label) => fireEvent.press(screen.getByText(label)));
   await submitPanel();
-  await waitFor(() => expect(backend.requests).toHaveLength(2));
-  expect(backend.requests[1]).toBe(request);
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(server.requests[1]).toBe(request);
   await settle();
   expect(screen.queryByTestId('list-filter-dot') !== null).toBe(boxes.length > 0);
 });
@@ -102,12 +86,12 @@ it.each([
   fireEvent.press(screen.getByTestId('list-card-heart-9'));
   await shown(9);
   expect(screen.queryByText('Favourite 10')).toBeNull();
-  expect(backend.requests).toEqual(['favourites?page=1', 'favourites/10']);
+  expect(server.requests).toEqual(['favourites?page=1', 'favourites/10']);
 
-  backend.requests.length = 0;
+  server.requests.length = 0;
   await reachEnd();
   await settle();
-  expect(backend.requests).toEqual(afterEnd);
+  expect(server.requests).toEqual(afterEnd);
 });
 
 it.each([
@@ -119,7 +103,7 @@ it.each([
   await shown(3);
   fireEvent.press(screen.getByTestId('list-card-heart-1'));
   await shown(2);
-  expect(backend.requests).toContain('favourites/2');
+  expect(server.requests).toContain('favourites/2');
   expect(screen.queryByText('Favourite 2')).toBeNull();
 });
 
@@ -158,9 +142,9 @@ it('losing the connection clears the filters and reloads page 1; the list stays 
   await submitPanel();
   await waitFor(() => expect(screen.getByTestId('list-filter-dot')).toBeTruthy());
 
-  handler = () => 'drop';
+  server.handler = () => 'drop';
   await setOnline(false);
-  await waitFor(() => expect(backend.requests.at(-1)).toBe('favourites?page=1'));
+  await waitFor(() => expect(server.requests.at(-1)).toBe('favourites?page=1'));
   await settle();
   expect(cardCount()).toBe(10);
   expect(screen.queryByTestId('list-card-heart-0')).toBeNull();

@@ -5,9 +5,11 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { startTestBackend, type TestBackend, type TestHandler } from '@/data/catalogue/testBackend';
 import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
 import { AppText } from '@/ui/AppText';
 
@@ -53,3 +55,30 @@ export const refresh = () =>
     void list().props.refreshControl.props.onRefresh();
   });
 export const settle = () => waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+
+/**
+ * A loopback backend for a test file: started once; before each test the store is emptied, the
+ * phone online, the requests forgotten and the handler set back to `initial()`.
+ */
+export function listTestBackend(initial: () => TestHandler) {
+  let backend: TestBackend | undefined;
+  const server = {
+    handler: initial(),
+    get requests(): string[] {
+      return backend?.requests ?? [];
+    },
+  };
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    backend.setHandler((path) => server.handler(path));
+  });
+  afterAll(() => backend?.stop());
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await backend?.select();
+    if (backend) backend.requests.length = 0;
+    await setOnline(true);
+    server.handler = initial();
+  });
+  return server;
+}

@@ -1,0 +1,147 @@
+// Observations and favourites journey: the season strip steps round its six entries, each step
+// asking for its season or time of day; a favourite marked on a nature card is removed from the
+// favourites screen and stays removed after a reload.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { before, test } from 'node:test';
+
+import { backendUrl } from '../servers.mjs';
+import { browserPerJourney, byId, WEB_URL } from '../lib.mjs';
+
+const API = backendUrl('prod');
+const SHOTS = `${process.env.E2E_OUT_DIR ?? 'e2e/artifacts'}/screenshots`;
+const journeys = browserPerJourney();
+let page;
+
+async function shot(name) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signIn() {
+  const res = await fetch(`${API}/authentication_token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
+  });
+  const auth = await res.json();
+  assert.ok(auth.token, 'the demo account signs in');
+  await page.goto(`${WEB_URL}/`);
+  await page.evaluate(
+    ([token, refreshToken]) => {
+      localStorage.setItem('token', token);
+      localStorage.setItem('refresh_token', refreshToken);
+    },
+    [auth.token, auth.refreshToken],
+  );
+  await openHome();
+}
+
+/** After a start: the home screen, with the information popup closed. */
+async function openHome() {
+  await page.reload();
+  await page.getByTestId('home-content').waitFor({ timeout: 30000 });
+  const popupClose = page.getByTestId('app-info-popup-close');
+  await popupClose.waitFor({ timeout: 5000 }).catch(() => undefined);
+  if (await popupClose.isVisible().catch(() => false)) await popupClose.click();
+}
+
+before(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  page = await journeys.freshPage();
+  await signIn();
+});
+
+const observationQuery = (req) => {
+  const url = req.url();
+  return /\/observations\?/.test(url) ? url.split('/observations?')[1] : null;
+};
+
+/** Presses an arrow and gives the query the list is then loaded with. */
+async function step(arrow) {
+  const request = page.waitForRequest((req) => observationQuery(req) !== null);
+  await byId(page, arrow).click();
+  const query = observationQuery(await request);
+  await byId(page, 'list-card-0').waitFor({ timeout: 15000 });
+  return query;
+}
+const label = () => byId(page, 'season-current').textContent();
+
+test('the season strip steps from spring to at dawn and back, loading each', async () => {
+  const first = page.waitForRequest((req) => observationQuery(req) !== null);
+  await byId(page, 'home-shortcut-ObservationScreen').scrollIntoViewIfNeeded();
+  await byId(page, 'home-shortcut-ObservationScreen').click();
+  assert.equal(observationQuery(await first), 'page=1&season=spring');
+  await byId(page, 'list-card-0').waitFor({ timeout: 15000 });
+  assert.equal(await label(), 'Primăvară');
+  await page.waitForLoadState('networkidle');
+  await shot('obsfav-01-observations-spring');
+
+  const expected = [
+    ['page=1&season=summer', 'Vara'],
+    ['page=1&season=autumn', 'Toamnă'],
+    ['page=1&season=winter', 'Iarnă'],
+    ['page=1&timeOfDay=at_dusk', 'La amurg'],
+    ['page=1&timeOfDay=at_dawn', 'La răsărit'],
+  ];
+  for (const [query, text] of expected) {
+    assert.equal(await step('season-forward'), query);
+    assert.equal(await label(), text);
+  }
+  await page.waitForLoadState('networkidle');
+  await shot('obsfav-02-observations-at-dawn');
+
+  // A sixth step wraps round to spring; one back returns to at dawn.
+  assert.equal(await step('season-forward'), 'page=1&season=spring');
+  assert.equal(await label(), 'Primăvară');
+  assert.equal(await step('season-back'), 'page=1&timeOfDay=at_dawn');
+  assert.equal(await label(), 'La răsărit');
+  await byId(page, 'header-back').click();
+  await page.getByTestId('home-content').waitFor();
+});
+
+test('a favourite marked on a nature card is removed from the favourites screen', async () => {
+  await byId(page, 'home-shortcut-NatureScreen').scrollIntoViewIfNeeded();
+  await byId(page, 'home-shortcut-NatureScreen').click();
+  const natureCard = byId(page, 'list-card-0');
+  await natureCard.waitFor({ timeout: 15000 });
+  const name = (await natureCard.locator('div[dir="auto"]').first().textContent())?.trim();
+  assert.ok(name, 'the first nature card has a name');
+  const heart = byId(page, 'list-card-heart-0');
+  if ((await heart.locator('[data-testid="icon-heart"]').count()) === 0) {
+    const created = page.waitForResponse(
+      (res) => res.url().endsWith('/favourites') && res.request().method() === 'POST',
+    );
+    await heart.click();
+    assert.equal((await created).status(), 201);
+    await heart.locator('[data-testid="icon-heart"]').waitFor();
+  }
+
+  await byId(page, 'tab-FavoriteScreen').click();
+  const favourite = byId(page, 'catalogue-list').locator('[data-testid^="list-card-"]', {
+    hasText: name,
+  });
+  await favourite.first().waitFor({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  await shot('obsfav-03-favourites');
+
+  const removed = page.waitForResponse(
+    (res) => /\/favourites\/\d+$/.test(res.url()) && res.request().method() === 'DELETE',
+  );
+  await favourite.first().locator('[data-testid^="list-card-heart-"]').click();
+  assert.ok((await removed).ok());
+  await favourite.first().waitFor({ state: 'detached', timeout: 10000 });
+  await shot('obsfav-04-favourite-removed');
+
+  // A fresh start asks the backend again: the favourite is gone there too.
+  await openHome();
+  const loaded = page.waitForResponse((res) => /\/favourites\?page=1/.test(res.url()));
+  await byId(page, 'tab-FavoriteScreen').click();
+  await loaded;
+  await page.waitForLoadState('networkidle');
+  await byId(page, 'list-no-results')
+    .or(byId(page, 'list-card-0'))
+    .first()
+    .waitFor({ timeout: 15000 });
+  assert.equal(await favourite.count(), 0);
+});
