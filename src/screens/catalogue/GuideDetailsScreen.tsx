@@ -6,8 +6,12 @@ import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';
 import type { DetailsScreenConfig, DetailsSource } from './details/detailsTypes';
 
 function useGuideDetailsSource(): DetailsSource {
-  const { guideDetailsData, handleFetchGuideDetailsData } = useGuide();
-  return { detailsData: guideDetailsData, fetchDetails: handleFetchGuideDetailsData };
+  const { guideDetailsData, hasGuideDetailsDataFailed, handleFetchGuideDetailsData } = useGuide();
+  return {
+    detailsData: guideDetailsData,
+    hasFailed: hasGuideDetailsDataFailed,
+    fetchDetails: handleFetchGuideDetailsData,
+  };
 }
 
 // Pictures, text and further pictures only: no AR link, banner or related sections.

@@ -7,8 +7,13 @@ import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';
 import type { DetailsScreenConfig, DetailsSource } from './details/detailsTypes';
 
 function useMaterialDetailsSource(): DetailsSource {
-  const { materialDetailsData, handleFetchMaterialDetailsData } = useMaterial();
-  return { detailsData: materialDetailsData, fetchDetails: handleFetchMaterialDetailsData };
+  const { materialDetailsData, hasMaterialDetailsDataFailed, handleFetchMaterialDetailsData } =
+    useMaterial();
+  return {
+    detailsData: materialDetailsData,
+    hasFailed: hasMaterialDetailsDataFailed,
+    fetchDetails: handleFetchMaterialDetailsData,
+  };
 }
 
 // The PDF is the action bar's own control (type material); the strip shows WebP pictures only.

@@ -6,8 +6,13 @@ import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';
 import type { DetailsScreenConfig, DetailsSource } from './details/detailsTypes';
 
 function useNatureDetailsSource(): DetailsSource {
-  const { natureDetailsData, handleFetchNatureDetailsData } = useNature();
-  return { detailsData: natureDetailsData, fetchDetails: handleFetchNatureDetailsData };
+  const { natureDetailsData, hasNatureDetailsDataFailed, handleFetchNatureDetailsData } =
+    useNature();
+  return {
+    detailsData: natureDetailsData,
+    hasFailed: hasNatureDetailsDataFailed,
+    fetchDetails: handleFetchNatureDetailsData,
+  };
 }
 
 const NATURE_DETAILS: DetailsScreenConfig = {

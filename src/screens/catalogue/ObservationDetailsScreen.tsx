@@ -6,8 +6,16 @@ import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';
 import type { DetailsScreenConfig, DetailsSource } from './details/detailsTypes';
 
 function useObservationDetailsSource(): DetailsSource {
-  const { observationDetailsData, handleFetchObservationDetailsData } = useObservation();
-  return { detailsData: observationDetailsData, fetchDetails: handleFetchObservationDetailsData };
+  const {
+    observationDetailsData,
+    hasObservationDetailsDataFailed,
+    handleFetchObservationDetailsData,
+  } = useObservation();
+  return {
+    detailsData: observationDetailsData,
+    hasFailed: hasObservationDetailsDataFailed,
+    fetchDetails: handleFetchObservationDetailsData,
+  };
 }
 
 const OBSERVATION_DETAILS: DetailsScreenConfig = {

@@ -6,8 +6,12 @@ import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';
 import type { DetailsScreenConfig, DetailsSource } from './details/detailsTypes';
 
 function usePlaceDetailsSource(): DetailsSource {
-  const { placeDetailsData, handleFetchPlaceDetailsData } = usePlace();
-  return { detailsData: placeDetailsData, fetchDetails: handleFetchPlaceDetailsData };
+  const { placeDetailsData, hasPlaceDetailsDataFailed, handleFetchPlaceDetailsData } = usePlace();
+  return {
+    detailsData: placeDetailsData,
+    hasFailed: hasPlaceDetailsDataFailed,
+    fetchDetails: handleFetchPlaceDetailsData,
+  };
 }
 
 // No map, AR link, banner or related sections.

@@ -422,11 +422,10 @@ describe('offline fall-back', () => {
     expect(sectionsShown()).toEqual(['guides', 'observations', 'curiosities']);
   });
 
-  it('an item never saved draws an empty page without a crash', async () => {
+  it('an item never saved says the page is unavailable, and trying again draws it', async () => {
     handler = () => 'drop';
     renderDetails('NatureDetailsScreen', { id: 12 });
-    await screen.findByTestId('details-screen');
-    await pause();
+    await screen.findByTestId('list-load-failure');
     expect(screen.queryByTestId('details-name')).toBeNull();
     expect(screen.getByTestId('media-slider-empty')).toBeTruthy();
     expect(screen.queryByTestId('details-additional-media')).toBeNull();
@@ -435,6 +434,11 @@ describe('offline fall-back', () => {
     expect(sectionsShown()).toEqual([]);
     expect(screen.getByTestId('partner-caption')).toBeTruthy();
     expect(screen.getByTestId('action-bar-back')).toBeTruthy();
+
+    serve('natures/12', fullDetails('/natures/12', { name: 'Zimbru' }));
+    fireEvent.press(screen.getByTestId('list-retry'));
+    expect(await screen.findByTestId('details-name')).toHaveTextContent('Zimbru');
+    expect(screen.queryByTestId('list-load-failure')).toBeNull();
   });
 
   it('opened without an id, nothing is asked for and the page is empty', async () => {

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +12,11 @@ import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { Loader } from '@/ui/Loader';
 import { MediaSlider } from '@/ui/media/MediaSlider';
 import { mediaPicturesOf } from '@/ui/media/mediaObjects';
+import { DetailsTemplate } from '@/ui/templates/DetailsTemplate';
 import { theme } from '@/ui/theme';
 
 import { AdBanner } from '../../home/AdBanner';
+import { ListLoadFailure } from '../list/ListLoadFailure';
 import { ARLink } from './ARLink';
 import { DetailsDescription } from './DetailsDescription';
 import type { DetailsScreenConfig } from './detailsTypes';
@@ -43,7 +45,8 @@ export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig
     () => recordOf(params?.listItem) as StoredResource | null,
     [params?.listItem],
   );
-  const { detailsData, fetchDetails } = config.useSource();
+  const { detailsData, hasFailed, fetchDetails } = config.useSource();
+  const [isRetrying, setIsRetrying] = useState(false);
   const { handleScroll, isActionBarScrolled } = useScrollPosition();
   const insets = useSafeAreaInsets();
 
@@ -55,6 +58,12 @@ export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig
 
   // Without a number there is nothing to load: the page is drawn as for an item not found.
   const details = id === null ? EMPTY_DETAILS : detailsData;
+  // An item found neither on the backend nor on the phone says so and can be asked for again.
+  const retry = useCallback(() => {
+    if (id === null) return;
+    setIsRetrying(true);
+    void fetchDetails(id).finally(() => setIsRetrying(false));
+  }, [id, fetchDetails]);
   const offline = useMemo(
     () => ({ keys: config.offlineKeys, listItem }),
     [config.offlineKeys, listItem],
@@ -77,7 +86,13 @@ export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig
       <FullScreenTemplate onScroll={handleScroll}>
         <View style={styles.content}>
           <MediaSlider data={details.media} />
-          <DetailsDescription data={details} />
+          {hasFailed && id !== null ? (
+            <DetailsTemplate>
+              <ListLoadFailure onRetry={retry} isLoading={isRetrying} />
+            </DetailsTemplate>
+          ) : (
+            <DetailsDescription data={details} />
+          )}
           {hasAdditionalMedia ? (
             <View
               style={config.additionalMediaGap ? { marginTop: config.additionalMediaGap } : null}

@@ -6,6 +6,8 @@ import type { RelatedSectionKind } from './RelatedSection';
 /** A kind's details as its data unit gives them: null until the first answer. */
 export type DetailsSource = {
   detailsData: StoredResource | null;
+  /** The details shown came neither from the backend nor from a saved copy. */
+  hasFailed: boolean;
   fetchDetails: (id: number | string) => Promise<unknown>;
 };
 
