@@ -1,16 +1,17 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app.ts';
 
 type Position = [number, number]; // longitude, latitude
 
-// A rough outline of Moldova, its main rivers and its reserves; enough to find one's way on a map.
-const BORDER: Position[] = [
-  [26.62, 48.26], [27.25, 48.38], [27.58, 48.49], [28.08, 48.24], [28.4, 48.12], [28.95, 47.95],
-  [29.25, 47.85], [29.2, 47.45], [29.6, 47.3], [29.95, 46.85], [30.13, 46.42], [29.7, 46.45],
-  [28.95, 46.45], [28.95, 46.0], [28.2, 45.47], [28.1, 45.6], [28.15, 46.0], [27.95, 46.6],
-  [27.6, 47.0], [27.25, 47.4], [26.95, 47.75], [26.62, 48.26],
-];
+// Moldova's border from Natural Earth (scripts/build-moldova-border.ts cuts it out of world-atlas).
+const BORDER = JSON.parse(readFileSync(new URL('../../geo/moldova-border.json', import.meta.url), 'utf8')) as {
+  type: 'Feature';
+  properties: Record<string, string>;
+  geometry: { type: 'Polygon' | 'MultiPolygon'; coordinates: unknown };
+};
 
+// Its main rivers and reserves, drawn by hand: enough to find one's way on a map.
 const RIVERS: Array<[string, Position[]]> = [
   ['Nistru', [[27.55, 48.45], [28.1, 48.15], [28.6, 47.95], [28.96, 47.75], [29.17, 47.27], [29.48, 46.83], [29.65, 46.55], [30.1, 46.4]]],
   ['Prut', [[26.62, 48.26], [27.0, 47.8], [27.45, 47.45], [27.8, 47.21], [28.05, 46.9], [28.25, 46.48], [28.18, 45.9], [28.2, 45.47]]],
@@ -39,7 +40,7 @@ export const STREETS_STYLE = {
       data: {
         type: 'FeatureCollection',
         features: [
-          feature({ kind: 'country', name: 'Moldova' }, { type: 'Polygon', coordinates: [BORDER] }),
+          feature({ kind: 'country', name: 'Moldova' }, BORDER.geometry),
           ...RIVERS.map(([name, line]) => feature({ kind: 'river', name }, { type: 'LineString', coordinates: line })),
           ...RESERVES.map(([name, point]) => feature({ kind: 'reserve', name }, { type: 'Point', coordinates: point })),
         ],
