@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { useNetwork } from '@/app/network/useNetwork';
 
 import { gate, natureItem, pagedCollection } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
@@ -183,4 +185,28 @@ it('offline: the saved observations load without a page, the strip is hidden and
   server.handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS) });
   await setOnline(true);
   expect(current()).toHaveTextContent('Iarnă');
+});
+
+// Stands for the offline bar, which follows the connection for as long as the app runs.
+function OtherWatcher() {
+  useNetwork();
+  return null;
+}
+
+it('opened offline: one load of spring without a page, and the strip at spring once back', async () => {
+  server.handler = () => 'drop';
+  render(<OtherWatcher />);
+  await setOnline(false);
+  renderObservations();
+  await waitFor(() => expect(cardCount()).toBe(0));
+  await settle();
+  expect(server.requests).toEqual(['observations?season=spring']);
+  expect(screen.queryByTestId('season-strip')).toBeNull();
+
+  server.handler = (path) => ({ status: 200, body: pagedCollection(path, ITEMS) });
+  await setOnline(true);
+  await shown();
+  expect(current()).toHaveTextContent('Primăvară');
+  // The filters were cleared: the list that fell back comes again unfiltered.
+  expect(server.requests.at(-1)).toBe('observations?page=1');
 });

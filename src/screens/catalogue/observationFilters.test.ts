@@ -1,6 +1,7 @@
 import {
   applyObservationQuery,
   INITIAL_OBSERVATION_FILTERS,
+  observationFiltersOf,
   observationListAddress,
   refreshFilters,
   SEASON_STRIP,
@@ -70,4 +71,17 @@ describe('the season strip', () => {
       'screens.observation.summer',
     ]);
   });
+});
+
+test.each<[string, Record<string, unknown>, ObservationActiveFilters]>([
+  [
+    'known values, in the query order',
+    { flora: true, timeOfDay: 'at_dawn' },
+    { timeOfDay: 'at_dawn', flora: true },
+  ],
+  ['an unknown season and a text for a box', { season: 'monsoon', fauna: 'true' }, {}],
+  ['the unused dusk-and-dawn value', { timeOfDay: 'at' }, {}],
+  ['other keys', { page: 2, type: true }, {}],
+])('only observation filters are read from a filter record: %s', (_case, filters, found) => {
+  expect(observationFiltersOf(filters)).toEqual(found);
 });
