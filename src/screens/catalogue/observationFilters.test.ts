@@ -74,11 +74,7 @@ describe('the season strip', () => {
 });
 
 test.each<[string, Record<string, unknown>, ObservationActiveFilters]>([
-  [
-    'known values, in the query order',
-    { flora: true, timeOfDay: 'at_dawn' },
-    { timeOfDay: 'at_dawn', flora: true },
-  ],
+  ['known values', { flora: true, timeOfDay: 'at_dawn' }, { timeOfDay: 'at_dawn', flora: true }],
   ['an unknown season and a text for a box', { season: 'monsoon', fauna: 'true' }, {}],
   ['the unused dusk-and-dawn value', { timeOfDay: 'at' }, {}],
   ['other keys', { page: 2, type: true }, {}],
