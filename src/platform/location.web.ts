@@ -1,0 +1,40 @@
+import type { DeviceLocation, LocationReadingOptions } from './locationTypes';
+
+const geolocation = () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation);
+
+export const location = {
+  // The browser asks the user itself at the first reading; only a standing refusal is known here.
+  async requestPermission(): Promise<boolean> {
+    if (!geolocation()) return false;
+    try {
+      const state = await navigator.permissions?.query({ name: 'geolocation' });
+      return state?.state !== 'denied';
+    } catch {
+      return true;
+    }
+  },
+
+  getCurrentPosition(options: LocationReadingOptions): Promise<DeviceLocation> {
+    return new Promise((resolve, reject) => {
+      const service = geolocation();
+      if (!service) {
+        reject(new Error('This browser has no geolocation'));
+        return;
+      }
+      service.getCurrentPosition(
+        ({ coords, timestamp }) =>
+          resolve({
+            latitude: coords.latitude,
+            longitude: coords.longitude,
+            accuracy: coords.accuracy,
+            altitude: coords.altitude,
+            heading: coords.heading,
+            speed: coords.speed,
+            timestamp,
+          }),
+        (error) => reject(new Error(`Geolocation error ${error.code}: ${error.message}`)),
+        options,
+      );
+    });
+  },
+};

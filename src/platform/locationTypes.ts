@@ -1,0 +1,29 @@
+// Shapes of the location adapter (location.native.ts, location.web.ts).
+
+/** A position as the device reports it. */
+export type DeviceLocation = {
+  latitude: number;
+  longitude: number;
+  accuracy: number | null;
+  altitude: number | null;
+  heading: number | null;
+  speed: number | null;
+  /** When it was taken, in milliseconds of the Unix epoch. */
+  timestamp: number;
+};
+
+/** The texts of Android's explanation shown before the permission dialog. */
+export type LocationRationale = {
+  title: string;
+  message: string;
+  buttonNegative: string;
+  buttonPositive: string;
+};
+
+export type LocationReadingOptions = {
+  enableHighAccuracy: boolean;
+  /** Longest wait for a reading, in milliseconds. */
+  timeout: number;
+  /** Oldest cached position taken instead of a new reading, in milliseconds. */
+  maximumAge: number;
+};
