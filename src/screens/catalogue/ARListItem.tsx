@@ -57,7 +57,8 @@ export const ARListItem = memo(function ARListItem(props: ListCardProps) {
     <CatalogueListItem
       {...props}
       item={content}
-      favouriteType={FavouriteTypes[contentType === 'route' ? 'ROUTE' : 'NATURE']}
+      // The content types are the favourite kinds of the wrapped items.
+      favouriteType={contentType}
       detailsScreen={`${capitalizeString(contentType)}DetailsScreen` as ScreenName}
       // A nature item shows its name alone: `false` stands for no excerpt.
       subtitle={
