@@ -4,14 +4,17 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import {
+  fetchUserProfile,
   register,
   resendRegisterConfirmation,
+  updateUserProfile,
   verifyUser,
   type DeviceRecord,
 } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
 import { ANY_BODY_SUCCESS, backendAnswerOf, linkCheckOf } from '@/data/accountAnswers';
+import { recordOf } from '@/data/resourceFields';
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
@@ -21,6 +24,30 @@ export type RegisterRecord = { email: string; plainPassword: string } & DeviceRe
 export type VerifyUserRecord = { token: string; signature: string; expires: string };
 
 export type ResendRecord = { email: string };
+
+/** The kind of a profile update, which decides its spinner and its confirmation. */
+export const UpdateProfileContextTypes = {
+  PROFILE: 'profile',
+  PASSWORD: 'password',
+  FCMTOKEN: 'fcmtoken',
+} as const;
+
+export type UpdateProfileContext =
+  (typeof UpdateProfileContextTypes)[keyof typeof UpdateProfileContextTypes];
+
+/** The profile as the backend sent it; read through the field guards. Empty after a failed fetch. */
+export type UserProfileData = Record<string, unknown>;
+
+/** The details form's record: `email` only when filled in. */
+export type ProfileUpdateRecord = { name: string; email?: string } & DeviceRecord;
+export type PasswordUpdateRecord = { plainPassword: string } & DeviceRecord;
+export type UserProfileUpdateRecord = DeviceRecord | ProfileUpdateRecord | PasswordUpdateRecord;
+
+// These confirmations are Polish in every language.
+const UPDATE_CONFIRMATIONS: Partial<Record<UpdateProfileContext, string>> = {
+  [UpdateProfileContextTypes.PROFILE]: 'Zmiany zapisano pomyślnie.',
+  [UpdateProfileContextTypes.PASSWORD]: 'Hasło zmienione pomyślnie.',
+};
 
 type Outcome = Awaited<ReturnType<typeof register>>;
 
@@ -33,7 +60,10 @@ export function firstViolationMessage(outcome: Outcome): string {
   return typeof message === 'string' ? message : '';
 }
 
-/** The account unit of the sign-up screens: registration, confirmation and a new link. */
+/**
+ * The account unit: registration, confirmation and a new link for the sign-up screens; the
+ * profile and its updates (also the device registration) for the profile and the root gate.
+ */
 export function useUser() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -48,6 +78,9 @@ export function useUser() {
   const latestVerification = useRef(0);
   const [isResendRegisterConfirmationLoading, setIsResendRegisterConfirmationLoading] =
     useState(false);
+  const [userProfileData, setUserProfileData] = useState<UserProfileData | null>(null);
+  const [isUpdateUserProfileLoading, setIsUpdateUserProfileLoading] = useState(false);
+  const [isUpdateUserPasswordLoading, setIsUpdateUserPasswordLoading] = useState(false);
 
   const openLogIn = useCallback(
     () => navigation.navigate(ScreenNameTypes.LogInScreen, undefined, { pop: true }),
@@ -125,6 +158,32 @@ export function useUser() {
     [openLogIn],
   );
 
+  const handleFetchUserProfileData = useCallback(async (): Promise<UserProfileData | undefined> => {
+    const outcome = await fetchUserProfile();
+    // A body that is no record (a web server's page) is no profile either.
+    const profile = outcome?.data !== undefined ? recordOf(outcome.data) : null;
+    setUserProfileData(profile ?? {});
+    return profile ?? undefined;
+  }, []);
+
+  const handleUpdateUserProfileData = useCallback(
+    async (record: UserProfileUpdateRecord, kind?: UpdateProfileContext): Promise<void> => {
+      if (kind === UpdateProfileContextTypes.PROFILE) setIsUpdateUserProfileLoading(true);
+      if (kind === UpdateProfileContextTypes.PASSWORD) setIsUpdateUserPasswordLoading(true);
+      try {
+        const outcome = await updateUserProfile(record);
+        const confirmation = kind ? UPDATE_CONFIRMATIONS[kind] : undefined;
+        if (confirmation && backendAnswerOf(outcome, ANY_BODY_SUCCESS)) {
+          showSnackbar(confirmation, theme.colors.green100);
+        }
+      } finally {
+        setIsUpdateUserProfileLoading(false);
+        setIsUpdateUserPasswordLoading(false);
+      }
+    },
+    [],
+  );
+
   return {
     handleRegister,
     isRegisterLoading,
@@ -133,5 +192,10 @@ export function useUser() {
     isSignUpConfirmationUnavailable,
     handleResendRegisterConfirmation,
     isResendRegisterConfirmationLoading,
+    handleFetchUserProfileData,
+    userProfileData,
+    handleUpdateUserProfileData,
+    isUpdateUserProfileLoading,
+    isUpdateUserPasswordLoading,
   };
 }

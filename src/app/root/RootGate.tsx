@@ -2,11 +2,11 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { updateUserProfile } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
 import { SignedInStack, SignedOutStack } from '@/app/navigation/Stacks';
 import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from '@/app/navigation/stackOrder';
 import { buildDeviceRecord } from '@/data/deviceRecord';
+import { useUser } from '@/data/useUser';
 import { splash } from '@/platform/splash';
 
 import { useStackSwap } from './useStackSwap';
@@ -26,6 +26,7 @@ type Props = {
 
 export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props) {
   const { token, isLoading, isSplashScreenVisible, isMenuOpen, restoreToken } = useAuth();
+  const { handleUpdateUserProfileData } = useUser();
 
   // One pass at creation and one per change of the token.
   useEffect(() => {
@@ -35,7 +36,8 @@ export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props
       void setInitLanguage?.();
       if (!passToken) return;
       try {
-        await updateUserProfile({ ...(await buildDeviceRecord()) });
+        // No update kind: the registration shows no confirmation.
+        await handleUpdateUserProfileData(await buildDeviceRecord());
       } catch {
         // The next pass tries again.
       }
