@@ -189,6 +189,11 @@ export const ro: ResourceTree = {
       title: 'Explorează',
       congratulations: 'Felicitări',
       keepPlaying: 'Continuă să joci',
+      answersNotScored:
+        'Unele răspunsuri nu au putut fi punctate. Alegerile tale sunt păstrate: trimite-le din nou.',
+      correctAnswer: 'răspuns corect',
+      wrongAnswer: 'răspuns greșit',
+      yourChoice: 'alegerea ta',
     },
     favorite: { title: 'Preferat' },
     nature: { title: 'Natură' },
