@@ -1,0 +1,135 @@
+// Quiz journey: the quiz tab's list, a quiz played question by question (a single choice, a
+// multiple choice, a spoken question and one left for the last), the result with its points and
+// review, and the list again with the points scored. Screenshots of the list, a question and
+// the result.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import { backendUrl } from '../servers.mjs';
+import { byId, byText, openBrowser, WEB_URL } from '../lib.mjs';
+
+const API = backendUrl('prod');
+const SHOTS = `${process.env.E2E_OUT_DIR ?? 'e2e/artifacts'}/screenshots`;
+let session;
+let page;
+
+async function shot(name) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signIn() {
+  const res = await fetch(`${API}/authentication_token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
+  });
+  const auth = await res.json();
+  const token = auth.token ?? auth.jwtToken;
+  assert.ok(token, 'the demo account signs in');
+  await page.goto(`${WEB_URL}/`);
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('refresh_token', r);
+    },
+    [token, auth.refreshToken ?? auth.jwtRefreshToken],
+  );
+  await page.reload();
+  await byId(page, 'home-content').waitFor({ timeout: 20000 });
+  // The app's information popup opens over the first screen; it is closed to see the pages.
+  await byId(page, 'app-info-popup-close').click({ timeout: 15000 });
+  await byId(page, 'app-info-popup').waitFor({ state: 'detached' });
+}
+
+const question = () => page.locator('[data-testid^="quiz-question-"]').filter({ visible: true });
+const litDot = () => page.locator('[data-testid$="-lit"]').filter({ visible: true });
+
+/** Waits for question `n` (from 1) of `count`, with its dot lit. */
+async function onQuestion(n, wording) {
+  await byText(page, wording).waitFor();
+  assert.equal(await litDot().getAttribute('data-testid'), `quiz-dot-${n - 1}-lit`);
+}
+
+before(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  session = await openBrowser();
+  page = session.page;
+});
+after(() => session?.browser.close());
+
+test('a quiz opened from the quiz tab is answered to its result, whose points reach the list', async () => {
+  await signIn();
+  await byId(page, 'tab-QuizScreen').click();
+  const forest = page.getByRole('button', { name: /^Animalele pădurii\./ });
+  await forest.waitFor({ timeout: 15000 });
+  // The disabled quiz is not listed; a quiz never played reads "0 puncte".
+  assert.equal(await byText(page, 'Anotimpurile naturii').count(), 0);
+  assert.match(await forest.getAttribute('aria-label'), /\. 0 puncte$/);
+  await page.waitForLoadState('networkidle');
+  await shot('quiz-list');
+
+  await forest.click();
+  await onQuestion(1, 'Ce animal a fost readus în Pădurea Domnească în 2005?');
+  assert.equal(await page.locator('[data-testid^="quiz-dot-"]').filter({ visible: true }).count(), 5);
+  await page.getByRole('radio', { name: 'Ursul brun' }).click();
+  // The answer changed before leaving: only the last one chosen counts.
+  await page.getByRole('radio', { name: 'Zimbrul' }).click();
+  await page.waitForLoadState('networkidle');
+  await shot('quiz-question');
+  await byId(page, 'quiz-next').click();
+
+  await onQuestion(2, 'Care dintre acestea își leapădă coarnele în fiecare an?');
+  await page.getByRole('checkbox', { name: 'Cerbul nobil' }).click();
+  await page.getByRole('checkbox', { name: 'Căpriorul' }).click();
+  await byId(page, 'quiz-next').click();
+
+  await onQuestion(3, 'Ascultă: ce animal se aude toamna în Codri?');
+  await byId(page, 'quiz-question-audio').waitFor();
+  await shot('quiz-question-spoken');
+  // Back keeps the choices of the question left.
+  await byId(page, 'quiz-back').click();
+  await onQuestion(2, 'Care dintre acestea își leapădă coarnele în fiecare an?');
+  assert.equal(
+    await page.getByRole('checkbox', { name: 'Căpriorul' }).getAttribute('aria-checked'),
+    'true',
+  );
+  await byId(page, 'quiz-next').click();
+  await onQuestion(3, 'Ascultă: ce animal se aude toamna în Codri?');
+  await page.getByRole('radio', { name: 'Cerbul în perioada de boncănit' }).click();
+  await byId(page, 'quiz-next').click();
+
+  await onQuestion(4, 'Când iese bursucul din vizuină?');
+  await page.getByRole('radio', { name: 'Noaptea' }).click();
+  const answers = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/user_quiz_answers')) answers.push(request.postDataJSON());
+  });
+  await byId(page, 'quiz-next').click();
+
+  // 1 + 2 + 1 + 1: every question answered right.
+  const headline = byId(page, 'quiz-headline');
+  await headline.waitFor({ timeout: 15000 });
+  assert.equal(await headline.innerText(), 'Felicitări!\nAi obținut 5 puncte.');
+  assert.equal(await litDot().getAttribute('data-testid'), 'quiz-dot-4-lit');
+  assert.equal(await question().count(), 0);
+  assert.deepEqual(
+    answers.map((a) => a.answerIds.length),
+    [1, 2, 1, 1],
+  );
+  assert.equal(new Set(answers.map((a) => a.userQuizId)).size, 1);
+  // The review rings the five answers chosen and marks every right one.
+  assert.equal(await byId(page, 'quiz-review-ring').count(), 5);
+  assert.equal(await byId(page, 'quiz-review-correct').count(), 5);
+  await byText(page, 'Cât de bine cunoști locuitorii Codrilor?').waitFor();
+  await page.waitForLoadState('networkidle');
+  await shot('quiz-result');
+  await byId(page, 'quiz-review-4').scrollIntoViewIfNeeded();
+  await shot('quiz-result-review');
+
+  await byId(page, 'quiz-exit').click();
+  await page
+    .getByRole('button', { name: 'Animalele pădurii. Ai obținut 5 puncte' })
+    .waitFor({ timeout: 15000 });
+});
