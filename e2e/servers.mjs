@@ -33,6 +33,7 @@ export async function startBackend(which = 'prod', extraEnv = {}) {
       PORT: String(port),
       DATABASE_PATH: ':memory:',
       DEV_ROUTES: '1',
+      DEV_PUSH: '1',
       APP_PUBLIC_URL: `http://127.0.0.1:${ports.web}`,
       CORS_ORIGINS: `http://127.0.0.1:${ports.web},http://localhost:${ports.web}`,
       ...extraEnv,

@@ -21,6 +21,7 @@ import { quizRoutes } from './routes/quizzes.ts';
 import { styleRoutes } from './routes/styles.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { devRoutes } from './routes/dev.ts';
+import { devPushRoutes } from './routes/devPush.ts';
 
 export interface Ctx {
   config: Config;
@@ -219,6 +220,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   styleRoutes(app, ctx);
   pictureRoutes(app, ctx);
   if (config.devRoutes && !config.production) devRoutes(app, ctx);
+  if (config.devPush && !config.production) devPushRoutes(app, ctx);
 
   app.addHook('onClose', async () => {
     await ctx.passwords.close();

@@ -23,6 +23,8 @@ export interface Config {
   resetLinkTtl: number;
   jwtSecret: string | null;
   devRoutes: boolean;
+  /** The push message stream for the web build (development only). */
+  devPush: boolean;
   production: boolean;
   log: boolean;
   /** Requests a client address may make to each of log-in, sign-up and guest in one window; 0 for no limit. */
@@ -75,6 +77,10 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
   if (devRoutes && production) {
     throw new Error('DEV_ROUTES cannot be turned on when NODE_ENV=production');
   }
+  const devPush = env.DEV_PUSH === '1' || env.DEV_PUSH === 'true';
+  if (devPush && production) {
+    throw new Error('DEV_PUSH cannot be turned on when NODE_ENV=production');
+  }
   const databasePath = env.DATABASE_PATH
     ? env.DATABASE_PATH === ':memory:' ? ':memory:' : path.resolve(env.DATABASE_PATH)
     : path.join(BACKEND_DIR, 'data', `${instance}.sqlite`);
@@ -96,6 +102,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     resetLinkTtl: int(env, 'RESET_LINK_TTL', 3600),
     jwtSecret: env.JWT_SECRET || null,
     devRoutes,
+    devPush,
     production,
     log: env.LOG !== '0',
     rateLimitMax: int(env, 'RATE_LIMIT_MAX', 1000),
