@@ -51,6 +51,9 @@ export const settings = {
   webBuildNumber: text(process.env.EXPO_PUBLIC_BUILD_NUMBER, '1'),
 } as const;
 
+/** The map's style document at the style host, with its access token. */
+export const mapStyleUrl = `${settings.mapStyleHost}styles/jawg-streets.json?access-token=${encodeURIComponent(settings.mapStyleToken)}`;
+
 export const storeUrls = {
   ios: `https://apps.apple.com/app/id${settings.iosAppStoreId}`,
   android: `https://play.google.com/store/apps/details?id=${settings.androidPackage}`,

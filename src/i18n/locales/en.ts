@@ -94,6 +94,8 @@ export const en = {
       saveOffline: 'Save for offline use',
       saving: 'Saving',
       makerSite: 'Open the web site of the maker',
+      centreOnMe: 'Show my position on the map',
+      myPosition: 'My position',
       previousSeason: 'Previous season',
       nextSeason: 'Next season',
       banner: 'Promotional banner',

@@ -97,6 +97,8 @@ export const ro: ResourceTree = {
       saveOffline: 'Salvează pentru utilizare offline',
       saving: 'Se salvează',
       makerSite: 'Deschide site-ul realizatorului',
+      centreOnMe: 'Arată poziția mea pe hartă',
+      myPosition: 'Poziția mea',
       previousSeason: 'Anotimpul anterior',
       nextSeason: 'Anotimpul următor',
       banner: 'Banner promoțional',

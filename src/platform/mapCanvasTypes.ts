@@ -1,0 +1,51 @@
+// Shapes of the map canvas adapter (mapCanvas.native.tsx, mapCanvas.web.tsx).
+import type { Feature, FeatureCollection, LineString, MultiLineString, Point } from 'geojson';
+import type { ImageSourcePropType } from 'react-native';
+
+/** Longitude, latitude. */
+export type LngLat = [number, number];
+
+/** Where the camera flies; a null centre keeps the view's own. Each new object is a new flight. */
+export type CameraTarget = { center: LngLat | null; zoom: number };
+
+export type PinProperties = { index: number; picture: string };
+export type PinCollection = FeatureCollection<Point, PinProperties>;
+export type LineCollection = FeatureCollection<LineString | MultiLineString>;
+export type LineFeature = Feature<LineString | MultiLineString>;
+
+export type MapLook = {
+  lineColor: string;
+  lineWidth: number;
+  lineOpacity: number;
+  dotColor: string;
+  /** Size of every pin picture, in points; the tip is at the bottom centre. */
+  pinSize: { width: number; height: number };
+  /** Pictures by the names the pins carry. */
+  pinImages: Record<string, ImageSourcePropType>;
+};
+
+export type MapCanvasProps = {
+  camera: CameraTarget;
+  /** Drawn under `camera.center` before the first flight. */
+  firstZoom: number;
+  pins: PinCollection;
+  onPinPress: (index: number) => void;
+  line: LineCollection | null;
+  userLocation: LngLat | null;
+  onUserPress: () => void;
+  /** Accessible name of the user's dot. */
+  userLabel: string;
+  look: MapLook;
+};
+
+export const CAMERA_FLIGHT_MS = 1200;
+
+/** Drawn instead of the style document when that cannot be had: a plain background. */
+export const PLAIN_STYLE = {
+  version: 8 as const,
+  name: 'plain',
+  sources: {},
+  layers: [
+    { id: 'background', type: 'background' as const, paint: { 'background-color': '#eef0ea' } },
+  ],
+};

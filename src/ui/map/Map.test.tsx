@@ -1,0 +1,158 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { initI18n } from '@/i18n';
+import { location, type DeviceLocation } from '@/platform/location';
+import type { MapCanvasProps } from '@/platform/mapCanvas';
+
+import { Map, type MapProps } from './Map';
+
+jest.mock('@/platform/location', () => ({
+  location: { requestPermission: jest.fn(), getCurrentPosition: jest.fn() },
+}));
+const fakeLocation = location as jest.Mocked<typeof location>;
+
+// The canvas is the platform's; here it only records what the view asks of it.
+const mockCanvas: { props: MapCanvasProps | null } = { props: null };
+jest.mock('@/platform/mapCanvas', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('@/platform/mapCanvasTypes'),
+    MapCanvas: (props: MapCanvasProps) => {
+      mockCanvas.props = props;
+      return <View testID="map-canvas" />;
+    },
+  };
+});
+const canvas = () => mockCanvas.props as MapCanvasProps;
+
+initI18n();
+
+const HERE: DeviceLocation = {
+  latitude: 47.02,
+  longitude: 28.83,
+  accuracy: 5,
+  altitude: null,
+  heading: null,
+  speed: null,
+  timestamp: 0,
+};
+const Stack = createNativeStackNavigator();
+
+function renderMap(props: MapProps) {
+  const Screen = () => <Map {...props} />;
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Map" component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const centreOnMe = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Arată poziția mea pe hartă' }));
+  });
+
+beforeEach(() => {
+  mockCanvas.props = null;
+  fakeLocation.requestPermission.mockReset().mockResolvedValue(true);
+  fakeLocation.getCurrentPosition.mockReset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['without a starting point: longitude 19, latitude 52', {}, [19, 52], 10],
+  ['at the given point and zoom', { initialCoords: [28.51, 47.005], zoom: 7 }, [28.51, 47.005], 7],
+] as const)('the first flight goes %s, from zoom 5', async (_case, props, center, zoom) => {
+  fakeLocation.getCurrentPosition.mockRejectedValue(new Error('off'));
+  renderMap(props as MapProps);
+  await waitFor(() => expect(fakeLocation.getCurrentPosition).toHaveBeenCalled());
+
+  expect(canvas().camera).toEqual({ center, zoom });
+  expect(canvas().firstZoom).toBe(5);
+});
+
+test('centre-on-me before any position is known: zoom 10, the centre left where it is', async () => {
+  fakeLocation.getCurrentPosition.mockRejectedValue(new Error('Location services are off'));
+  renderMap({ initialCoords: [28.51, 47.005], zoom: 7 });
+  await waitFor(() => expect(fakeLocation.getCurrentPosition).toHaveBeenCalledTimes(1));
+  const first = canvas().camera;
+
+  await centreOnMe();
+
+  await waitFor(() => expect(canvas().camera).not.toBe(first));
+  expect(canvas().camera).toEqual({ center: null, zoom: 10 });
+  expect(fakeLocation.getCurrentPosition).toHaveBeenCalledTimes(2);
+  expect(canvas().userLocation).toBeNull();
+});
+
+test('centre-on-me with a known position flies there at zoom 10, after asking anew', async () => {
+  fakeLocation.getCurrentPosition.mockResolvedValue(HERE);
+  renderMap({ initialCoords: [28.51, 47.005], zoom: 7 });
+  await waitFor(() => expect(canvas().userLocation).toEqual([28.83, 47.02]));
+
+  await centreOnMe();
+
+  await waitFor(() => expect(canvas().camera).toEqual({ center: [28.83, 47.02], zoom: 10 }));
+  expect(fakeLocation.getCurrentPosition).toHaveBeenCalledTimes(2);
+});
+
+test('touching a pin zooms to 16 on it and hands the marker over, also one of no kind', async () => {
+  fakeLocation.getCurrentPosition.mockRejectedValue(new Error('off'));
+  const changeActiveMarker = jest.fn();
+  const markers = [
+    { coords: [28.43, 47.07] as [number, number], '@type': 'Route', id: 3 },
+    { coords: [28.6, 47.3] as [number, number], id: 'end' },
+  ];
+  renderMap({ markers, changeActiveMarker });
+  await waitFor(() => expect(fakeLocation.getCurrentPosition).toHaveBeenCalled());
+  expect(canvas().pins.features.map((f) => f.properties.picture)).toEqual([
+    'pin_route',
+    'pin_none',
+  ]);
+
+  act(() => canvas().onPinPress(1));
+
+  expect(changeActiveMarker).toHaveBeenCalledWith(markers[1]);
+  expect(canvas().camera).toEqual({ center: [28.6, 47.3], zoom: 16 });
+});
+
+test("pressing the user's dot zooms to 16 on it and clears the active marker", async () => {
+  fakeLocation.getCurrentPosition.mockResolvedValue(HERE);
+  const changeActiveMarker = jest.fn();
+  renderMap({ changeActiveMarker });
+  await waitFor(() => expect(canvas().userLocation).toEqual([28.83, 47.02]));
+
+  act(() => canvas().onUserPress());
+
+  expect(changeActiveMarker).toHaveBeenCalledWith(null);
+  expect(canvas().camera).toEqual({ center: [28.83, 47.02], zoom: 16 });
+});
+
+test('the track reaches the canvas as its lines only', async () => {
+  fakeLocation.getCurrentPosition.mockRejectedValue(new Error('off'));
+  const line = {
+    type: 'LineString',
+    coordinates: [
+      [28.4, 47.0],
+      [28.5, 47.1],
+    ],
+  };
+  renderMap({
+    geoJSON: {
+      type: 'FeatureCollection',
+      features: [
+        { type: 'Feature', properties: {}, geometry: line },
+        { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [28.4, 47] } },
+      ],
+    },
+  });
+  await waitFor(() => expect(fakeLocation.getCurrentPosition).toHaveBeenCalled());
+
+  expect(canvas().line?.features.map((f) => f.geometry)).toEqual([line]);
+  expect(canvas().look).toMatchObject({ lineWidth: 3.2, lineOpacity: 1.84 });
+});
