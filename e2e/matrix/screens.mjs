@@ -47,7 +47,10 @@ const HEART_FILLED = '[data-testid="list-card-heart-0"] [data-testid="icon-heart
 const HEART_OUTLINED = '[data-testid="list-card-heart-0"] [data-testid="icon-heart-outline"]';
 
 const byId = (testId) => `[data-testid="${testId}"]`;
-const NO_SAVED_NATURE = ['nature_list_offline_data', 'nature_details_list_offline_data'];
+const noSaved = (kind) => [`${kind}_list_offline_data`, `${kind}_details_list_offline_data`];
+const NO_SAVED_NATURE = noSaved('nature');
+const DETAILS_NAME = byId('details-name');
+const RETRY = byId('list-retry');
 const placeholder = (screen) => byId(`placeholder-${screen}`);
 const get = (path) => ({ method: 'GET', path });
 const post = (path) => ({ method: 'POST', path });
@@ -67,6 +70,45 @@ async function natureList(visit, card = 'list-card-0') {
   await signedInHome(visit);
   await visit.tap('home-shortcut-NatureScreen');
   await visit.see(byId(card));
+}
+
+/** A list of the catalogue: its first page, a failure said, the header's reload. */
+const listRow = {
+  shows: byId('list-card-0'),
+  refusal: [NO_RESULTS],
+  ...again(REFRESH_LIST, byId('list-card-1')),
+  backAgain: byId('list-card-1'),
+};
+
+/** A details page opened from the first card of its list; without a saved copy it says so. */
+const detailsRow = (screen, path, kind, reachList) => ({
+  screen,
+  signedIn: true,
+  requests: get(path),
+  reach: reachList,
+  open: (visit) => visit.tap('list-card-0'),
+  shows: DETAILS_NAME,
+  unsaved: noSaved(kind),
+  ...again(RETRY, DETAILS_NAME),
+});
+
+const listFrom = (open) => async (visit) => {
+  await signedInHome(visit);
+  await open(visit);
+  await visit.see(byId('list-card-0'));
+};
+const observationList = listFrom((v) => v.tap('home-shortcut-ObservationScreen'));
+const guideList = listFrom((v) => v.tap('tab-GuideScreen'));
+const placeList = listFrom((v) => v.tap('home-shortcut-PlaceScreen'));
+const materialList = listFrom(async (v) => {
+  await v.see(byId('home-materials'));
+  await v.tap('home-materials');
+});
+
+async function openMenu(visit) {
+  await signedInHome(visit);
+  await visit.tap('tab-menu');
+  await visit.see(byId('menu-entry-ar'));
 }
 
 /** A list or details screen that is reached from the home screen with one tap. */
@@ -359,14 +401,10 @@ export const ROWS = [
       `${byId('list-card-play-0')} ${byId('icon-pause-circle-outline')}`,
     ),
   },
-  {
-    screen: 'NatureDetailsScreen',
-    signedIn: true,
-    requests: get(/^\/natures\/\d+/),
-    reach: natureList,
-    open: (visit) => visit.tap('list-card-0'),
-    shows: placeholder('NatureDetailsScreen'),
-  },
+  detailsRow('NatureDetailsScreen', /^\/natures\/\d+/, 'nature', natureList),
+  detailsRow('ObservationDetailsScreen', /^\/observations\/\d+/, 'observation', observationList),
+  detailsRow('GuideDetailsScreen', /^\/guides\/\d+/, 'guide', guideList),
+  detailsRow('MaterialDetailsScreen', /^\/materials\/\d+/, 'material', materialList),
   fromHome('RouteScreen', get(/^\/routes\?/), (v) => v.tap('home-shortcut-RouteScreen')),
   fromHome(
     'RouteDetailsScreen',
@@ -379,7 +417,24 @@ export const ROWS = [
       },
     },
   ),
-  fromHome('PlaceScreen', get(/^\/places\?/), (v) => v.tap('home-shortcut-PlaceScreen')),
+  fromHome('PlaceScreen', get(/^\/places\?/), (v) => v.tap('home-shortcut-PlaceScreen'), listRow),
+  {
+    screen: 'PlaceScreen',
+    label: 'two types',
+    signedIn: true,
+    requests: get(/^\/places\?page=1&&type%5B%5D=education&type%5B%5D=places$/),
+    reach: async (visit) => {
+      await placeList(visit);
+      await visit.tap('list-filter-button');
+      await visit.tapText('Centre educaționale');
+      await visit.tapText('Locuri naturale interesante');
+    },
+    open: (visit) => visit.tap('filter-submit'),
+    shows: byId('list-filter-dot'),
+    refusal: [NO_RESULTS],
+    ...again(REFRESH_LIST, byId('list-card-0')),
+    backAgain: byId('list-card-0'),
+  },
   fromHome(
     'PlaceDetailsScreen',
     get(/^\/places\/\d+/),
@@ -389,36 +444,107 @@ export const ROWS = [
         await signedInHome(visit);
         await visit.see(byId('home-places'));
       },
+      shows: DETAILS_NAME,
+      ...again(RETRY, DETAILS_NAME),
     },
   ),
-  fromHome('ObservationScreen', get(/^\/observations\?/), (v) =>
-    v.tap('home-shortcut-ObservationScreen'),
+  fromHome(
+    'ObservationScreen',
+    get(/^\/observations\?/),
+    (v) => v.tap('home-shortcut-ObservationScreen'),
+    listRow,
   ),
-  fromHome('GuideScreen', get(/^\/guides\?/), (v) => v.tap('tab-GuideScreen')),
+  {
+    screen: 'ObservationScreen',
+    label: 'season strip',
+    signedIn: true,
+    // One step back from spring is the last entry of the strip.
+    requests: get(/^\/observations\?page=1&timeOfDay=at_dawn$/),
+    reach: async (visit) => {
+      await observationList(visit);
+      await visit.see(byId('season-back'));
+    },
+    open: (visit) => visit.tap('season-back'),
+    shows: `${byId('season-current')} >> text="La răsărit"`,
+    refusal: [NO_RESULTS],
+    // A reload here asks for dawn and spring at once; the next step of the strip is spring alone.
+    ...again(byId('season-forward'), byId('list-card-0')),
+    backAgain: byId('list-card-0'),
+  },
+  fromHome('GuideScreen', get(/^\/guides\?/), (v) => v.tap('tab-GuideScreen'), listRow),
   fromHome('MaterialScreen', get(/^\/materials\?/), (v) => v.tap('home-materials'), {
     reach: async (visit) => {
       await signedInHome(visit);
       await visit.see(byId('home-materials'));
     },
+    ...listRow,
   }),
+  {
+    screen: 'ARScreen',
+    signedIn: true,
+    requests: get(/^\/animal_ars\b/),
+    reach: openMenu,
+    open: (visit) => visit.tap('menu-entry-ar'),
+    shows: byId('list-card-0'),
+    refusal: [NO_RESULTS],
+    ...again(REFRESH_LIST, byId('list-card-0')),
+    backAgain: byId('list-card-0'),
+  },
   fromHome(
     'MapScreen',
     get(/^\/((routes|natures|observations|places)\?pagination=false|styles\/)/),
     (v) => v.tap('tab-MapScreen'),
   ),
   fromHome('QuizScreen', get(/^\/(quizzes|user_quizzes)\b/), (v) => v.tap('tab-QuizScreen')),
-  fromHome('FavoriteScreen', get(/^\/favourites\b/), (v) => v.tap('tab-FavoriteScreen')),
+  {
+    screen: 'FavoriteScreen',
+    signedIn: true,
+    prepare: async () => {
+      const { pair } = await signedInAccount();
+      return {
+        pair,
+        favourites: await seedFavourites(pair.token, [
+          { type: 'nature', typeId: 1 },
+          { type: 'place', typeId: 1 },
+        ]),
+      };
+    },
+    requests: get(/^\/favourites\?/),
+    reach: signedInHome,
+    open: (visit) => visit.tap('tab-FavoriteScreen'),
+    shows: byId('list-card-1'),
+    refusal: [NO_RESULTS],
+    ...again(REFRESH_LIST, byId('list-card-1')),
+  },
+  {
+    screen: 'FavoriteScreen',
+    label: 'removal',
+    signedIn: true,
+    prepare: async () => {
+      const { pair } = await signedInAccount();
+      return {
+        pair,
+        favourites: await seedFavourites(pair.token, [{ type: 'nature', typeId: 1 }]),
+      };
+    },
+    requests: { method: 'DELETE', path: /^\/favourites\/\d+$/ },
+    reach: async (visit) => {
+      await signedInHome(visit);
+      await visit.tap('tab-FavoriteScreen');
+      await visit.see(byId('list-card-heart-0'));
+    },
+    open: (visit) => visit.tap('list-card-heart-0'),
+    // The card goes at once, whatever the answer; the next reload brings back one not removed.
+    shows: NO_RESULTS,
+    failsIn: ['500', '401x', 'slow', 'drop'],
+  },
   fromHome('MyProfileScreen', get(/^\/profile\b/), (v) => v.tap('home-shortcut-MyProfileScreen')),
 ];
 
 /** Screens a visitor cannot open yet, and why; each joins the table once it can be reached. */
 export const UNREACHABLE = {
-  ObservationDetailsScreen: 'opened from the observation list, which draws no items yet',
-  GuideDetailsScreen: 'opened from the guide list, which draws no items yet',
-  MaterialDetailsScreen: 'opened from the material list, which draws no items yet',
   QuizDetailsScreen: 'opened from the quiz list, which draws no items yet',
-  ARScreen: 'opened from the side menu, which is not built yet',
-  LoadingScreen: 'opened after a language change in the side menu or profile, not built yet',
+  LoadingScreen: 'a passing screen after a language change that asks nothing of the backend',
   StyleGuideScreen: 'no control opens it',
 };
 
