@@ -12,19 +12,13 @@ export type { LocalNotification, NotificationTap } from './pushTypes';
 // over server-sent events instead; a token per installation lets guest sign-in and device
 // registration work the same way as on a phone.
 const STREAM_PATH = '_dev/push/stream';
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// Read by pattern: the host must be this machine, whatever follows.
+const LOOPBACK_BASE = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?(\/[^?#]*)?$/i;
 
 /** The stand-in backend's message stream, for a backend on this machine outside release builds. */
 export function messageStreamUrl(baseUrl: string, isRelease = settings.isRelease): string | null {
-  if (isRelease) return null;
-  try {
-    const url = new URL(baseUrl);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    if (!LOOPBACK_HOSTS.has(url.hostname)) return null;
-    return new URL(STREAM_PATH, url.href.endsWith('/') ? url.href : `${url.href}/`).href;
-  } catch {
-    return null;
-  }
+  if (isRelease || !LOOPBACK_BASE.test(baseUrl)) return null;
+  return `${baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`}${STREAM_PATH}`;
 }
 
 const text = (value: unknown): string | undefined =>
