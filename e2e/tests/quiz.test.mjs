@@ -72,7 +72,10 @@ test('a quiz opened from the quiz tab is answered to its result, whose points re
 
   await forest.click();
   await onQuestion(1, 'Ce animal a fost readus în Pădurea Domnească în 2005?');
-  assert.equal(await page.locator('[data-testid^="quiz-dot-"]').filter({ visible: true }).count(), 5);
+  assert.equal(
+    await page.locator('[data-testid^="quiz-dot-"]').filter({ visible: true }).count(),
+    5,
+  );
   await page.getByRole('radio', { name: 'Ursul brun' }).click();
   // The answer changed before leaving: only the last one chosen counts.
   await page.getByRole('radio', { name: 'Zimbrul' }).click();
