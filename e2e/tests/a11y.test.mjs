@@ -49,6 +49,13 @@ const fromHome = (target, ready) => async (page) => {
 
 const settled = (page) => page.waitForLoadState('networkidle').catch(() => undefined);
 
+/** Opens the first card of the list shown and waits for its details page. */
+async function firstCardDetails(page) {
+  await page.getByTestId('list-card-0').click();
+  await page.getByTestId('details-name').waitFor();
+  await settled(page);
+}
+
 export const SCREENS = [
   { name: 'log-in', open: logIn },
   {
@@ -137,6 +144,62 @@ export const SCREENS = [
     signedIn: true,
     open: fromHome(target, settled),
   })),
+  ...[
+    ['nature details', 'NatureScreen'],
+    ['observation details', 'ObservationScreen'],
+    ['place details', 'PlaceScreen'],
+  ].map(([name, list]) => ({
+    name,
+    signedIn: true,
+    open: fromHome(list, firstCardDetails),
+  })),
+  {
+    name: 'guide details',
+    signedIn: true,
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('tab-GuideScreen').click();
+      await firstCardDetails(page);
+    },
+  },
+  {
+    name: 'material details',
+    signedIn: true,
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('home-materials').click();
+      await firstCardDetails(page);
+    },
+  },
+  {
+    name: 'place filter panel',
+    signedIn: true,
+    open: fromHome('PlaceScreen', async (page) => {
+      await page.getByTestId('list-card-0').waitFor();
+      await page.getByTestId('list-filter-button').click();
+      await page.getByTestId('filter-panel').waitFor();
+    }),
+  },
+  {
+    name: 'side menu',
+    signedIn: true,
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('tab-menu').click();
+      await page.getByTestId('menu-entry-ar').waitFor();
+    },
+  },
+  {
+    name: 'AR list',
+    signedIn: true,
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('tab-menu').click();
+      await page.getByTestId('menu-entry-ar').click();
+      await page.getByTestId('list-card-0').waitFor();
+      await settled(page);
+    },
+  },
 ];
 
 const hex = (rgb) => rgb?.toLowerCase();
