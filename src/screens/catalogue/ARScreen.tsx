@@ -11,7 +11,7 @@ import {
   type ListScreenConfig,
   type ListSource,
 } from './list/listTypes';
-import { useListSource } from './listSource';
+import { useListSource } from './list/useListSource';
 
 function useARListSource(): ListSource {
   const {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { useNature } from '@/data/useNature';
 
@@ -11,6 +11,7 @@ import {
   type ListSource,
 } from './list/listTypes';
 import { typeFragment, type ListFilters } from './list/typeFragment';
+import { useListSource } from './list/useListSource';
 import { NatureFilters } from './NatureFilters';
 import { NatureListItem } from './NatureListItem';
 
@@ -27,22 +28,13 @@ function useNatureListSource(): ListSource {
       handleFetchNatureListData({ page }, typeFragment(filters), append).then(outcomeOf),
     [handleFetchNatureListData],
   );
-  return useMemo(
-    () => ({
-      listData: natureListData,
-      totalItems: natureListDataTotalItems,
-      isLoading: isNatureListDataLoading,
-      hasFailed: hasNatureListDataFailed,
-      load,
-    }),
-    [
-      natureListData,
-      natureListDataTotalItems,
-      isNatureListDataLoading,
-      hasNatureListDataFailed,
-      load,
-    ],
-  );
+  return useListSource({
+    listData: natureListData,
+    totalItems: natureListDataTotalItems,
+    isLoading: isNatureListDataLoading,
+    hasFailed: hasNatureListDataFailed,
+    load,
+  });
 }
 
 const NATURE_LIST: ListScreenConfig = {

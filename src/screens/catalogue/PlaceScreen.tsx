@@ -11,7 +11,7 @@ import {
   type ListSource,
 } from './list/listTypes';
 import { typeFragment, type ListFilters } from './list/typeFragment';
-import { useListSource } from './listSource';
+import { useListSource } from './list/useListSource';
 import { PlaceFilters } from './PlaceFilters';
 import { PlaceListItem } from './PlaceListItem';
 

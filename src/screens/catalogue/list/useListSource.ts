@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { ListSource } from './list/listTypes';
+import type { ListSource } from './listTypes';
 
 /** A kind's list state and load as the list family takes them, one identity per change. */
 export function useListSource({
