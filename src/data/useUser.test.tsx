@@ -1,0 +1,140 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AuthProvider } from '@/app/auth/AuthContext';
+import { initI18n } from '@/i18n';
+import { secureStore } from '@/platform/secureStore';
+import { createLoopbackBackend, type Answer } from '@/screens/auth/testing/loopbackBackend';
+import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+
+import { UpdateProfileContextTypes, useUser, type UpdateProfileContext } from './useUser';
+
+initI18n();
+
+const backend = createLoopbackBackend();
+const store = secureStore as typeof secureStore & { map: Map<string, string> };
+const DEVICE = { platform: 'ios', appVersion: '1.2 (7)', deviceId: 'iPhone15,2', fcmToken: 'f' };
+
+// What the snackbar shows, as a list of at most one text.
+const snackbars = () => {
+  const bar = screen.queryByTestId('snackbar');
+  return bar ? [within(bar).getByText(/./).props.children as string] : [];
+};
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <AuthProvider>
+      <NavigationContainer>{children}</NavigationContainer>
+      <SnackbarHost />
+    </AuthProvider>
+  );
+}
+const renderUser = () => renderHook(() => useUser(), { wrapper: Wrapper });
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+beforeEach(() => {
+  store.map.set('token', 'user-token');
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => hideSnackbar());
+  jest.restoreAllMocks();
+});
+
+it.each<[string, UpdateProfileContext | undefined, Answer, string[]]>([
+  ['no kind (device registration)', undefined, { status: 200, body: {} }, []],
+  ['FCMTOKEN', UpdateProfileContextTypes.FCMTOKEN, { status: 200, body: {} }, []],
+  [
+    'PROFILE',
+    UpdateProfileContextTypes.PROFILE,
+    { status: 200, body: {} },
+    ['Zmiany zapisano pomyślnie.'],
+  ],
+  [
+    'PASSWORD',
+    UpdateProfileContextTypes.PASSWORD,
+    { status: 200, body: {} },
+    ['Hasło zmienione pomyślnie.'],
+  ],
+  [
+    'PROFILE refused',
+    UpdateProfileContextTypes.PROFILE,
+    { status: 422, body: { violations: [] } },
+    [],
+  ],
+  ['PASSWORD with no answer', UpdateProfileContextTypes.PASSWORD, { status: 200, drop: true }, []],
+])(
+  'an update of kind %s: sent as merge-patch, confirmed %j',
+  async (_case, kind, answer, shown) => {
+    backend.answer({ 'PATCH profile': answer });
+    const { result } = renderUser();
+
+    await act(() => result.current.handleUpdateUserProfileData(DEVICE, kind));
+
+    const sent = backend.last('PATCH', 'profile');
+    expect(sent?.body).toEqual(DEVICE);
+    expect(sent?.headers['content-type']).toContain('application/merge-patch+json');
+    expect(sent?.headers.authorization).toBe('Bearer user-token');
+    expect(snackbars()).toEqual(shown);
+    expect(result.current.isUpdateUserProfileLoading).toBe(false);
+    expect(result.current.isUpdateUserPasswordLoading).toBe(false);
+  },
+);
+
+it.each<[string, UpdateProfileContext | undefined, boolean, boolean]>([
+  ['PROFILE', UpdateProfileContextTypes.PROFILE, true, false],
+  ['PASSWORD', UpdateProfileContextTypes.PASSWORD, false, true],
+  ['no kind', undefined, false, false],
+])(
+  'while an update of kind %s is under way, its spinner alone turns',
+  async (_case, kind, profile, password) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.answer({
+      'PATCH profile': async () => {
+        await held;
+        return { status: 200, body: {} };
+      },
+    });
+    const { result } = renderUser();
+
+    let call: Promise<void> = Promise.resolve();
+    act(() => {
+      call = result.current.handleUpdateUserProfileData(DEVICE, kind);
+    });
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(result.current.isUpdateUserProfileLoading).toBe(profile);
+    expect(result.current.isUpdateUserPasswordLoading).toBe(password);
+
+    release();
+    await act(() => call);
+    expect(result.current.isUpdateUserProfileLoading).toBe(false);
+    expect(result.current.isUpdateUserPasswordLoading).toBe(false);
+  },
+);
+
+it.each<[string, Answer, Record<string, unknown> | undefined, Record<string, unknown>]>([
+  [
+    'a profile',
+    { status: 200, body: { email: 'a@b.md', points: 4 } },
+    { email: 'a@b.md', points: 4 },
+    { email: 'a@b.md', points: 4 },
+  ],
+  ['a server fault', { status: 500, body: { message: 'down' } }, undefined, {}],
+  ['a body that is no record', { status: 200, body: [1, 2] }, undefined, {}],
+  ['no answer', { status: 200, drop: true }, undefined, {}],
+])('fetching %s', async (_case, answer, returned, kept) => {
+  backend.answer({ 'GET profile': answer });
+  const { result } = renderUser();
+  expect(result.current.userProfileData).toBeNull();
+
+  let profile: unknown;
+  await act(async () => {
+    profile = await result.current.handleFetchUserProfileData();
+  });
+
+  expect(profile).toEqual(returned);
+  expect(result.current.userProfileData).toEqual(kept);
+});
