@@ -1,10 +1,36 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings for the store builds; every value can be set from the environment.
 const IOS_BUNDLE_ID = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID || 'com.ostrelofrontendmobile';
 const ANDROID_PACKAGE = 'com.ostrelofrontendmobile';
-const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON;
-const GOOGLE_SERVICE_INFO_PLIST = process.env.GOOGLE_SERVICE_INFO_PLIST;
+// Firebase's files come from the environment or the project root; a build without one has
+// no push messages on that platform (the push adapter then gives no token).
+function firebaseFile(fromEnv: string | undefined, name: string): string | undefined {
+  const file = fromEnv || `./${name}`;
+  return existsSync(path.resolve(__dirname, file)) ? file : undefined;
+}
+const GOOGLE_SERVICES_JSON = firebaseFile(process.env.GOOGLE_SERVICES_JSON, 'google-services.json');
+const GOOGLE_SERVICE_INFO_PLIST = firebaseFile(
+  process.env.GOOGLE_SERVICE_INFO_PLIST,
+  'GoogleService-Info.plist',
+);
+const NOTIFICATION_ICON = './src/assets/images/notification-icon.png';
+const NOTIFICATION_COLOR = '#e86816';
+
+// Android: location, internet, notifications and media playback in the foreground service;
+// what a library or the template adds beyond that is removed from the manifest.
+const PERMISSIONS = ['android.permission.POST_NOTIFICATIONS'];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 const MAPBOX_DOWNLOAD_TOKEN = process.env.MAPBOX_DOWNLOADS_TOKEN;
 
 function linkHosts(): string[] {
@@ -40,8 +66,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@rnmapbox/maps',
       MAPBOX_DOWNLOAD_TOKEN ? { RNMapboxMapsDownloadToken: MAPBOX_DOWNLOAD_TOKEN } : {},
     ],
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    [
+      './plugins/withPush',
+      {
+        androidFile: GOOGLE_SERVICES_JSON,
+        iosFile: GOOGLE_SERVICE_INFO_PLIST,
+        icon: NOTIFICATION_ICON,
+        color: NOTIFICATION_COLOR,
+      },
+    ],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ];
 
@@ -59,14 +92,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: IOS_BUNDLE_ID,
       buildNumber: '1',
       supportsTablet: false,
-      ...(GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: GOOGLE_SERVICE_INFO_PLIST } : {}),
       associatedDomains: hosts.map((h) => `applinks:${h}`),
       infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
     },
     android: {
       package: ANDROID_PACKAGE,
       versionCode: 1,
-      ...(GOOGLE_SERVICES_JSON ? { googleServicesFile: GOOGLE_SERVICES_JSON } : {}),
+      permissions: PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
       intentFilters: hosts.length
         ? [
             {
@@ -93,6 +126,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     experiments: { typedRoutes: false },
     extra: {
       displayName: 'OstreloFrontendMobile',
+      // Read by the push adapter: which platforms were built with Firebase.
+      push: { android: !!GOOGLE_SERVICES_JSON, ios: !!GOOGLE_SERVICE_INFO_PLIST },
     },
   };
 };
