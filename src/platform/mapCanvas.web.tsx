@@ -43,7 +43,7 @@ async function loadStyle(): Promise<StyleSpecification> {
 }
 
 // The few rules of the library's style sheet that the canvas and the dot need.
-const CSS = `.maplibregl-map{position:relative;overflow:hidden;-webkit-tap-highlight-color:transparent}
+const CSS = `.maplibregl-map{overflow:hidden;-webkit-tap-highlight-color:transparent}
 .maplibregl-canvas{position:absolute;left:0;top:0}
 .maplibregl-canvas-container.maplibregl-interactive{cursor:grab}
 .maplibregl-marker{position:absolute;top:0;left:0;will-change:transform}`;
@@ -59,6 +59,20 @@ function assetUri(source: ImageSourcePropType): string | null {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
   if (source && !Array.isArray(source) && 'uri' in source) return source.uri ?? null;
   return null;
+}
+
+// The export keeps the @2x and @3x files beside the plain one: the sharpest the screen can use,
+// or the plain one when there is none.
+async function loadPicture(map: MapLibreMap, uri: string) {
+  const scale = Math.min(3, Math.ceil(window.devicePixelRatio || 1));
+  if (scale > 1) {
+    try {
+      return await map.loadImage(uri.replace(/\.png(\?|$)/, `@${scale}x.png$1`));
+    } catch {
+      // the plain picture below
+    }
+  }
+  return map.loadImage(uri);
 }
 
 function userDot(color: string, label: string, onPress: () => void): HTMLElement {
@@ -123,7 +137,7 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
               const uri = assetUri(source);
               if (!uri) return;
               try {
-                const { data } = await created.loadImage(uri);
+                const { data } = await loadPicture(created, uri);
                 if (gone || created.hasImage(name)) return;
                 created.addImage(name, data, { pixelRatio: data.width / look.pinSize.width });
               } catch {
