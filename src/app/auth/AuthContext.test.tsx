@@ -1,9 +1,13 @@
 import { act, render } from '@testing-library/react-native';
+import { Alert, Linking, Platform } from 'react-native';
+
+import { appExit } from '@/platform/appExit';
+import { appUpdate } from '@/platform/appUpdate';
 
 import { secureStore } from '@/platform/secureStore';
 import { beginSession, readItem, renewSession, sessionNumber } from '@/storage/storage';
 
-import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
+import { AuthProvider, checkAppUpdate, useAuth, type AuthContextValue } from './AuthContext';
 
 function renderSession() {
   const session: { current: AuthContextValue | null } = { current: null };
@@ -47,5 +51,59 @@ describe('logOut', () => {
     expect(await renewSession(refreshing, { token: 'late', refreshToken: 'late' })).toBe(false);
     expect(await secureStore.getItem('token')).toBeNull();
     expect(await secureStore.getItem('refresh_token')).toBeNull();
+  });
+});
+
+describe('the forced-update alert', () => {
+  const storeUrl = 'https://apps.apple.com/app/id6450000000';
+  type Button = { text: string; onPress?: () => void };
+
+  function arrange(os: 'ios' | 'android') {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(appUpdate, 'check').mockResolvedValue({ isNeeded: true, storeUrl });
+    jest.spyOn(appExit, 'exit').mockImplementation(() => undefined);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const press = (text: string) => {
+      const buttons = alert.mock.calls.at(-1)?.[2] as Button[];
+      buttons.find((b) => b.text === text)?.onPress?.();
+    };
+    return { alert, press };
+  }
+
+  it.each([
+    ['ios', 'Wyjdź', 2],
+    ['ios', 'Aktualizuje', 2],
+    ['android', 'Wyjdź', 1],
+    ['android', 'Aktualizuje', 1],
+  ] as const)(
+    'on %s, after "%s" the app ends and the alert shows %i time(s)',
+    async (os, button, times) => {
+      const { alert, press } = arrange(os);
+      const onNoUpdate = jest.fn();
+      await checkAppUpdate(onNoUpdate);
+      expect(alert).toHaveBeenCalledWith(
+        'Wymagana aktualizacja aplikacji',
+        'Aby dalej korzystać z Ostrelo prosimy o wykonanie jej aktualizacji.',
+        expect.any(Array),
+        { cancelable: false },
+      );
+
+      press(button);
+      expect(appExit.exit).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledTimes(times);
+      if (button === 'Aktualizuje') expect(Linking.openURL).toHaveBeenCalledWith(storeUrl);
+      expect(onNoUpdate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('on iOS keeps coming back, each time with both buttons', async () => {
+    const { alert, press } = arrange('ios');
+    await checkAppUpdate(() => undefined);
+    press('Wyjdź');
+    press('Wyjdź');
+    expect(alert).toHaveBeenCalledTimes(3);
+    const texts = (alert.mock.calls[2][2] as Button[]).map((b) => b.text);
+    expect(texts).toEqual(['Wyjdź', 'Aktualizuje']);
   });
 });

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { appExit } from '@/platform/appExit';
 import { appUpdate } from '@/platform/appUpdate';
@@ -27,6 +28,38 @@ export type AuthContextValue = AuthState & {
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
 
+// iOS has no public exit: where the app is still there after a button, the alert comes back,
+// so that the app stays closed to use until it is updated.
+const exitsOnItsOwn = () => Platform.OS !== 'ios';
+
+function showUpdateAlert(storeUrl: string): void {
+  const showAgain = () => {
+    if (!exitsOnItsOwn()) showUpdateAlert(storeUrl);
+  };
+  showAlert(
+    'Wymagana aktualizacja aplikacji',
+    'Aby dalej korzystać z Ostrelo prosimy o wykonanie jej aktualizacji.',
+    [
+      {
+        text: 'Wyjdź',
+        onPress: () => {
+          appExit.exit();
+          showAgain();
+        },
+      },
+      {
+        text: 'Aktualizuje',
+        onPress: () => {
+          appExit.exit();
+          void openUrl(storeUrl);
+          showAgain();
+        },
+      },
+    ],
+    { cancelable: false },
+  );
+}
+
 /** Asks the store-version check and, when an update is needed, blocks the app with an alert. */
 export async function checkAppUpdate(onNoUpdate: () => void): Promise<void> {
   let result = null;
@@ -36,22 +69,7 @@ export async function checkAppUpdate(onNoUpdate: () => void): Promise<void> {
     result = null;
   }
   if (result?.isNeeded) {
-    const { storeUrl } = result;
-    showAlert(
-      'Wymagana aktualizacja aplikacji',
-      'Aby dalej korzystać z Ostrelo prosimy o wykonanie jej aktualizacji.',
-      [
-        { text: 'Wyjdź', onPress: () => appExit.exit() },
-        {
-          text: 'Aktualizuje',
-          onPress: () => {
-            appExit.exit();
-            void openUrl(storeUrl);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
+    showUpdateAlert(result.storeUrl);
     return;
   }
   onNoUpdate();

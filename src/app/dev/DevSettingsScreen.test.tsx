@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Platform } from 'react-native';
 
 import { appExit } from '@/platform/appExit';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -53,4 +54,32 @@ it('stores the chosen address, then ends the app', async () => {
 
   await waitFor(() => expect(order).toEqual(['stored default_env', 'exit']));
   expect(await AsyncStorage.getItem('default_env')).toBe(staging.url);
+});
+
+it.each([
+  ['ios', true],
+  ['android', false],
+] as const)('on %s after "Zapisz", asks for a restart: %s', async (os, asks) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await open();
+  await waitFor(() => expect(isChecked('prod')).toBe(true));
+
+  fireEvent.press(screen.getByRole('radio', { name: 'staging' }));
+  fireEvent.press(screen.getByText('Zapisz'));
+
+  await waitFor(() => expect(appExit.exit).toHaveBeenCalledTimes(1));
+  expect(await AsyncStorage.getItem('default_env')).toBe(staging.url);
+  if (asks) {
+    // The spinner stops, so the choice can be saved again if the user stays.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Zapisz' })).toBeEnabled());
+    expect(alert).toHaveBeenCalledWith(
+      'Uruchom aplikację ponownie',
+      'Zamknij aplikację i otwórz ją ponownie, aby połączyć się z wybranym środowiskiem.',
+      undefined,
+      { cancelable: true },
+    );
+  } else {
+    expect(alert).not.toHaveBeenCalled();
+  }
 });

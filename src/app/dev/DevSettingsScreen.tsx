@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { showAlert } from '@/platform/alert';
 import { appExit } from '@/platform/appExit';
 import { AsyncStorageItemKeyTypes, DEFAULT_ENV, ENVS } from '@/storage/keys';
 import { readItem, setItem } from '@/storage/storage';
@@ -43,9 +44,17 @@ export function DevSettingsScreen() {
       return;
     }
     appExit.exit();
+    // iOS has no public exit: the app is still here, so the user is asked to restart it.
+    if (Platform.OS === 'ios') {
+      setIsSaving(false);
+      showAlert(
+        'Uruchom aplikację ponownie',
+        'Zamknij aplikację i otwórz ją ponownie, aby połączyć się z wybranym środowiskiem.',
+      );
+    }
   });
 
-  // The two texts of this screen are Polish in every language.
+  // The texts of this screen are Polish in every language.
   return (
     <FullScreenTemplate isShowNavbar={false}>
       <View style={styles.column}>
