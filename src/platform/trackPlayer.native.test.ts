@@ -1,7 +1,7 @@
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { createExpoAudioPrimitive } from './trackPlayer.native';
-import type { PrimitiveEvent } from './trackQueue';
+import { Capabilities, type PrimitiveEvent } from './trackQueue';
 
 type MockPlayer = { addListener: jest.Mock; play: jest.Mock; pause: jest.Mock };
 
@@ -95,4 +95,42 @@ describe('expo-audio primitive', () => {
       expect(remotes).toEqual(expected);
     },
   );
+});
+
+describe('lock-screen controls', () => {
+  it.each([
+    [
+      'the set-up: play, pause, next, previous, seek',
+      [
+        Capabilities.PLAY,
+        Capabilities.PAUSE,
+        Capabilities.SKIP_TO_NEXT,
+        Capabilities.SKIP_TO_PREVIOUS,
+        Capabilities.SEEK_TO,
+      ],
+      { showSeekForward: true, showSeekBackward: true, isLiveStream: false },
+    ],
+    [
+      'jumps without the position bar',
+      [Capabilities.PLAY, Capabilities.JUMP_FORWARD],
+      { showSeekForward: true, showSeekBackward: false, isLiveStream: true },
+    ],
+    [
+      'play and pause only',
+      [Capabilities.PLAY, Capabilities.PAUSE],
+      { showSeekForward: false, showSeekBackward: false, isLiveStream: true },
+    ],
+  ])('for %s', async (_case, capabilities, expected) => {
+    const { primitive } = await playingPrimitive();
+    const player = (createAudioPlayer as jest.Mock).mock.results.at(-1)?.value as {
+      setActiveForLockScreen: jest.Mock;
+    };
+    primitive.setCapabilities(capabilities, {});
+
+    expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(
+      true,
+      expect.any(Object),
+      expected,
+    );
+  });
 });

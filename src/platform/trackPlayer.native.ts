@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import {
   createAudioPlayer,
   setAudioModeAsync,
+  type AudioLockScreenOptions,
   type AudioPlayer,
   type AudioSource,
   type AudioStatus,
@@ -13,6 +14,7 @@ import {
   createTrackQueue,
   PlayerError,
   type AudioPrimitive,
+  type Capability,
   type NowPlayingMetadata,
   type PlayerOptions,
   type PrimitiveEvent,
@@ -40,6 +42,23 @@ function artworkUrl(source: TrackSource | undefined): string | undefined {
 }
 
 /**
+ * What expo-audio's lock screen can show of the capabilities asked for. Play and pause are always
+ * there. Seeking is the position bar (off only for a live stream) and the buttons that jump
+ * 10 s, which expo-audio handles itself. It has no next and previous there: its Android
+ * notification leaves those commands out and iOS gets no handler for them, so skipping between
+ * tracks stays in the app (and in the browser's media session on the web).
+ */
+export function lockScreenControls(capabilities: readonly Capability[]): AudioLockScreenOptions {
+  const has = (capability: Capability) => capabilities.includes(capability);
+  const canSeek = has(Capabilities.SEEK_TO);
+  return {
+    showSeekForward: canSeek || has(Capabilities.JUMP_FORWARD),
+    showSeekBackward: canSeek || has(Capabilities.JUMP_BACKWARD),
+    isLiveStream: !canSeek,
+  };
+}
+
+/**
  * One expo-audio player. Its lock-screen controls act on the player directly, so a
  * change of playing that we did not ask for is reported as a remote play or pause.
  */
@@ -55,7 +74,7 @@ export function createExpoAudioPrimitive(): AudioPrimitive {
   // A source's error is told once; loading another source clears it.
   let hasFailed = false;
   let metadata: NowPlayingMetadata | null = null;
-  let lockScreen = { showSeekForward: false, showSeekBackward: false };
+  let lockScreen = lockScreenControls([]);
 
   const send = (event: PrimitiveEvent) => listeners.forEach((listener) => listener(event));
 
@@ -178,10 +197,7 @@ export function createExpoAudioPrimitive(): AudioPrimitive {
       });
     },
     setCapabilities(capabilities, _options: PlayerOptions) {
-      lockScreen = {
-        showSeekForward: capabilities.includes(Capabilities.JUMP_FORWARD),
-        showSeekBackward: capabilities.includes(Capabilities.JUMP_BACKWARD),
-      };
+      lockScreen = lockScreenControls(capabilities);
       if (wantsPlaying) showLockScreen();
     },
     subscribe(listener) {
