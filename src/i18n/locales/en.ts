@@ -232,6 +232,15 @@ export const en = {
     },
     material: { title: 'Before You Go' },
     ar: { title: 'AR animals' },
+    map: {
+      showList: 'List',
+      showMap: 'Map',
+      showListLabel: 'Show the map as a list',
+      showMapLabel: 'Show the map',
+      entries: 'What the map shows',
+      distance: '{{distance}} km away',
+      kinds: { route: 'Route', nature: 'Nature', observation: 'Taste', place: 'Place' },
+    },
     list: { tryAgain: 'Try again', refresh: 'Reload the list' },
   },
 };

@@ -235,6 +235,15 @@ export const ro: ResourceTree = {
     },
     material: { title: 'Idei de afaceri' },
     ar: { title: 'Animale AR' },
+    map: {
+      showList: 'Listă',
+      showMap: 'Hartă',
+      showListLabel: 'Arată harta ca listă',
+      showMapLabel: 'Arată harta',
+      entries: 'Ce arată harta',
+      distance: 'la {{distance}} km',
+      kinds: { route: 'Traseu', nature: 'Natură', observation: 'Gust', place: 'Loc' },
+    },
     list: { tryAgain: 'Încearcă din nou', refresh: 'Reîncarcă lista' },
   },
 };

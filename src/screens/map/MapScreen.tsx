@@ -1,3 +1,144 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export const MapScreen = PlaceholderScreen;
+import type { LngLat } from '@/platform/mapCanvas';
+import { AppText } from '@/ui/AppText';
+import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
+import { Icon } from '@/ui/Icon';
+import { Loader } from '@/ui/Loader';
+import { Map } from '@/ui/map/Map';
+import { useGeolocation } from '@/ui/map/useGeolocation';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { theme } from '@/ui/theme';
+
+import { MapEntryList } from './MapEntryList';
+import { markersOf, type ContentMarker } from './mapMarkers';
+import { MapPreviewCard } from './MapPreviewCard';
+import { useMap } from './useMap';
+
+const MAP_START: LngLat = [28.51, 47.005];
+const MAP_ZOOM = 7;
+const NO_MARKERS: ContentMarker[] = [];
+
+/** Everything with a position on one map of Moldova, or as a list; a pin opens its card. */
+export function MapScreen() {
+  const { t } = useTranslation();
+  const { mapMarkers, handleFetchMapMarkers } = useMap();
+  const [activeMarker, setActiveMarker] = useState<ContentMarker | null>(null);
+  const [isListShown, setIsListShown] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      void handleFetchMapMarkers();
+    }, [handleFetchMapMarkers]),
+  );
+
+  const markers = useMemo(() => (mapMarkers ? markersOf(mapMarkers) : NO_MARKERS), [mapMarkers]);
+  const closeCard = useCallback(() => setActiveMarker(null), []);
+
+  return (
+    <FullScreenTemplate isScrollView={false}>
+      <ScreenHeader title={t('screens.home.map')}>
+        {mapMarkers ? (
+          <ViewToggle
+            isListShown={isListShown}
+            onToggle={() => setIsListShown((shown) => !shown)}
+          />
+        ) : null}
+      </ScreenHeader>
+      <View style={styles.body}>
+        {mapMarkers === null ? (
+          <Loader />
+        ) : (
+          <>
+            {/* Kept while the list shows, so the map keeps its camera and is not built anew. */}
+            <View style={[styles.body, isListShown && styles.hidden]} testID="map-screen-map">
+              <Map
+                markers={markers}
+                changeActiveMarker={setActiveMarker}
+                initialCoords={MAP_START}
+                zoom={MAP_ZOOM}
+              />
+            </View>
+            {isListShown ? (
+              <View style={styles.body}>
+                {activeMarker ? (
+                  <MapPreviewCard marker={activeMarker} onClose={closeCard} floating={false} />
+                ) : null}
+                <ListWithPosition markers={markers} onOpen={setActiveMarker} />
+              </View>
+            ) : activeMarker ? (
+              <MapPreviewCard marker={activeMarker} onClose={closeCard} />
+            ) : null}
+          </>
+        )}
+      </View>
+    </FullScreenTemplate>
+  );
+}
+
+type ListProps = { markers: readonly ContentMarker[]; onOpen: (marker: ContentMarker) => void };
+
+// Asks for the position once each time the list opens, to order the entries by distance.
+function ListWithPosition({ markers, onOpen }: ListProps) {
+  const { deviceLocation, requestDeviceLocation } = useGeolocation();
+  useEffect(() => {
+    void requestDeviceLocation();
+  }, [requestDeviceLocation]);
+  const latitude = deviceLocation?.latitude;
+  const longitude = deviceLocation?.longitude;
+  const position = useMemo<LngLat | null>(
+    () =>
+      typeof longitude === 'number' && typeof latitude === 'number' ? [longitude, latitude] : null,
+    [latitude, longitude],
+  );
+  return <MapEntryList markers={markers} position={position} onOpen={onOpen} />;
+}
+
+type ToggleProps = { isListShown: boolean; onToggle: () => void };
+
+function ViewToggle({ isListShown, onToggle }: ToggleProps) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      onPress={onToggle}
+      style={({ pressed }) => [styles.toggle, pressed && styles.togglePressed]}
+      accessibilityRole="button"
+      accessibilityLabel={t(isListShown ? 'screens.map.showMapLabel' : 'screens.map.showListLabel')}
+      testID="map-view-toggle"
+    >
+      <Icon
+        name={isListShown ? 'map-outline' : 'menu-outline'}
+        width={20}
+        height={20}
+        fill={theme.colors.primary}
+      />
+      <AppText style={styles.toggleText}>
+        {t(isListShown ? 'screens.map.showMap' : 'screens.map.showList')}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: theme.colors.primary,
+  },
+  togglePressed: { opacity: 0.7 },
+  toggleText: {
+    marginLeft: 6,
+    fontSize: 14,
+    fontWeight: theme.fontWeights.bold,
+    color: theme.colors.primary,
+  },
+});
