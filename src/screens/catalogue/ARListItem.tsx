@@ -1,14 +1,11 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ScreenName } from '@/app/navigation/screenNames';
-import { IMAGES } from '@/assets/images/images';
 import { AR_CONTENT_TYPES } from '@/data/catalogue/catalogueKinds';
-import { numberOf, recordOf, textOf } from '@/data/resourceFields';
+import { recordOf } from '@/data/resourceFields';
 import { capitalizeString } from '@/screens/favourites/capitalizeString';
-import { AppText } from '@/ui/AppText';
-import { theme } from '@/ui/theme';
+import { RouteLengthRow } from '@/screens/routes/RouteLengthRow';
 
 import { FavouriteTypes } from './list/cardServices';
 import { areListCardPropsEqual, CatalogueListItem } from './list/CatalogueListItem';
@@ -19,32 +16,6 @@ type ARContentType = typeof FavouriteTypes.ROUTE | typeof FavouriteTypes.NATURE;
 
 const contentTypeOf = (value: unknown): ARContentType | null =>
   AR_CONTENT_TYPES.has(value) ? (value as ARContentType) : null;
-
-/** Under a route's name: the route picture, a dot telling whether it is open, its length. */
-function RouteLine({
-  route,
-  isEnabled,
-  index,
-}: {
-  route: Record<string, unknown>;
-  isEnabled: boolean;
-  index: number;
-}) {
-  const { t } = useTranslation();
-  const length = numberOf(route.routeLength) ?? textOf(route.routeLength);
-  return (
-    <View style={styles.routeLine}>
-      <Image source={IMAGES.HOME_ROUTES} style={styles.routePicture} resizeMode="contain" />
-      <View
-        style={[styles.dot, isEnabled ? styles.dotEnabled : styles.dotDisabled]}
-        testID={`ar-card-dot-${index}`}
-      />
-      {length !== '' ? (
-        <AppText style={styles.routeLength}>{`${t('common.routeLength')}: ${length} km`}</AppText>
-      ) : null}
-    </View>
-  );
-}
 
 /** An AR entry drawn as the card of the route or nature item it wraps. */
 export const ARListItem = memo(function ARListItem(props: ListCardProps) {
@@ -63,7 +34,11 @@ export const ARListItem = memo(function ARListItem(props: ListCardProps) {
       // A nature item shows its name alone: `false` stands for no excerpt.
       subtitle={
         contentType === FavouriteTypes.ROUTE ? (
-          <RouteLine route={content} isEnabled={item.enabled === true} index={index} />
+          <RouteLengthRow
+            routeLength={content.routeLength}
+            isEnabled={item.enabled === true}
+            dotTestID={`ar-card-dot-${index}`}
+          />
         ) : (
           false
         )
@@ -74,11 +49,5 @@ export const ARListItem = memo(function ARListItem(props: ListCardProps) {
 }, areListCardPropsEqual);
 
 const styles = StyleSheet.create({
-  routeLine: { flexDirection: 'row', alignItems: 'center' },
-  routePicture: { width: 14, height: 14 },
-  dot: { width: 14, height: 14, borderRadius: 7, marginHorizontal: 7 },
-  dotEnabled: { backgroundColor: theme.colors.green100 },
-  dotDisabled: { backgroundColor: theme.colors.red100 },
-  routeLength: { fontSize: 12, color: theme.colors.white },
   heart: { marginLeft: 5 },
 });

@@ -1,3 +1,74 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { memo, useCallback } from 'react';
 
-export const RouteDetailsScreen = PlaceholderScreen;
+import { FavouriteTypes } from '@/data/favouriteTypes';
+import { textOf } from '@/data/resourceFields';
+import { useRoute } from '@/data/useRoute';
+import { CatalogueDetailsScreen } from '@/screens/catalogue/details/CatalogueDetailsScreen';
+import type {
+  DetailsBlockProps,
+  DetailsScreenConfig,
+  DetailsSource,
+} from '@/screens/catalogue/details/detailsTypes';
+import { OFFLINE_KEYS } from '@/storage/offline';
+import { mediaPicturesOf } from '@/ui/media/mediaObjects';
+import { ProtectEnvironment } from '@/ui/media/ProtectEnvironment';
+
+import { GeneralInfo } from './GeneralInfo';
+import { RouteMapBlock } from './RouteMapBlock';
+
+function useRouteDetailsSource(): DetailsSource {
+  const { routeDetailsData, hasRouteDetailsDataFailed, handleFetchRouteDetailsData } = useRoute();
+  return {
+    detailsData: routeDetailsData,
+    hasFailed: hasRouteDetailsDataFailed,
+    fetchDetails: handleFetchRouteDetailsData,
+  };
+}
+
+/** A comparison needs its text and exactly two pictures, before and after. */
+export function hasEnvironmentComparison(details: Record<string, unknown>): boolean {
+  const media = details.environmentMedia;
+  return (
+    textOf(details.environment).trim() !== '' &&
+    Array.isArray(media) &&
+    media.length === 2 &&
+    mediaPicturesOf(media).length === 2
+  );
+}
+
+/** After the AR link: the map, then the before-and-after comparison when there is one. */
+const RouteBlocks = memo(function RouteBlocks({
+  data,
+  isFullScreen,
+  setFullScreen,
+  scrollToTop,
+}: DetailsBlockProps) {
+  const toggleFullScreen = useCallback(() => {
+    setFullScreen(!isFullScreen);
+    scrollToTop();
+  }, [isFullScreen, setFullScreen, scrollToTop]);
+  return (
+    <>
+      <RouteMapBlock
+        data={data}
+        isFullScreen={isFullScreen}
+        onToggleFullScreen={toggleFullScreen}
+      />
+      {hasEnvironmentComparison(data) ? <ProtectEnvironment data={data} /> : null}
+    </>
+  );
+});
+
+const ROUTE_DETAILS: DetailsScreenConfig = {
+  useSource: useRouteDetailsSource,
+  favouriteType: FavouriteTypes.ROUTE,
+  offlineKeys: OFFLINE_KEYS.ROUTE,
+  hasARLink: true,
+  hasBanner: true,
+  Body: GeneralInfo,
+  Blocks: RouteBlocks,
+};
+
+export function RouteDetailsScreen() {
+  return <CatalogueDetailsScreen config={ROUTE_DETAILS} />;
+}

@@ -1,3 +1,50 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback } from 'react';
 
-export const RouteScreen = PlaceholderScreen;
+import { useRoute } from '@/data/useRoute';
+import { CARD_HEIGHT, CARD_MARGIN } from '@/screens/catalogue/list/CatalogueListItem';
+import { CatalogueListScreen } from '@/screens/catalogue/list/CatalogueListScreen';
+import {
+  ConnectionLostActions,
+  outcomeOf,
+  type ListScreenConfig,
+  type ListSource,
+} from '@/screens/catalogue/list/listTypes';
+import { useListSource } from '@/screens/catalogue/list/useListSource';
+
+import { RouteListItem } from './RouteListItem';
+
+function useRouteListSource(): ListSource {
+  const {
+    routeListData,
+    routeListDataTotalItems,
+    isRouteListDataLoading,
+    hasRouteListDataFailed,
+    handleFetchRouteListData,
+  } = useRoute();
+  // Routes have no filter: only the page travels.
+  const load = useCallback(
+    (_filters: unknown, page: number, append: boolean) =>
+      handleFetchRouteListData({ page }, append).then(outcomeOf),
+    [handleFetchRouteListData],
+  );
+  return useListSource({
+    listData: routeListData,
+    totalItems: routeListDataTotalItems,
+    isLoading: isRouteListDataLoading,
+    hasFailed: hasRouteListDataFailed,
+    load,
+  });
+}
+
+const ROUTE_LIST: ListScreenConfig = {
+  titleKey: 'screens.route.title',
+  useSource: useRouteListSource,
+  Card: RouteListItem,
+  isPaged: true,
+  connectionLost: ConnectionLostActions.NOTHING,
+  itemHeight: CARD_HEIGHT + CARD_MARGIN,
+};
+
+export function RouteScreen() {
+  return <CatalogueListScreen config={ROUTE_LIST} />;
+}

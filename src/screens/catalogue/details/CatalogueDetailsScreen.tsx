@@ -1,6 +1,12 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  useFocusEffect,
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordOf, webLinkOf } from '@/data/resourceFields';
@@ -25,6 +31,7 @@ import { RelatedSection } from './RelatedSection';
 type DetailsParams = { id?: unknown; listItem?: unknown } | undefined;
 
 const EMPTY_DETAILS: StoredResource = {};
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
 
 /** The item's number from the navigation parameters, or null when there is none to load. */
 function idOf(params: DetailsParams): number | string | null {
@@ -35,8 +42,9 @@ function idOf(params: DetailsParams): number | string | null {
 
 /**
  * The details page every catalogue kind shares: picture strip, name and description, further
- * pictures, and what the kind's config adds (AR link, banner, related sections), under the
- * action bar and closed by the partner caption. Details are loaded anew on each focus.
+ * pictures, and what the kind's config adds (its own panel body, AR link, its own blocks, banner,
+ * related sections), under the action bar and closed by the partner caption. Details are loaded
+ * anew on each focus.
  */
 export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig }) {
   const { params } = useRoute<RouteProp<Record<string, DetailsParams>, string>>();
@@ -49,6 +57,21 @@ export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig
   const [isRetrying, setIsRetrying] = useState(false);
   const { handleScroll, isActionBarScrolled } = useScrollPosition();
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const scrollRef = useRef<ScrollView>(null);
+  // Starts false on every opening: a block of the kind (the route map) may take the screen.
+  const [isFullScreen, setFullScreen] = useState(false);
+  const scrollToTop = useCallback(
+    () => scrollRef.current?.scrollTo({ x: 0, y: 0, animated: false }),
+    [],
+  );
+
+  // The hardware back leaves full screen first; any other way out leaves it and goes on.
+  usePreventRemove(isFullScreen, ({ data }) => {
+    setFullScreen(false);
+    scrollToTop();
+    if (!BACK_ACTIONS.has(data.action.type)) navigation.dispatch(data.action);
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -80,45 +103,63 @@ export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig
   const hasAdditionalMedia =
     mediaPicturesOf(details.additionalMedia, config.additionalMediaType).length > 0;
   const arUrl = config.hasARLink ? webLinkOf(details.arUrl) : null;
+  const { Body = DetailsDescription, Blocks } = config;
+  const isFailureShown = hasFailed && id !== null;
 
   return (
     <View style={styles.screen} testID="details-screen">
-      <FullScreenTemplate onScroll={handleScroll}>
-        <View style={styles.content}>
-          <MediaSlider data={details.media} />
-          {hasFailed && id !== null ? (
-            <DetailsTemplate>
-              <ListLoadFailure onRetry={retry} isLoading={isRetrying} />
-            </DetailsTemplate>
-          ) : (
-            <DetailsDescription data={details} />
-          )}
-          {hasAdditionalMedia ? (
-            <View
-              style={config.additionalMediaGap ? { marginTop: config.additionalMediaGap } : null}
-              testID="details-additional-media"
-            >
-              <MediaSlider
-                data={details.additionalMedia}
-                isAdditionalMedia
-                pictureType={config.additionalMediaType}
+      <View style={[styles.page, isFullScreen && styles.pageOverBar]}>
+        <FullScreenTemplate
+          ref={scrollRef}
+          onScroll={handleScroll}
+          isShowNavbar={!isFullScreen}
+          scrollEnabled={!isFullScreen}
+        >
+          <View style={styles.content}>
+            <MediaSlider data={details.media} />
+            {isFailureShown ? (
+              <DetailsTemplate>
+                <ListLoadFailure onRetry={retry} isLoading={isRetrying} />
+              </DetailsTemplate>
+            ) : (
+              <Body data={details} />
+            )}
+            {hasAdditionalMedia ? (
+              <View
+                style={config.additionalMediaGap ? { marginTop: config.additionalMediaGap } : null}
+                testID="details-additional-media"
+              >
+                <MediaSlider
+                  data={details.additionalMedia}
+                  isAdditionalMedia
+                  pictureType={config.additionalMediaType}
+                />
+              </View>
+            ) : null}
+            {arUrl ? <ARLink arUrl={arUrl} /> : null}
+            {Blocks && !isFailureShown ? (
+              <Blocks
+                data={details}
+                isFullScreen={isFullScreen}
+                setFullScreen={setFullScreen}
+                scrollToTop={scrollToTop}
               />
-            </View>
-          ) : null}
-          {arUrl ? <ARLink arUrl={arUrl} /> : null}
-          {config.hasBanner ? <AdBanner /> : null}
-          {config.relatedSections?.map((kind) => (
-            <RelatedSection key={kind} kind={kind} data={details} />
-          ))}
-        </View>
-        <PartnerCaption />
-      </FullScreenTemplate>
+            ) : null}
+            {config.hasBanner ? <AdBanner /> : null}
+            {config.relatedSections?.map((kind) => (
+              <RelatedSection key={kind} kind={kind} data={details} />
+            ))}
+          </View>
+          <PartnerCaption />
+        </FullScreenTemplate>
+      </View>
       <View style={[styles.bar, { top: insets.top }]} pointerEvents="box-none">
         <ActionBar
           data={details}
           type={config.favouriteType}
           offline={offline}
           isScrolled={isActionBarScrolled}
+          isVisible={!isFullScreen}
         />
       </View>
     </View>
@@ -133,6 +174,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  page: { flex: 1 },
+  // A block laid over the whole screen covers the action bar too.
+  pageOverBar: { zIndex: 2 },
   content: { flexGrow: 1 },
   bar: { position: 'absolute', left: 0, right: 0 },
 });

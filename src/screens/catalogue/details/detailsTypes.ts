@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { FavouriteType } from '@/data/favouriteTypes';
 import type { OFFLINE_KEYS, StoredResource } from '@/storage/offline';
 
@@ -9,6 +11,16 @@ export type DetailsSource = {
   /** The details shown came neither from the backend nor from a saved copy. */
   hasFailed: boolean;
   fetchDetails: (id: number | string) => Promise<unknown>;
+};
+
+/** What a kind's own blocks are given: the details, and a hold on the page around them. */
+export type DetailsBlockProps = {
+  data: StoredResource;
+  /** One block lies over the whole screen: the page stands still, the bars are beneath it. */
+  isFullScreen: boolean;
+  setFullScreen: (isFullScreen: boolean) => void;
+  /** Brings the page back to its top at once. */
+  scrollToTop: () => void;
 };
 
 /** What sets one details screen apart; the frame draws the rest the same for every kind. */
@@ -25,4 +37,8 @@ export type DetailsScreenConfig = {
   additionalMediaType?: string;
   /** Space above the second picture strip (guides set it 20 below the text). */
   additionalMediaGap?: number;
+  /** Drawn on the panel in place of the name and description (it brings its own panel). */
+  Body?: ComponentType<{ data: StoredResource }>;
+  /** The kind's own blocks, after the AR link and before the banner. */
+  Blocks?: ComponentType<DetailsBlockProps>;
 };

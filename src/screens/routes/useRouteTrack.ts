@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+
+import { firstLinkOf } from '@/data/resourceFields';
+import { readTrack, type Track } from '@/data/track/readTrack';
+import type { StoredResource } from '@/storage/offline';
+
+/**
+ * The route's track, read from its first `gpx` document each time the details change (so on
+ * every return to the screen). A read that fails keeps the track there was; details without a
+ * document have none. A read overtaken by newer details is dropped.
+ */
+export function useRouteTrack(details: StoredResource): Track | null {
+  const [track, setTrack] = useState<Track | null>(null);
+  const address = firstLinkOf(details.gpx);
+
+  useEffect(() => {
+    if (!address) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setTrack(null);
+      return;
+    }
+    let isCurrent = true;
+    void readTrack(address).then((read) => {
+      if (isCurrent && read) setTrack(read);
+    });
+    return () => {
+      isCurrent = false;
+    };
+    // New details (each focus) read the document again, even at the same address.
+  }, [details, address]);
+
+  return track;
+}
