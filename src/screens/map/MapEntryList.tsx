@@ -46,18 +46,15 @@ const EntryRow = memo(function EntryRow({ entry, index, onOpen, formatDistance }
   const { marker, distance } = entry;
   const kind = mapKindOf(marker['@type']);
   const name = textOf(marker.name);
-  const details = [
-    kind ? t(`screens.map.kinds.${kind}`) : '',
-    distance === null ? '' : formatDistance(distance),
-  ]
-    .filter(Boolean)
-    .join(' · ');
+  const kindText = kind ? t(`screens.map.kinds.${kind}`) : '';
+  const distanceText = distance === null ? '' : formatDistance(distance);
+  const details = [kindText, distanceText].filter(Boolean);
   return (
     <Pressable
       onPress={() => onOpen(marker)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={[name, details].filter(Boolean).join(', ')}
+      accessibilityLabel={[name, ...details].filter(Boolean).join(', ')}
       testID={`map-entry-${index}`}
     >
       {kind ? (
@@ -70,7 +67,7 @@ const EntryRow = memo(function EntryRow({ entry, index, onOpen, formatDistance }
           {name}
         </AppText>
         <AppText style={styles.details} numberOfLines={1}>
-          {details}
+          {details.join(' · ')}
         </AppText>
       </View>
     </Pressable>
