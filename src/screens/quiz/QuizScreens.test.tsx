@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
+import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 
 import { QuizDetailsScreen } from './QuizDetailsScreen';
 import { QuizScreen } from './QuizScreen';
@@ -24,9 +25,13 @@ jest.mock('@/platform/trackPlayer', () =>
   require('@/platform/fakes/fakeTrackPlayer').createTrackPlayerModuleFake(),
 );
 
+const playerModule = jest.requireMock('@/platform/trackPlayer') as TrackPlayerModuleFake;
+
 initI18n();
 
 const server = quizTestBackend();
+// A track left playing would keep its progress timer beyond the test.
+afterEach(() => playerModule.trackPlayer.reset());
 const Stack = createNativeStackNavigator();
 
 function renderQuiz(initialRouteName: 'QuizScreen' | 'QuizDetailsScreen', id: unknown = 1) {
@@ -286,6 +291,36 @@ describe('the quiz session', () => {
     );
     expect(answerIdsSent()).toEqual({ 1: [11], 2: [], 3: [] });
     expect(new Set(sentAnswers().map((a) => a.userQuizId))).toEqual(new Set([78]));
+  });
+
+  it('a spoken question plays from its button and pauses when the user moves on', async () => {
+    const { fake } = playerModule.renewFakeTrackPlayer();
+    const spoken = quizResource(1, {
+      questions: [
+        question(1, ['Cerbul', 'Lupul'], { audio: [{ src: 'http://127.0.0.1:9/q1.mp3' }] }),
+        question(2, ['Da', 'Nu']),
+      ],
+    });
+    server.route = playing(({ method, path }) =>
+      method === 'GET' && path === 'quizzes/1' ? { status: 200, body: spoken } : undefined,
+    );
+    await openQuiz();
+    const play = await screen.findByTestId('quiz-question-audio');
+    // A press counts once the player is set up: until a track is loaded, it is pressed again.
+    await waitFor(() => {
+      if (!fake.loaded) fireEvent.press(play);
+      expect(fake.isPlaying).toBe(true);
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('quiz-question-audio')).toHaveProp(
+        'accessibilityLabel',
+        'Oprește descrierea',
+      ),
+    );
+    next();
+    await onQuestion(2);
+    await waitFor(() => expect(fake.isPlaying).toBe(false));
+    expect(screen.queryByTestId('quiz-question-audio')).toBeNull();
   });
 
   it.each([
