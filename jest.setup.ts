@@ -15,6 +15,18 @@ require('react-native-gesture-handler/jestSetup');
 require('@rnmapbox/maps/setup-jest');
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 
+// The suites run as a build that carries the Firebase files; their module is mocked below.
+{
+  const constants = jest.requireActual('expo-constants').default as {
+    expoConfig?: { extra?: Record<string, unknown> } | null;
+  };
+  if (constants.expoConfig) {
+    constants.expoConfig.extra = {
+      ...constants.expoConfig.extra,
+      push: { android: true, ios: true },
+    };
+  }
+}
 jest.mock('@react-native-firebase/messaging', () => {
   const messaging = {
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),
