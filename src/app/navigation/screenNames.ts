@@ -29,6 +29,7 @@ export const ScreenNameTypes = {
   LoadingScreen: 'LoadingScreen',
   DevSettingsScreen: 'DevSettingsScreen',
   StyleGuideScreen: 'StyleGuideScreen',
+  SearchScreen: 'SearchScreen',
 } as const;
 
 export type ScreenName = keyof typeof ScreenNameTypes;
@@ -78,4 +79,5 @@ export type RootStackParamList = {
   LoadingScreen: { screen: ScreenName; [param: string]: unknown };
   DevSettingsScreen: undefined;
   StyleGuideScreen: undefined;
+  SearchScreen: undefined;
 };

@@ -92,4 +92,5 @@ export const SCREENS: Record<ScreenName, React.ComponentType<any>> = {
   LoadingScreen: lazyScreen(() => import('@/app/dev/LoadingScreen'), 'LoadingScreen'),
   DevSettingsScreen: lazyScreen(() => import('@/app/dev/DevSettingsScreen'), 'DevSettingsScreen'),
   StyleGuideScreen: lazyScreen(() => import('@/app/dev/StyleGuideScreen'), 'StyleGuideScreen'),
+  SearchScreen: lazyScreen(() => import('@/screens/search/SearchScreen'), 'SearchScreen'),
 };

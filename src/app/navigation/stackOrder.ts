@@ -30,6 +30,7 @@ export const SIGNED_IN_SCREENS: readonly ScreenName[] = [
   'LoadingScreen',
   'DevSettingsScreen',
   'StyleGuideScreen',
+  'SearchScreen',
 ];
 
 export const SIGNED_OUT_SCREENS: readonly ScreenName[] = [

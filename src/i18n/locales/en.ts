@@ -242,6 +242,15 @@ export const en = {
       kinds: { route: 'Route', nature: 'Nature', observation: 'Taste', place: 'Place' },
     },
     list: { tryAgain: 'Try again', refresh: 'Reload the list' },
+    search: {
+      title: 'Search',
+      placeholder: 'Search...',
+      field: 'Search routes, nature, places and more',
+      open: 'Search the catalogue',
+      clear: 'Clear the search',
+      hint: 'Find routes, nature, tastes, places, guides and materials by name or description.',
+      offline: 'Offline: searching only the items saved on this phone.',
+    },
   },
 };
 

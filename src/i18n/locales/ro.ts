@@ -245,5 +245,14 @@ export const ro: ResourceTree = {
       kinds: { route: 'Traseu', nature: 'Natură', observation: 'Gust', place: 'Loc' },
     },
     list: { tryAgain: 'Încearcă din nou', refresh: 'Reîncarcă lista' },
+    search: {
+      title: 'Caută',
+      placeholder: 'Caută...',
+      field: 'Caută trasee, natură, locuri și altele',
+      open: 'Caută în catalog',
+      clear: 'Șterge căutarea',
+      hint: 'Găsește trasee, natură, gusturi, locuri, informații utile și materiale după nume sau descriere.',
+      offline: 'Fără conexiune: se caută doar printre elementele salvate pe acest telefon.',
+    },
   },
 };

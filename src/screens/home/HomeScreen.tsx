@@ -18,6 +18,8 @@ import { ARSection } from './ARSection';
 import { CuriositiesSection } from './CuriositiesSection';
 import { DonatorTemplate } from './DonatorTemplate';
 import { PlacesSection } from './PlacesSection';
+import { SearchEntry } from '@/screens/search/SearchEntry';
+
 import { RoutesSection } from './RoutesSection';
 import { ShortcutsSection } from './ShortcutsSection';
 
@@ -84,6 +86,7 @@ export function HomeScreen() {
         )
       ) : (
         <View style={[styles.column, isShowDonatorTemplate && styles.hidden]} testID="home-content">
+          <SearchEntry />
           <ShortcutsSection />
           {materialListData && materialListData.length > 0 ? (
             <FormButton

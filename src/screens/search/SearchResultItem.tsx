@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+
+import { firstLinkOf, textOf } from '@/data/resourceFields';
+import type { SearchHit } from '@/data/useSearch';
+import { StripPicture } from '@/screens/home/HomeStrip';
+import { AppText } from '@/ui/AppText';
+import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
+import { theme } from '@/ui/theme';
+
+type Props = {
+  hit: SearchHit;
+  /** The kind's title, said after the name to screen readers. */
+  kindTitle: string;
+  onOpen: (hit: SearchHit) => void;
+  testID?: string;
+};
+
+const look = ({ pressed }: PressableStateCallbackType) => [styles.row, pressed && styles.pressed];
+
+/** One hit: the item's first picture, its name and two lines of its description. */
+export const SearchResultItem = memo(function SearchResultItem({
+  hit,
+  kindTitle,
+  onOpen,
+  testID,
+}: Props) {
+  const name = textOf(hit.item.name);
+  const excerpt = convertHTMLToPlainText(textOf(hit.item.description)).replace(/\s+/g, ' ').trim();
+  return (
+    <Pressable
+      onPress={() => onOpen(hit)}
+      style={look}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${kindTitle}`}
+      testID={testID}
+    >
+      <StripPicture src={firstLinkOf(hit.item.media) ?? undefined} style={styles.picture} />
+      <View style={styles.text}>
+        <AppText style={styles.name} numberOfLines={1}>
+          {name}
+        </AppText>
+        {excerpt ? (
+          <AppText style={styles.excerpt} numberOfLines={2}>
+            {excerpt}
+          </AppText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    backgroundColor: theme.colors.white,
+  },
+  pressed: { backgroundColor: theme.colors.gray50 },
+  picture: { width: 64, height: 64, borderRadius: 12, backgroundColor: theme.colors.gray200 },
+  text: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 16, fontWeight: theme.fontWeights.bold, marginBottom: 4 },
+  excerpt: { fontSize: 13, lineHeight: 18, color: theme.colors.black400 },
+});

@@ -1,0 +1,141 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useDeferredValue, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SectionList, StyleSheet, View } from 'react-native';
+
+import { getIdFromApiResponse } from '@/api/endpoints';
+import { useAuth } from '@/app/auth/AuthContext';
+import { useNetwork } from '@/app/network/useNetwork';
+import { textOf } from '@/data/resourceFields';
+import { useSearch, type SearchHit, type SearchKind, type SearchSection } from '@/data/useSearch';
+import { AppText } from '@/ui/AppText';
+import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
+import { Icon } from '@/ui/Icon';
+import { Loader } from '@/ui/Loader';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { theme } from '@/ui/theme';
+
+import { SearchField } from './SearchField';
+import { SearchResultItem } from './SearchResultItem';
+
+const keyOfHit = (hit: SearchHit) => hit.key;
+
+export function SearchScreen() {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation();
+  const { token } = useAuth();
+  const { isInternetConnectionEnabled } = useNetwork();
+  const [text, setText] = useState('');
+  // Typing stays ahead of the search: the hits follow when the thread has time.
+  const query = useDeferredValue(text);
+  const { sections, isIndexReady, isFromPhone } = useSearch({
+    query,
+    isOnline: isInternetConnectionEnabled,
+    sessionKey: `${token}|${i18n.language}`,
+  });
+
+  const open = useCallback(
+    (hit: SearchHit, kind: SearchKind) =>
+      (navigation.navigate as (...args: unknown[]) => void)(
+        kind.detailsScreen,
+        { id: getIdFromApiResponse(textOf(hit.item['@id'])), listItem: hit.item },
+        { pop: true },
+      ),
+    [navigation],
+  );
+
+  const renderBody = () => {
+    if (!text.trim()) {
+      return (
+        <AppText style={styles.message} testID="search-hint">
+          {t('screens.search.hint')}
+        </AppText>
+      );
+    }
+    if (!isIndexReady || !sections) return <Loader />;
+    if (sections.length === 0) {
+      return (
+        <AppText style={styles.message} testID="search-no-results">
+          {t('common.noResults')}
+        </AppText>
+      );
+    }
+    return (
+      <SectionList<SearchHit, SearchSection>
+        sections={sections}
+        keyExtractor={keyOfHit}
+        renderSectionHeader={({ section }) => (
+          <AppText
+            style={styles.heading}
+            headingLevel={2}
+            testID={`search-section-${section.kind.name}`}
+          >
+            {t(section.kind.titleKey)}
+          </AppText>
+        )}
+        renderItem={({ item, section }) => (
+          <SearchResultItem
+            hit={item}
+            kindTitle={t(section.kind.titleKey)}
+            onOpen={(hit) => open(hit, section.kind)}
+            testID={`search-result-${item.key}`}
+          />
+        )}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={styles.list}
+        testID="search-results"
+      />
+    );
+  };
+
+  return (
+    <FullScreenTemplate isScrollView={false}>
+      <ScreenHeader title={t('screens.search.title')} />
+      <View style={styles.fieldRow}>
+        <SearchField value={text} onChangeText={setText} />
+      </View>
+      {isFromPhone ? (
+        <View style={styles.offline} testID="search-offline-note">
+          <Icon name="wifi-off-outline" width={18} height={18} fill={theme.colors.black400} />
+          <AppText style={styles.offlineText}>{t('screens.search.offline')}</AppText>
+        </View>
+      ) : null}
+      <View style={styles.body}>{renderBody()}</View>
+    </FullScreenTemplate>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldRow: { paddingHorizontal: 20, paddingBottom: 8 },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: theme.colors.gray50,
+  },
+  offlineText: { flex: 1, marginLeft: 8, fontSize: 13, color: theme.colors.black400 },
+  body: { flex: 1 },
+  message: {
+    marginTop: 32,
+    marginHorizontal: 32,
+    textAlign: 'center',
+    fontSize: 15,
+    lineHeight: 22,
+    color: theme.colors.black400,
+  },
+  list: { paddingBottom: 24 },
+  heading: {
+    fontSize: 20,
+    fontWeight: theme.fontWeights.bold,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 4,
+    backgroundColor: theme.colors.white,
+  },
+});
