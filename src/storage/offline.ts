@@ -1,6 +1,16 @@
 import { getIdFromApiResponse } from '@/api/endpoints';
+import { fileStore } from '@/platform/fileStore';
 
 import { AsyncStorageItemKeyTypes } from './keys';
+import {
+  announcedBytes,
+  downloadFiles,
+  missingFiles,
+  ownerOf,
+  recordFiles,
+  removeFilesOf,
+  storedFilesBytes,
+} from './offlineFiles';
 import { getItem, multiRemove, readItem, setItem } from './storage';
 
 /** A backend resource as received and stored: a JSON object with its IRI in `@id`. */
@@ -148,12 +158,108 @@ export async function saveForOffline(
   }
 }
 
-/** Removes the downloaded nature, observation and route data in one call; false if refused. */
+/** Above this many bytes of files to fetch, the user is asked before a save. */
+export const LARGE_SAVE_BYTES = 10 * 1024 * 1024;
+
+export type OfflineSaveOutcome = 'saved' | 'declined' | 'failed';
+
+export type OfflineSave = {
+  keys: OfflineKeys;
+  id: number | string;
+  listItem: StoredResource | null | undefined;
+  details: StoredResource;
+  /** The files the item needs offline (pictures at the sizes drawn, audio, track). */
+  addresses: readonly string[];
+  /** Asked with the bytes to fetch when they are over `LARGE_SAVE_BYTES`; false stores nothing. */
+  confirmLargeSave?: (bytes: number) => Promise<boolean>;
+};
+
+/** Puts a key back as it was before a save: its old text, or no value. */
+async function restore(key: string, text: string | null): Promise<void> {
+  if (text === null) await multiRemove([key]);
+  else await setItem(key, text);
+}
+
+/**
+ * Saves one item whole for offline use: the files it needs that are not stored yet, then its
+ * list entry and details, then which files it needs. 'saved' only once all of that is stored;
+ * on any failure what this save wrote (files and both arrays) is put back as it was. Never
+ * throws.
+ */
+export async function saveItemForOffline({
+  keys,
+  id,
+  listItem,
+  details,
+  addresses,
+  confirmLargeSave,
+}: OfflineSave): Promise<OfflineSaveOutcome> {
+  let before: [string | null, string | null];
+  let fetched: Record<string, number> | null = null;
+  try {
+    before = [await getItem(keys.listKey), await getItem(keys.detailsKey)];
+    const missing = await missingFiles(addresses);
+    if (confirmLargeSave && missing.length > 0) {
+      const bytes = await announcedBytes(missing);
+      if (bytes > LARGE_SAVE_BYTES && !(await confirmLargeSave(bytes))) return 'declined';
+    }
+    fetched = await downloadFiles(missing);
+    if (!fetched) return 'failed';
+  } catch {
+    return 'failed';
+  }
+  const written = Object.keys(fetched);
+  try {
+    const isSaved = await saveForOffline(keys.listKey, keys.detailsKey, id, listItem, details);
+    if (!isSaved) throw new Error('Not saved');
+    await recordFiles(ownerOf(keys.detailsKey, id), addresses, fetched);
+    return 'saved';
+  } catch {
+    await restore(keys.listKey, before[0]).catch(() => undefined);
+    await restore(keys.detailsKey, before[1]).catch(() => undefined);
+    await fileStore.remove(written).catch(() => undefined);
+    return 'failed';
+  }
+}
+
+const REMOVABLE_DETAILS_KEYS = [
+  OFFLINE_KEYS.OBSERVATION.detailsKey,
+  OFFLINE_KEYS.NATURE.detailsKey,
+  OFFLINE_KEYS.ROUTE.detailsKey,
+];
+
+/**
+ * Removes the downloaded nature, observation and route data in one call, then the files only
+ * they needed; false if either was refused.
+ */
 export async function removeDownloadedData(): Promise<boolean> {
   try {
     await multiRemove(REMOVABLE_OFFLINE_KEYS);
+    await removeFilesOf(REMOVABLE_DETAILS_KEYS);
     return true;
   } catch {
     return false;
   }
+}
+
+const OFFLINE_ARRAY_KEYS = Object.values(OFFLINE_KEYS).flatMap((k) => [k.listKey, k.detailsKey]);
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    // A surrogate pair is one four-byte character: two bytes for each half.
+    else if (code >= 0xd800 && code < 0xe000) bytes += 2;
+    else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The bytes the saved items take on the device: their stored arrays and files. */
+export async function offlineDataBytes(): Promise<number> {
+  const texts = await Promise.all(OFFLINE_ARRAY_KEYS.map((key) => readItem(key)));
+  const arrays = texts.reduce((sum, text) => sum + (text ? utf8Bytes(text) : 0), 0);
+  return arrays + (await storedFilesBytes().catch(() => 0));
 }

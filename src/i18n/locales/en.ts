@@ -125,6 +125,8 @@ export const en = {
   alerts: {
     copiedToClipboard: 'Copied to clipboard.',
     offlineDataSavedSuccessfully: 'Offline data saved.',
+    offlineDataSaveFailed: 'Offline data could not be saved.',
+    offlineDataLargeSave: 'Saving this item downloads {{size}} MB. Save it?',
     linkSentSuccessfully: 'Link send.',
     resetPasswordSuccessfully: 'Password reset successful.',
     logInSuccessfully: 'Login succesful.',
@@ -215,6 +217,7 @@ export const en = {
       removeDownloadedDataTitle: 'Remove downloaded data',
       removeDownloadedDataSubtitle:
         "Remove downloaded data if you don't need it any more and you'd like to clean up your phone.",
+      downloadedDataSize: 'Saved on this device: {{size}} MB',
       updates: 'Updates',
       installedVersion: 'Current version',
       checkUpdates: 'Check for updates',

@@ -128,6 +128,8 @@ export const ro: ResourceTree = {
   alerts: {
     copiedToClipboard: 'Copiat în clipboard.',
     offlineDataSavedSuccessfully: 'Datele offline au fost salvate.',
+    offlineDataSaveFailed: 'Datele offline nu au putut fi salvate.',
+    offlineDataLargeSave: 'Salvarea acestui element descarcă {{size}} MB. Îl salvezi?',
     linkSentSuccessfully: 'Link trimis.',
     resetPasswordSuccessfully: 'Parola a fost resetată cu succes.',
     logInSuccessfully: 'Autentificare reușită.',
@@ -218,6 +220,7 @@ export const ro: ResourceTree = {
       removeDownloadedDataTitle: 'Elimină datele descărcate',
       removeDownloadedDataSubtitle:
         'Elimină datele descărcate dacă nu mai ai nevoie de ele și vrei să eliberezi spațiu pe telefon.',
+      downloadedDataSize: 'Salvate pe acest dispozitiv: {{size}} MB',
       updates: 'Actualizări',
       installedVersion: 'Versiunea actuală',
       checkUpdates: 'Verifică actualizările',

@@ -1,7 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { getIdFromApiResponse, MIMETypes } from '@/api/endpoints';
 import { useNetwork } from '@/app/network/useNetwork';
@@ -11,11 +19,18 @@ import { initPlayer } from '@/audio/initPlayer';
 import { useSetupPlayer } from '@/audio/useSetupPlayer';
 import type { FavouriteType } from '@/data/favouriteTypes';
 import { FavouriteTypes } from '@/data/favouriteTypes';
+import { offlineFileAddresses } from '@/data/offlineFileAddresses';
 import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
 import { useFavourite } from '@/data/useFavourite';
+import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { PlayerEventTypes, trackPlayer } from '@/platform/trackPlayer';
-import { saveForOffline, type OFFLINE_KEYS, type StoredResource } from '@/storage/offline';
+import {
+  saveItemForOffline,
+  type OFFLINE_KEYS,
+  type OfflineSaveOutcome,
+  type StoredResource,
+} from '@/storage/offline';
 
 import { AudioToggle } from '../AudioToggle';
 import { Icon } from '../Icon';
@@ -32,7 +47,10 @@ export type ActionBarProps = {
   type?: FavouriteType | null;
   /** Saves the item for offline use; true when it was stored. Overrides `offline`. */
   storeData?: () => Promise<boolean>;
-  /** Where the save control stores the details shown and the list entry they were opened from. */
+  /**
+   * Where the save control stores the details shown and the list entry they were opened from,
+   * together with the files the item needs offline.
+   */
   offline?: { keys: OfflineKeys; listItem?: StoredResource | null };
   isScrolled?: boolean;
   isVisible?: boolean;
@@ -67,6 +85,7 @@ export function ActionBar({
   const navigation = useNavigation();
   const { isInternetConnectionEnabled } = useNetwork();
   const isPlayerReady = useSetupPlayer();
+  const { width: windowWidth } = useWindowDimensions();
   const { favouriteId, initFavouriteId, toggleItemFavouriteState } = useFavourite();
   const [isPlaying, setIsPlaying] = useState<boolean | null>(null);
   const [isSaving, setIsSaving] = useState(false);
@@ -160,30 +179,53 @@ export function ActionBar({
     if (navigation.canGoBack()) navigation.goBack();
   };
 
+  // Asked before a save that would fetch much; only a button answers, so the save never hangs.
+  const confirmLargeSave = useCallback(
+    (bytes: number) =>
+      new Promise<boolean>((resolve) => {
+        const megabytes = (bytes / (1024 * 1024)).toFixed(1);
+        showAlert(
+          t('common.a11y.saveOffline'),
+          t('alerts.offlineDataLargeSave', { size: megabytes }),
+          [
+            { text: t('common.cancel'), style: 'cancel', onPress: () => resolve(false) },
+            { text: t('common.a11y.saveOffline'), onPress: () => resolve(true) },
+          ],
+          { cancelable: false },
+        );
+      }),
+    [t],
+  );
+
   const save = async () => {
-    const store =
-      storeData ??
-      (offline
+    const store: (() => Promise<OfflineSaveOutcome>) | undefined = storeData
+      ? async () => ((await storeData()) === true ? 'saved' : 'failed')
+      : offline
         ? () =>
-            saveForOffline(
-              offline.keys.listKey,
-              offline.keys.detailsKey,
-              getIdFromApiResponse(iri),
-              offline.listItem,
-              data,
-            )
-        : undefined);
+            saveItemForOffline({
+              keys: offline.keys,
+              id: getIdFromApiResponse(iri),
+              listItem: offline.listItem,
+              details: data,
+              addresses: offlineFileAddresses(data, offline.listItem, { width: windowWidth }),
+              confirmLargeSave,
+            })
+        : undefined;
     if (!store) return;
     setIsSaving(true);
-    let isStored = false;
+    let outcome: OfflineSaveOutcome;
     try {
-      isStored = (await store()) === true;
+      outcome = await store();
     } catch {
-      isStored = false;
+      outcome = 'failed';
     }
     if (!isShown.current) return;
     setIsSaving(false);
-    if (isStored) showSnackbar(t('alerts.offlineDataSavedSuccessfully'), theme.colors.green100);
+    if (outcome === 'saved') {
+      showSnackbar(t('alerts.offlineDataSavedSuccessfully'), theme.colors.green100);
+    } else if (outcome === 'failed') {
+      showSnackbar(t('alerts.offlineDataSaveFailed'), theme.colors.red100);
+    }
   };
 
   const toggleFavourite = () => {
