@@ -9,8 +9,10 @@
 // Left out on purpose: the map's worker script (maplibre-gl-worker.mjs, half a megabyte, and the
 // map draws nothing offline anyway: its style and tiles come from the backend), source maps and
 // the navigation library's header pictures, which the app never shows. Backend answers (another
-// origin) have no route here, so they always go to the network: offline, the app's own saved
-// items are the one source.
+// origin) go to the network, except the files of the items saved for offline use: the app puts
+// their pictures, audio and tracks (all under the backend's /media/) in a cache of their own,
+// and this worker answers from it first, cutting byte ranges for the audio player. It never
+// adds to that cache itself: what is in it is exactly what the saved items need.
 //
 // Activation: clientsClaim, so the first visit is controlled as soon as the precache is in and
 // screens opened later in that visit load offline; no skipWaiting, so a page that is open keeps
@@ -34,6 +36,26 @@ export const PRECACHE_PATTERNS = [
   'assets/src/assets/audio/**/*.mp3',
 ];
 
+/** The cache of the saved items' files; the app's web file store opens the same one. */
+export const SAVED_FILES_CACHE = 'ostrelo-saved-files';
+
+// Serialised into the worker: it may use nothing but its argument.
+export function isSavedFileRequest({ url, request, sameOrigin }) {
+  return !sameOrigin && request.method === 'GET' && url.pathname.includes('/media/');
+}
+
+export const SAVED_FILES_ROUTE = {
+  urlPattern: isSavedFileRequest,
+  handler: 'CacheFirst',
+  options: {
+    cacheName: SAVED_FILES_CACHE,
+    // Saved answers vary on the origin that asked; an <img> or <audio> asks without one.
+    matchOptions: { ignoreVary: true },
+    rangeRequests: true,
+    plugins: [{ cacheWillUpdate: async () => null }],
+  },
+};
+
 export async function writeServiceWorker(outDir) {
   return generateSW({
     globDirectory: outDir,
@@ -47,6 +69,7 @@ export async function writeServiceWorker(outDir) {
     navigateFallback: '/index.html',
     // A navigation to a file (a picture opened in its own tab) is not an app address.
     navigateFallbackDenylist: [/^[^?]*\/[^/?]+\.[a-z0-9]+(\?.*)?$/i],
+    runtimeCaching: [SAVED_FILES_ROUTE],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: false,
