@@ -283,7 +283,10 @@ async function settle(page, cell, since) {
   for (;;) {
     const spinning = await page
       .evaluate(() =>
-        [...document.querySelectorAll('[role="progressbar"]')].some((el) => el.checkVisibility()),
+        // A spinner has no value; a bar that tells a step (the quiz's dots) is not one.
+        [...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')].some((el) =>
+          el.checkVisibility(),
+        ),
       )
       .catch(() => false);
     const now = Date.now();

@@ -495,7 +495,25 @@ export const ROWS = [
     get(/^\/((routes|natures|observations|places)\?pagination=false|styles\/)/),
     (v) => v.tap('tab-MapScreen'),
   ),
-  fromHome('QuizScreen', get(/^\/(quizzes|user_quizzes)\b/), (v) => v.tap('tab-QuizScreen')),
+  fromHome('QuizScreen', get(/^\/(quizzes|user_quizzes)\b/), (v) => v.tap('tab-QuizScreen'), {
+    shows: byId('quiz-card-0'),
+    refusal: [NO_RESULTS],
+    ...again(REFRESH_LIST, byId('quiz-card-0')),
+    backAgain: byId('quiz-card-1'),
+  }),
+  {
+    screen: 'QuizDetailsScreen',
+    signedIn: true,
+    requests: get(/^\/quizzes\/\d+/),
+    reach: async (visit) => {
+      await signedInHome(visit);
+      await visit.tap('tab-QuizScreen');
+      await visit.see(byId('quiz-card-0'));
+    },
+    open: (visit) => visit.tap('quiz-card-0'),
+    shows: byId('quiz-dots'),
+    ...again(byId('quiz-try-again'), byId('quiz-dots')),
+  },
   {
     screen: 'FavoriteScreen',
     signedIn: true,
@@ -538,12 +556,13 @@ export const ROWS = [
     shows: NO_RESULTS,
     failsIn: ['500', '401x', 'slow', 'drop'],
   },
-  fromHome('MyProfileScreen', get(/^\/profile\b/), (v) => v.tap('home-shortcut-MyProfileScreen')),
+  fromHome('MyProfileScreen', get(/^\/profile\b/), (v) => v.tap('home-shortcut-MyProfileScreen'), {
+    shows: byId('profile-details'),
+  }),
 ];
 
 /** Screens a visitor cannot open yet, and why; each joins the table once it can be reached. */
 export const UNREACHABLE = {
-  QuizDetailsScreen: 'opened from the quiz list, which draws no items yet',
   LoadingScreen: 'a passing screen after a language change that asks nothing of the backend',
   StyleGuideScreen: 'no control opens it',
 };

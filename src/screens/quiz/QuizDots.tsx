@@ -11,7 +11,9 @@ export const QuizDots = memo(function QuizDots({ count, lit }: Props) {
     <View
       style={styles.row}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 1, max: count, now: lit + 1 }}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={lit + 1}
       testID="quiz-dots"
     >
       {Array.from({ length: count }, (_, i) => (
