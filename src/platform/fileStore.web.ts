@@ -22,7 +22,8 @@ export const fileStore = {
 
   async download(address: string): Promise<number> {
     const cache = await openCache();
-    const response = await fetch(address);
+    // Past the HTTP cache: a copy fetched earlier by an <img> has no CORS headers.
+    const response = await fetch(address, { cache: 'reload' });
     if (!response.ok) throw new Error(`Status code: ${response.status}`);
     const body = await response.blob();
     // Stored whole as a plain answer, so that ranges can be cut from it for the audio player.

@@ -77,7 +77,8 @@ export async function missingFiles(addresses: readonly string[]): Promise<string
 export async function announcedBytes(addresses: readonly string[]): Promise<number> {
   const { results } = await inBatches(addresses, async (address) => {
     try {
-      const response = await fetch(address, { method: 'HEAD' });
+      // Past the HTTP cache, whose copies fetched by an <img> carry no CORS headers.
+      const response = await fetch(address, { method: 'HEAD', cache: 'no-store' });
       const length = Number(response.headers.get('Content-Length'));
       return response.ok && Number.isFinite(length) && length > 0 ? length : 0;
     } catch {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, ScrollView, View } from 'react-native';
+import { Alert, Linking, ScrollView, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MIMETypes } from '@/api/endpoints';
@@ -10,10 +10,12 @@ import { gate, startTestBackend, type TestBackend } from '@/data/catalogue/testB
 import { FavouriteTypes, type FavouriteType } from '@/data/favouriteTypes';
 import { initI18n } from '@/i18n';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
+import type { FakeFileStoreModule } from '@/platform/fakes/fileStore';
 import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
 import * as netInfo from '@/platform/netInfo';
 import { trackPlayer } from '@/platform/trackPlayer';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
+import { startFileServer, type FileServer } from '@/storage/testing/fileServer';
 import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
@@ -31,6 +33,12 @@ jest.mock('@/platform/trackPlayer', () =>
   require('@/platform/fakes/fakeTrackPlayer').createTrackPlayerModuleFake(),
 );
 const playerModule = jest.requireMock('@/platform/trackPlayer') as TrackPlayerModuleFake;
+
+jest.mock('@/platform/fileStore', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/platform/fakes/fileStore').createFakeFileStore(),
+);
+const files = (jest.requireMock('@/platform/fileStore') as FakeFileStoreModule).fake;
 
 // The real set-up, with its runs kept so that a test can wait for the player to be ready.
 const mockSetups: Promise<void>[] = [];
@@ -50,6 +58,7 @@ const playerReady = () => act(() => Promise.all(mockSetups).then(() => undefined
 initI18n();
 
 const SAVED = 'Datele offline au fost salvate.';
+const NOT_SAVED = 'Datele offline nu au putut fi salvate.';
 const Stack = createNativeStackNavigator();
 
 const details = (extra: StoredResource = {}): StoredResource => ({
@@ -104,6 +113,8 @@ beforeEach(async () => {
   playerModule.renewFakeTrackPlayer();
   mockSetups.length = 0;
   hideSnackbar();
+  files.reset();
+  files.fetchWith(async () => 10);
   act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: true }));
 });
 afterEach(() => trackPlayer.reset());
@@ -278,6 +289,8 @@ describe('save for offline use', () => {
       });
     } else {
       expect(screen.queryByText(SAVED)).toBeNull();
+      expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+      expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: theme.colors.red100 });
     }
   });
 
@@ -298,6 +311,93 @@ describe('save for offline use', () => {
     expect(
       await readStoredArray(AsyncStorageItemKeyTypes.NATURE_DETAILS_LIST_OFFLINE_DATA),
     ).toEqual([data]);
+  });
+
+  it("stores the item's files with it and confirms only once they are all in", async () => {
+    const held = gate();
+    files.fetchWith(async (address) => {
+      if (address.endsWith('.mp3')) await held.until;
+      return 10;
+    });
+    renderBar({
+      data: details(),
+      type: FavouriteTypes.NATURE,
+      offline: { keys: OFFLINE_KEYS.NATURE, listItem: null },
+    });
+    fireEvent.press(await screen.findByLabelText('Salvează pentru utilizare offline'));
+    await waitFor(() => expect(files.files.has('http://127.0.0.1:9/media/12.webp')).toBe(true));
+    expect(screen.getByTestId('action-bar-saving')).toBeTruthy();
+    expect(screen.queryByText(SAVED)).toBeNull();
+
+    held.release();
+    expect(await screen.findByText(SAVED)).toBeTruthy();
+    expect([...files.files.keys()]).toEqual(
+      expect.arrayContaining([
+        'http://127.0.0.1:9/media/12.webp',
+        'http://127.0.0.1:9/media/12.mp3',
+      ]),
+    );
+  });
+
+  it('a file that cannot be stored fails the save: nothing kept, the failure in red', async () => {
+    files.fetchWith(async (address) => {
+      if (address.endsWith('.mp3')) throw new Error('Status code: 404');
+      return 10;
+    });
+    renderBar({
+      data: details(),
+      type: FavouriteTypes.NATURE,
+      offline: { keys: OFFLINE_KEYS.NATURE, listItem: null },
+    });
+    fireEvent.press(await screen.findByLabelText('Salvează pentru utilizare offline'));
+
+    expect(await screen.findByText(NOT_SAVED)).toBeTruthy();
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: theme.colors.red100 });
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(screen.getByLabelText('Salvează pentru utilizare offline')).toBeTruthy();
+    expect(files.files.size).toBe(0);
+    expect(
+      await AsyncStorage.getItem(AsyncStorageItemKeyTypes.NATURE_LIST_OFFLINE_DATA),
+    ).toBeNull();
+    expect(
+      await AsyncStorage.getItem(AsyncStorageItemKeyTypes.NATURE_DETAILS_LIST_OFFLINE_DATA),
+    ).toBeNull();
+  });
+
+  describe('more than 10 MB to fetch', () => {
+    let server: FileServer;
+    beforeAll(async () => {
+      server = await startFileServer();
+    });
+    afterAll(() => server.stop());
+
+    it('asks first with the total; declined, nothing is fetched or stored', async () => {
+      server.files.set('/media/long.mp3', { bytes: 10, announced: 12 * 1024 * 1024 });
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      try {
+        renderBar({
+          data: details({ media: [], audio: [{ src: server.url('/media/long.mp3') }] }),
+          type: FavouriteTypes.NATURE,
+          offline: { keys: OFFLINE_KEYS.NATURE, listItem: null },
+        });
+        fireEvent.press(await screen.findByLabelText('Salvează pentru utilizare offline'));
+        await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+        const [, message, buttons] = alert.mock.calls[0]!;
+        expect(message).toContain('12.0 MB');
+        act(() => buttons?.find((button) => button.style === 'cancel')?.onPress?.());
+
+        expect(await screen.findByLabelText('Salvează pentru utilizare offline')).toBeTruthy();
+        expect(screen.queryByText(SAVED)).toBeNull();
+        expect(screen.queryByText(NOT_SAVED)).toBeNull();
+        expect(server.requests).toEqual(['HEAD /media/long.mp3']);
+        expect(files.files.size).toBe(0);
+        expect(
+          await AsyncStorage.getItem(AsyncStorageItemKeyTypes.NATURE_DETAILS_LIST_OFFLINE_DATA),
+        ).toBeNull();
+      } finally {
+        alert.mockRestore();
+      }
+    });
   });
 
   it('a stored list it cannot read is left as it is and nothing is confirmed', async () => {

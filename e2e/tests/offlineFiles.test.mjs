@@ -1,0 +1,189 @@
+// Saved means usable offline, whole: a nature item saved online keeps its picture and its
+// spoken description once the backend is gone, after a reload, through the offline worker.
+import assert from 'node:assert/strict';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { backendUrl } from '../servers.mjs';
+import { ARTIFACTS, byId, byText, openBrowser, shot, WEB_URL } from '../lib.mjs';
+
+const API = backendUrl('prod');
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+const SHOTS = join(OUT_DIR, 'screenshots');
+const SAVED = 'Datele offline au fost salvate.';
+const SAVED_FILES_CACHE = 'ostrelo-saved-files';
+// The one page the reachability check asks for (HEAD pages/2).
+const REACHABILITY = '/pages/2';
+const PATH_CHARACTERS = 'abcdefghijklmnopqrstuvwxyz0123456789_-./';
+
+let session;
+let page;
+const errors = [];
+let itemName = '';
+let savedFiles = [];
+
+async function post(path, body) {
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json().catch(() => ({}));
+}
+
+/**
+ * Every request to the backend is dropped, except the reachability page: the app still counts
+ * itself online (so the bar keeps its audio control), but no content, picture or audio can come
+ * from the backend. Faults match by prefix, so every prefix that leaves the kept path is cut.
+ */
+async function cutBackendButReachability() {
+  const prefixes = [];
+  for (let at = 0; at <= REACHABILITY.length; at += 1) {
+    for (const character of PATH_CHARACTERS) {
+      if (character !== REACHABILITY[at]) prefixes.push(REACHABILITY.slice(0, at) + character);
+    }
+  }
+  for (const path of prefixes) await post('/_dev/faults', { path, count: 100000, drop: true });
+}
+
+async function keep(name) {
+  await shot(page, name);
+  mkdirSync(SHOTS, { recursive: true });
+  copyFileSync(join(ARTIFACTS, `${name}.png`), join(SHOTS, `${name}.png`));
+}
+
+/** The addresses in the saved items' cache. */
+const savedAddresses = () =>
+  page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => request.url);
+  }, SAVED_FILES_CACHE);
+
+before(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  session = await openBrowser();
+  page = session.page;
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Media elements the app plays, so the journey can tell that sound comes out.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    window.__played = [];
+    HTMLMediaElement.prototype.play = function playAndKeep(...args) {
+      window.__played.push(this);
+      return play.apply(this, args);
+    };
+  });
+});
+after(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' }).catch(() => undefined);
+  await session?.browser.close();
+});
+
+test('online, saving a nature item stores its pictures and audio with it', async () => {
+  const auth = await post('/authentication_token', {
+    email: 'demo@ostrelo.md',
+    password: 'Ostrelo2026!',
+  });
+  const token = auth.token ?? auth.jwtToken;
+  assert.ok(token, 'the demo account signs in');
+  await page.goto(`${WEB_URL}/`);
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('refresh_token', r);
+    },
+    [token, auth.refreshToken ?? auth.jwtRefreshToken],
+  );
+  await page.reload();
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  await page
+    .getByTestId('app-info-popup-close')
+    .click({ timeout: 15000 })
+    .catch(() => undefined);
+  await page.waitForFunction(
+    () => navigator.serviceWorker?.controller?.state === 'activated',
+    null,
+    {
+      timeout: 30000,
+    },
+  );
+
+  await byId(page, 'home-shortcut-NatureScreen').click();
+  await byId(page, 'list-card-0').click({ timeout: 15000 });
+  await byId(page, 'details-screen').waitFor({ timeout: 15000 });
+  itemName = (await byId(page, 'details-name').textContent({ timeout: 15000 })).trim();
+  const audioSrc = await page.evaluate(
+    () => document.querySelector('[data-testid="action-bar-audio"]') !== null,
+  );
+  assert.ok(audioSrc, 'the item has a spoken description');
+
+  const started = Date.now();
+  await byId(page, 'action-bar-save').click();
+  await byText(page, SAVED).waitFor({ timeout: 15000 });
+  const savedInMs = Date.now() - started;
+
+  savedFiles = await savedAddresses();
+  const bytes = await page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    let total = 0;
+    for (const request of await cache.keys())
+      total += (await (await cache.match(request)).blob()).size;
+    return total;
+  }, SAVED_FILES_CACHE);
+  console.log(`saved "${itemName}": ${savedFiles.length} files, ${bytes} B in ${savedInMs} ms`);
+  assert.ok(
+    savedFiles.some((url) => /\/media\/pictures\/.+[?&]w=\d+/.test(url)),
+    'the pictures at the width drawn',
+  );
+  assert.ok(
+    savedFiles.some((url) => /\/media\/audio\/.+\.mp3$/.test(url)),
+    'the audio',
+  );
+  assert.ok(
+    savedFiles.every((url) => url.startsWith(API)),
+    'only the backend files are stored',
+  );
+  await keep('offline-files-01-saved');
+});
+
+test('with the backend gone, after a reload the saved item shows its picture and plays', async () => {
+  await cutBackendButReachability();
+  await page.reload();
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  await page
+    .getByTestId('app-info-popup-close')
+    .click({ timeout: 15000 })
+    .catch(() => undefined);
+
+  await byId(page, 'home-shortcut-NatureScreen').click();
+  await byText(page, itemName).first().waitFor({ timeout: 20000 });
+  await byId(page, 'list-card-0').click();
+  await byId(page, 'details-screen').waitFor({ timeout: 15000 });
+  assert.equal((await byId(page, 'details-name').textContent({ timeout: 15000 })).trim(), itemName);
+
+  // react-native-web draws a picture as a background with an <img> beside it for its size.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="media-slider-picture"] img')].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    null,
+    { timeout: 15000 },
+  );
+  await keep('offline-files-02-picture-offline');
+
+  const audio = byId(page, 'action-bar-audio');
+  await audio.locator('[data-testid="icon-headphones-outline"]').waitFor({ timeout: 15000 });
+  await audio.click();
+  await audio.locator('[data-testid="icon-pause-circle-outline"]').waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () => (window.__played ?? []).some((media) => !media.error && media.currentTime > 0.2),
+    null,
+    { timeout: 15000 },
+  );
+  await keep('offline-files-03-playing-offline');
+  await audio.click();
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  assert.deepEqual(errors, []);
+});
