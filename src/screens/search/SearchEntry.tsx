@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.gray100,
     paddingHorizontal: 18,
     marginTop: 16,
-    marginBottom: 8,
+    marginBottom: 12,
   },
   pressed: { opacity: 0.7 },
   placeholder: { marginLeft: 12, fontSize: 15, color: theme.colors.black400, flex: 1 },

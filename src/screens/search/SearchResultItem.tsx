@@ -37,7 +37,7 @@ export const SearchResultItem = memo(function SearchResultItem({
     >
       <StripPicture src={firstLinkOf(hit.item.media) ?? undefined} style={styles.picture} />
       <View style={styles.text}>
-        <AppText style={styles.name} numberOfLines={1}>
+        <AppText style={styles.name} numberOfLines={2}>
           {name}
         </AppText>
         {excerpt ? (

@@ -1,0 +1,99 @@
+// Search journey: from the home screen into the search, a query without diacritics and a
+// prefix, the hits grouped by kind, one opened on its details; the lists asked for once.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { backendUrl } from '../servers.mjs';
+import { byId, byText, openBrowser, shot, WEB_URL } from '../lib.mjs';
+
+const API = backendUrl('prod');
+let session;
+let page;
+const wholeLists = [];
+
+before(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  session = await openBrowser();
+  page = session.page;
+  page.on('request', (req) => {
+    if (/\?pagination=false$/.test(req.url()) && !/animal_ars/.test(req.url())) {
+      wholeLists.push(req.url().split('/').pop());
+    }
+  });
+});
+after(() => session?.browser.close());
+
+async function signIn() {
+  const res = await fetch(`${API}/authentication_token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
+  });
+  const auth = await res.json();
+  await page.goto(`${WEB_URL}/`);
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('refresh_token', r);
+    },
+    [auth.token ?? auth.jwtToken, auth.refreshToken ?? auth.jwtRefreshToken],
+  );
+  await page.reload();
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  const popupClose = page.getByTestId('app-info-popup-close');
+  if (await popupClose.isVisible().catch(() => false)) await popupClose.click();
+}
+
+const sectionsShown = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="search-section-"]')]
+      .filter((el) => el.offsetParent !== null)
+      .map((el) => el.getAttribute('data-testid').replace('search-section-', '')),
+  );
+
+test('from home, "padure" and "zimbr" find the catalogue, grouped by kind', async () => {
+  await signIn();
+  await shot(page, 'search-01-home-entry');
+  await page.getByRole('button', { name: 'Caută în catalog' }).click();
+  const field = byId(page, 'search-field');
+  await field.waitFor({ timeout: 15000 });
+  await byId(page, 'search-hint').waitFor();
+
+  await field.fill('padure');
+  await byText(page, 'Pădurea Domnească: Pe urmele zimbrului').waitFor({ timeout: 15000 });
+  const kinds = await sectionsShown();
+  assert.equal(kinds[0], 'route', 'routes come first');
+  assert.ok(kinds.length > 1, `several kinds found: ${kinds.join(', ')}`);
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'search-02-padure');
+
+  await field.fill('zimbr');
+  await byText(page, 'Zimbru').first().waitFor({ timeout: 15000 });
+  assert.ok((await sectionsShown()).includes('nature'));
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'search-03-zimbr');
+});
+
+test('a hit opens its details screen', async () => {
+  await byId(page, 'search-result-nature:/natures/1').click();
+  const name = byId(page, 'details-name');
+  await name.waitFor({ timeout: 15000 });
+  assert.equal((await name.textContent()).trim(), 'Zimbru');
+});
+
+test('the six whole lists were asked for once, and opening the search again asks for none', async () => {
+  await page.goBack();
+  await byId(page, 'search-field').waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Caută în catalog' }).click();
+  await byId(page, 'search-field').fill('stejr');
+  await byText(page, 'Stejar pedunculat').waitFor({ timeout: 15000 });
+  assert.deepEqual([...wholeLists].sort(), [
+    'guides?pagination=false',
+    'materials?pagination=false',
+    'natures?pagination=false',
+    'observations?pagination=false',
+    'places?pagination=false',
+    'routes?pagination=false',
+  ]);
+});
