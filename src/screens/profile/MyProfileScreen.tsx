@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,7 +14,7 @@ import { UpdateProfileContextTypes, useUser } from '@/data/useUser';
 import { openUrl } from '@/platform/linking';
 import { settings } from '@/settings';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
-import { removeDownloadedData } from '@/storage/offline';
+import { offlineDataBytes, removeDownloadedData } from '@/storage/offline';
 import { readItem } from '@/storage/storage';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
@@ -109,11 +109,20 @@ export function MyProfileScreen() {
 
   const isGuest = userProfileData?.isGuest === true;
 
+  // The space the saved items take, read at every focus and after a removal.
+  const [savedBytes, setSavedBytes] = useState<number | null>(null);
+  const readSavedBytes = useCallback(() => {
+    offlineDataBytes().then(setSavedBytes, () => setSavedBytes(null));
+  }, []);
+  useFocusEffect(readSavedBytes);
+
   const onRemoveDownloadedData = useCallback(async () => {
-    if (await removeDownloadedData()) {
+    const isRemoved = await removeDownloadedData();
+    readSavedBytes();
+    if (isRemoved) {
       showSnackbar('Dane usunięto pomyślnie.', theme.colors.green100);
     }
-  }, []);
+  }, [readSavedBytes]);
 
   const onSignOut = useCallback(async () => {
     await logOut();
@@ -204,6 +213,13 @@ export function MyProfileScreen() {
             <AppText style={[profileStyles.text, styles.removalText]}>
               {` ${t('screens.myProfile.removeDownloadedDataSubtitle')}`}
             </AppText>
+            {savedBytes !== null ? (
+              <AppText style={[profileStyles.text, styles.removalText]} testID="profile-saved-size">
+                {t('screens.myProfile.downloadedDataSize', {
+                  size: (savedBytes / (1024 * 1024)).toFixed(1),
+                })}
+              </AppText>
+            ) : null}
             <FormButton
               title={t('common.remove')}
               variant={FormButtonTypes.PRIMARY}
