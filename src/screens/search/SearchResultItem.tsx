@@ -10,8 +10,6 @@ import { theme } from '@/ui/theme';
 
 type Props = {
   hit: SearchHit;
-  /** The kind's title, said after the name to screen readers. */
-  kindTitle: string;
   onOpen: (hit: SearchHit) => void;
   testID?: string;
 };
@@ -19,12 +17,7 @@ type Props = {
 const look = ({ pressed }: PressableStateCallbackType) => [styles.row, pressed && styles.pressed];
 
 /** One hit: the item's first picture, its name and two lines of its description. */
-export const SearchResultItem = memo(function SearchResultItem({
-  hit,
-  kindTitle,
-  onOpen,
-  testID,
-}: Props) {
+export const SearchResultItem = memo(function SearchResultItem({ hit, onOpen, testID }: Props) {
   const name = textOf(hit.item.name);
   const excerpt = convertHTMLToPlainText(textOf(hit.item.description)).replace(/\s+/g, ' ').trim();
   return (
@@ -32,7 +25,8 @@ export const SearchResultItem = memo(function SearchResultItem({
       onPress={() => onOpen(hit)}
       style={look}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${kindTitle}`}
+      // Named by its text (name, then excerpt): a label of its own would differ from the
+      // clamped text shown, which voice control goes by.
       testID={testID}
     >
       <StripPicture src={firstLinkOf(hit.item.media) ?? undefined} style={styles.picture} />

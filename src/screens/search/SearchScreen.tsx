@@ -76,7 +76,6 @@ export function SearchScreen() {
         renderItem={({ item, section }) => (
           <SearchResultItem
             hit={item}
-            kindTitle={t(section.kind.titleKey)}
             onOpen={(hit) => open(hit, section.kind)}
             testID={`search-result-${item.key}`}
           />
