@@ -254,6 +254,7 @@ export const en = {
       hint: 'Find routes, nature, tastes, places, guides and materials by name or description.',
       offline: 'Offline: searching only the items saved on this phone.',
     },
+    now: { title: 'Now: {{when}}' },
   },
 };
 

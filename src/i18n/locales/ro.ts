@@ -257,5 +257,6 @@ export const ro: ResourceTree = {
       hint: 'Găsește trasee, natură, gusturi, locuri, informații utile și materiale după nume sau descriere.',
       offline: 'Fără conexiune: se caută doar printre elementele salvate pe acest telefon.',
     },
+    now: { title: 'Acum: {{when}}' },
   },
 };
