@@ -405,7 +405,7 @@ export const ROWS = [
   detailsRow('ObservationDetailsScreen', /^\/observations\/\d+/, 'observation', observationList),
   detailsRow('GuideDetailsScreen', /^\/guides\/\d+/, 'guide', guideList),
   detailsRow('MaterialDetailsScreen', /^\/materials\/\d+/, 'material', materialList),
-  fromHome('RouteScreen', get(/^\/routes\?/), (v) => v.tap('home-shortcut-RouteScreen')),
+  fromHome('RouteScreen', get(/^\/routes\?/), (v) => v.tap('home-shortcut-RouteScreen'), listRow),
   fromHome(
     'RouteDetailsScreen',
     get(/^\/routes\/\d+/),
@@ -415,8 +415,21 @@ export const ROWS = [
         await signedInHome(visit);
         await visit.see(byId('home-routes'));
       },
+      shows: DETAILS_NAME,
+      ...again(RETRY, DETAILS_NAME),
     },
   ),
+  {
+    screen: 'RouteDetailsScreen',
+    label: 'track',
+    signedIn: true,
+    // The track is read outside the backend client: a bad file leaves the map without a line.
+    requests: get(/\.gpx$/),
+    reach: (visit) => listFrom((v) => v.tap('home-shortcut-RouteScreen'))(visit),
+    open: (visit) => visit.tap('list-card-0'),
+    shows: byId('route-map-block'),
+    keeps: DETAILS_NAME,
+  },
   fromHome('PlaceScreen', get(/^\/places\?/), (v) => v.tap('home-shortcut-PlaceScreen'), listRow),
   {
     screen: 'PlaceScreen',
@@ -494,7 +507,19 @@ export const ROWS = [
     'MapScreen',
     get(/^\/((routes|natures|observations|places)\?pagination=false|styles\/)/),
     (v) => v.tap('tab-MapScreen'),
+    { shows: byId('map-screen-map') },
   ),
+  {
+    screen: 'SearchScreen',
+    signedIn: true,
+    requests: get(/^\/(routes|natures|observations|places|guides|materials)\?pagination=false$/),
+    reach: signedInHome,
+    open: async (visit) => {
+      await visit.tap('home-search');
+      await visit.fill('search-field', 'zimbr');
+    },
+    shows: byId('search-section-nature'),
+  },
   fromHome('QuizScreen', get(/^\/(quizzes|user_quizzes)\b/), (v) => v.tap('tab-QuizScreen'), {
     shows: byId('quiz-card-0'),
     refusal: [NO_RESULTS],

@@ -190,6 +190,43 @@ export const SCREENS = [
     },
   },
   {
+    name: 'search',
+    signedIn: true,
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').filter({ visible: true }).fill('zimbr');
+      await page.getByTestId('search-section-nature').filter({ visible: true }).waitFor();
+      await settled(page);
+    },
+  },
+  {
+    name: 'route details',
+    signedIn: true,
+    open: fromHome('RouteScreen', firstCardDetails),
+  },
+  {
+    name: 'quiz session',
+    signedIn: true,
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('tab-QuizScreen').click();
+      await page.getByTestId('quiz-card-0').click();
+      await page.getByTestId('quiz-dots').waitFor();
+      await settled(page);
+    },
+  },
+  {
+    name: 'map as a list',
+    signedIn: true,
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('tab-MapScreen').click();
+      await page.getByTestId('map-view-toggle').click();
+      await page.getByTestId('map-entry-0').waitFor();
+    },
+  },
+  {
     name: 'AR list',
     signedIn: true,
     open: async (page) => {

@@ -30,7 +30,7 @@ export function FormRadioButtonGroup<T extends FieldValues>({
 }: FormRadioButtonGroupProps<T>) {
   const { field } = useController({ name, control });
   return (
-    <View>
+    <View accessibilityRole="radiogroup">
       {options.map((option) => {
         const isChecked = field.value === option.value;
         return (
@@ -40,6 +40,7 @@ export function FormRadioButtonGroup<T extends FieldValues>({
             style={styles.row}
             accessibilityRole="radio"
             accessibilityState={{ checked: isChecked }}
+            aria-checked={isChecked}
           >
             <View style={[styles.mark, isChecked && styles.markChecked]} />
             <AppText style={[styles.label, textStyle]}>{option.label}</AppText>

@@ -34,6 +34,23 @@ export const en = {
     click: 'Click',
     andSeeAnimal: 'and see the animal',
     routeLength: 'Rout length',
+    // Figures measured on the route's track; the profile is read out as its summary.
+    routeTrack: {
+      distance: 'Distance',
+      ascent: 'Climb',
+      descent: 'Descent',
+      highest: 'Highest point',
+      lowest: 'Lowest point',
+      walkingTime: 'Walking time',
+      metres: '{{value}} m',
+      kilometres: '{{value}} km',
+      hoursMinutes: '{{hours}} h {{minutes}} min',
+      minutes: '{{minutes}} min',
+      about: 'about {{time}}',
+      summary:
+        'Climb {{ascent}}, descent {{descent}}, highest {{highest}}, lowest {{lowest}}, {{distance}}, {{time}}',
+      point: '{{distance}}, {{height}}',
+    },
     relatedRoutes: 'Related routes',
     relatedGuides: 'Related "Good to Know"',
     relatedObservations: 'Related "Eat"',
@@ -99,6 +116,7 @@ export const en = {
       previousSeason: 'Previous season',
       nextSeason: 'Next season',
       banner: 'Promotional banner',
+      quizStep: 'Step {{position}} of {{count}}',
     },
   },
   validation: {

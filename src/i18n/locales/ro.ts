@@ -36,6 +36,23 @@ export const ro: ResourceTree = {
     click: 'Click',
     andSeeAnimal: 'și vezi animalul',
     routeLength: 'Lungimea traseului',
+    // Figures measured on the route's track; the profile is read out as its summary.
+    routeTrack: {
+      distance: 'Distanța',
+      ascent: 'Urcare',
+      descent: 'Coborâre',
+      highest: 'Punctul cel mai înalt',
+      lowest: 'Punctul cel mai jos',
+      walkingTime: 'Timp de mers',
+      metres: '{{value}} m',
+      kilometres: '{{value}} km',
+      hoursMinutes: '{{hours}} h {{minutes}} min',
+      minutes: '{{minutes}} min',
+      about: 'circa {{time}}',
+      summary:
+        'Urcare {{ascent}}, coborâre {{descent}}, cel mai înalt {{highest}}, cel mai jos {{lowest}}, {{distance}}, {{time}}',
+      point: '{{distance}}, {{height}}',
+    },
     relatedRoutes: 'Trasee asociate',
     relatedGuides: 'Ghiduri asociate',
     relatedObservations: 'Observații asociate',
@@ -102,6 +119,7 @@ export const ro: ResourceTree = {
       previousSeason: 'Anotimpul anterior',
       nextSeason: 'Anotimpul următor',
       banner: 'Banner promoțional',
+      quizStep: 'Pasul {{position}} din {{count}}',
     },
   },
   validation: {

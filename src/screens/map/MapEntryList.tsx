@@ -54,7 +54,6 @@ const EntryRow = memo(function EntryRow({ entry, index, onOpen, formatDistance }
       onPress={() => onOpen(marker)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={[name, ...details].filter(Boolean).join(', ')}
       testID={`map-entry-${index}`}
     >
       {kind ? (

@@ -268,14 +268,21 @@ test("the card closes with its close glyph and with the user's dot; another pin 
   expect(screen.queryByTestId('map-preview-card')).toBeNull();
 });
 
+/** What a list entry reads: its name, then its kind and distance. */
+const rowText = (row: ReturnType<typeof screen.getByTestId>) =>
+  within(row)
+    .getAllByText(/./)
+    .map((text) => String(text.props.children))
+    .join(', ')
+    .replaceAll(' · ', ', ');
+
 test('the list shows every pin with its kind, nearest first once the position is known', async () => {
   renderMapScreen();
   await pinsShown(4);
   fakeLocation.getCurrentPosition.mockResolvedValue(HERE);
   fireEvent.press(screen.getByRole('button', { name: 'Arată harta ca listă' }));
 
-  const names = () =>
-    screen.getAllByTestId(/^map-entry-\d+$/).map((row) => row.props.accessibilityLabel as string);
+  const names = () => screen.getAllByTestId(/^map-entry-\d+$/).map(rowText);
   // Tei is under 4 km away, Orheiul Vechi over 90.
   await waitFor(() => expect(names()[0]).toMatch(/^Tei, Gust, la \d,\d km$/));
   expect(names().map((label) => label.split(',')[0])).toEqual([
@@ -302,8 +309,6 @@ test('without a position the list keeps the order of the map and says no distanc
   fireEvent.press(screen.getByRole('button', { name: 'Arată harta ca listă' }));
   await waitFor(() => expect(fakeLocation.getCurrentPosition).toHaveBeenCalledTimes(2));
 
-  const labels = screen
-    .getAllByTestId(/^map-entry-\d+$/)
-    .map((row) => row.props.accessibilityLabel as string);
+  const labels = screen.getAllByTestId(/^map-entry-\d+$/).map(rowText);
   expect(labels).toEqual(['Codrii, Traseu', 'Zimbru, Natură', 'Tei, Gust', 'Orheiul Vechi, Loc']);
 });

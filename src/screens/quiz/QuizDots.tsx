@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/ui/theme';
@@ -7,10 +8,12 @@ type Props = { count: number; lit: number };
 
 /** One dot per question and one for the result; the one of the step shown is lit. */
 export const QuizDots = memo(function QuizDots({ count, lit }: Props) {
+  const { t } = useTranslation();
   return (
     <View
       style={styles.row}
       accessibilityRole="progressbar"
+      accessibilityLabel={t('common.a11y.quizStep', { position: lit + 1, count })}
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={lit + 1}
