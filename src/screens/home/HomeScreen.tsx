@@ -18,6 +18,7 @@ import { ARSection } from './ARSection';
 import { CuriositiesSection } from './CuriositiesSection';
 import { DonatorTemplate } from './DonatorTemplate';
 import { PlacesSection } from './PlacesSection';
+import { HomeNowStrip } from '@/screens/now/NowStrip';
 import { SearchEntry } from '@/screens/search/SearchEntry';
 
 import { RoutesSection } from './RoutesSection';
@@ -97,6 +98,7 @@ export function HomeScreen() {
             />
           ) : null}
           <RoutesSection />
+          <HomeNowStrip />
           <ARSection initialList={ARListData} />
           {isInternetConnectionEnabled ? <CuriositiesSection /> : null}
           <PlacesSection />

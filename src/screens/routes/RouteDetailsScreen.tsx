@@ -4,6 +4,7 @@ import { FavouriteTypes } from '@/data/favouriteTypes';
 import { textOf } from '@/data/resourceFields';
 import { useRoute } from '@/data/useRoute';
 import { CatalogueDetailsScreen } from '@/screens/catalogue/details/CatalogueDetailsScreen';
+import { RouteNowStrip } from '@/screens/now/NowStrip';
 import type {
   DetailsBlockProps,
   DetailsScreenConfig,
@@ -36,7 +37,10 @@ export function hasEnvironmentComparison(details: Record<string, unknown>): bool
   );
 }
 
-/** After the AR link: the map, then the before-and-after comparison when there is one. */
+/**
+ * After the AR link: the map, what one may see there now, then the before-and-after comparison
+ * when there is one.
+ */
 const RouteBlocks = memo(function RouteBlocks({
   data,
   isFullScreen,
@@ -54,6 +58,7 @@ const RouteBlocks = memo(function RouteBlocks({
         isFullScreen={isFullScreen}
         onToggleFullScreen={toggleFullScreen}
       />
+      <RouteNowStrip data={data} />
       {hasEnvironmentComparison(data) ? <ProtectEnvironment data={data} /> : null}
     </>
   );

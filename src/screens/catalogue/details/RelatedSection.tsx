@@ -82,7 +82,7 @@ const dimmed = ({ pressed }: PressableStateCallbackType) => [
   pressed && styles.pressed,
 ];
 
-type CardProps = {
+export type RelatedCardProps = {
   item: StoredResource;
   index: number;
   kind: RelatedSectionKind;
@@ -115,7 +115,14 @@ const RouteLengthLine = memo(function RouteLengthLine({ item }: { item: StoredRe
   );
 });
 
-const RelatedCard = memo(function RelatedCard({ item, index, kind, isLast, onOpen }: CardProps) {
+/** One related item's card: its picture, name and the kind's second line; a press opens it. */
+export const RelatedCard = memo(function RelatedCard({
+  item,
+  index,
+  kind,
+  isLast,
+  onOpen,
+}: RelatedCardProps) {
   const { secondLine } = RELATED_SECTIONS[kind];
   const picture = firstLinkOf(item.media);
   const name = textOf(item.name);
