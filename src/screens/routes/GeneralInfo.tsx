@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ROUTE_IMAGES } from '@/assets/images/routes/routeImages';
 import { textOf } from '@/data/resourceFields';
+import { trackStatsOf } from '@/data/track/trackStats';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { DetailsTemplate } from '@/ui/templates/DetailsTemplate';
@@ -11,8 +12,13 @@ import { HTMLTemplate } from '@/ui/templates/HTMLTemplate';
 import { theme } from '@/ui/theme';
 
 import { RouteLengthRow } from './RouteLengthRow';
+import { trackFiguresOf } from './trackFigures';
+import { useRouteTrack } from './useRouteTrack';
 
-/** A route's name, length and course, then its description under "Routing", on the panel. */
+/**
+ * A route's name, length and course, the figures measured on its track (distance; climb,
+ * heights and walking time when the track has heights), then its description under "Routing".
+ */
 export const GeneralInfo = memo(function GeneralInfo({ data }: { data: StoredResource }) {
   const { t } = useTranslation();
   const name = textOf(data.name);
@@ -31,6 +37,7 @@ export const GeneralInfo = memo(function GeneralInfo({ data }: { data: StoredRes
         variant="panel"
         dotTestID="route-details-dot"
       />
+      <TrackFigures data={data} />
       {course ? (
         <View style={styles.course} testID="route-course">
           <Image source={ROUTE_IMAGES.COURSE} style={styles.courseGlyph} resizeMode="contain" />
@@ -47,7 +54,40 @@ export const GeneralInfo = memo(function GeneralInfo({ data }: { data: StoredRes
   );
 });
 
+const TrackFigures = memo(function TrackFigures({ data }: { data: StoredResource }) {
+  const { t, i18n } = useTranslation();
+  const track = useRouteTrack(data);
+  const figures = useMemo(
+    () => trackFiguresOf(t, i18n.language, trackStatsOf(track)),
+    [t, i18n.language, track],
+  );
+  if (!figures.length) return null;
+  return (
+    <View style={styles.figures} testID="route-track-figures">
+      {figures.map((figure) => (
+        <View key={figure.key} style={styles.figure} testID={`route-track-${figure.key}`}>
+          <AppText style={styles.figureLabel} numberOfLines={1}>
+            {figure.label}
+          </AppText>
+          <AppText style={styles.figureValue} numberOfLines={1}>
+            {figure.value}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -8, marginBottom: 18 },
+  figure: { width: '33.33%', paddingRight: 8, marginBottom: 10 },
+  figureLabel: { fontSize: 11, lineHeight: 14, color: theme.colors.black400 },
+  figureValue: {
+    fontSize: 14,
+    lineHeight: 18,
+    fontWeight: theme.fontWeights.bold,
+    color: theme.colors.black100,
+  },
   name: { fontSize: 22 },
   course: { flexDirection: 'row', alignItems: 'flex-start', marginRight: 67 },
   courseGlyph: { width: 18, height: 24, marginRight: 8 },

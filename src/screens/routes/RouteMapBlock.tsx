@@ -1,14 +1,17 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ROUTE_IMAGES } from '@/assets/images/routes/routeImages';
+import { trackStatsOf } from '@/data/track/trackStats';
 import type { StoredResource } from '@/storage/offline';
 import { Icon } from '@/ui/Icon';
 import { Map, type MapMarker } from '@/ui/map/Map';
 import { theme } from '@/ui/theme';
 
+import { ElevationProfile } from './ElevationProfile';
 import { lngLatOf } from './routeCoordinates';
+import { profileSummaryOf } from './trackFigures';
 import { useRouteTrack } from './useRouteTrack';
 
 export const MAP_HEIGHT = 347;
@@ -21,15 +24,25 @@ type Props = {
   onToggleFullScreen: () => void;
 };
 
-/** The route's map with its track and its start and end; it can take the whole screen. */
+/**
+ * The route's heights along its track (when the track has them), then its map with the track,
+ * its start and end, and the point picked on the heights; the map can take the whole screen.
+ */
 export const RouteMapBlock = memo(function RouteMapBlock({
   data,
   isFullScreen,
   onToggleFullScreen,
 }: Props) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { height: windowHeight } = useWindowDimensions();
   const track = useRouteTrack(data);
+  const stats = useMemo(() => trackStatsOf(track), [track]);
+  const summary = useMemo(
+    () => profileSummaryOf(t, i18n.language, stats),
+    [t, i18n.language, stats],
+  );
+  // Only this changes while the heights are hovered: the map moves one pin.
+  const [markedPoint, setMarkedPoint] = useState<[number, number] | null>(null);
 
   const start = useMemo(
     () => lngLatOf(data.startLongitude, data.startLatitude),
@@ -46,27 +59,41 @@ export const RouteMapBlock = memo(function RouteMapBlock({
   );
 
   const height = isFullScreen ? windowHeight - FULL_SCREEN_INSET : MAP_HEIGHT;
+  const profile = stats.profile;
   return (
-    <View
-      style={[styles.block, isFullScreen && [styles.fullScreen, { height }]]}
-      testID="route-map-block"
-    >
-      <Pressable
-        onPress={onToggleFullScreen}
-        accessibilityRole="button"
-        accessibilityLabel={t(isFullScreen ? 'common.a11y.close' : 'common.a11y.expand')}
-        accessibilityState={{ expanded: isFullScreen }}
-        style={styles.toggle}
-        testID="route-map-full-screen"
+    <>
+      {profile && !isFullScreen ? (
+        <View style={styles.profile}>
+          <ElevationProfile profile={profile} summary={summary} onPointChange={setMarkedPoint} />
+        </View>
+      ) : null}
+      <View
+        style={[styles.block, isFullScreen && [styles.fullScreen, { height }]]}
+        testID="route-map-block"
       >
-        {isFullScreen ? (
-          <Icon name="close-outline" width={25} height={25} fill={theme.colors.black100} />
-        ) : (
-          <Image source={ROUTE_IMAGES.FULL_SCREEN} style={styles.fullScreenPicture} />
-        )}
-      </Pressable>
-      <Map height={height} markers={markers} geoJSON={track} initialCoords={start} />
-    </View>
+        <Pressable
+          onPress={onToggleFullScreen}
+          accessibilityRole="button"
+          accessibilityLabel={t(isFullScreen ? 'common.a11y.close' : 'common.a11y.expand')}
+          accessibilityState={{ expanded: isFullScreen }}
+          style={styles.toggle}
+          testID="route-map-full-screen"
+        >
+          {isFullScreen ? (
+            <Icon name="close-outline" width={25} height={25} fill={theme.colors.black100} />
+          ) : (
+            <Image source={ROUTE_IMAGES.FULL_SCREEN} style={styles.fullScreenPicture} />
+          )}
+        </Pressable>
+        <Map
+          height={height}
+          markers={markers}
+          geoJSON={track}
+          initialCoords={start}
+          markedPoint={profile ? markedPoint : null}
+        />
+      </View>
+    </>
   );
 });
 
@@ -89,4 +116,5 @@ const styles = StyleSheet.create({
     ...theme.boxShadow,
   },
   fullScreenPicture: { width: 25, height: 24 },
+  profile: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: theme.colors.white },
 });

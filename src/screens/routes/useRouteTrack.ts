@@ -4,6 +4,18 @@ import { firstLinkOf } from '@/data/resourceFields';
 import { readTrack, type Track } from '@/data/track/readTrack';
 import type { StoredResource } from '@/storage/offline';
 
+// One read per details object: the information panel and the map block share it.
+const reads = new WeakMap<StoredResource, Promise<Track | null>>();
+
+function readOnce(details: StoredResource, address: string): Promise<Track | null> {
+  let read = reads.get(details);
+  if (!read) {
+    read = readTrack(address);
+    reads.set(details, read);
+  }
+  return read;
+}
+
 /**
  * The route's track, read from its first `gpx` document each time the details change (so on
  * every return to the screen). A read that fails keeps the track there was; details without a
@@ -20,7 +32,7 @@ export function useRouteTrack(details: StoredResource): Track | null {
       return;
     }
     let isCurrent = true;
-    void readTrack(address).then((read) => {
+    void readOnce(details, address).then((read) => {
       if (isCurrent && read) setTrack(read);
     });
     return () => {

@@ -156,3 +156,20 @@ test('the track reaches the canvas as its lines only', async () => {
   expect(canvas().line?.features.map((f) => f.geometry)).toEqual([line]);
   expect(canvas().look).toMatchObject({ lineWidth: 3.2, lineOpacity: 1.84 });
 });
+
+test('a marked point is drawn with the route pin after the markers; touching it hands nothing over', async () => {
+  fakeLocation.getCurrentPosition.mockRejectedValue(new Error('off'));
+  const changeActiveMarker = jest.fn();
+  const markers = [{ coords: [28.43, 47.07] as [number, number] }];
+  renderMap({ markers, changeActiveMarker, markedPoint: [28.5, 47.1] });
+  await waitFor(() => expect(fakeLocation.getCurrentPosition).toHaveBeenCalled());
+  const cameraBefore = canvas().camera;
+
+  expect(canvas().pins.features.map((f) => [f.properties, f.geometry.coordinates])).toEqual([
+    [{ index: 0, picture: 'pin_none' }, [28.43, 47.07]],
+    [{ index: -1, picture: 'pin_route' }, [28.5, 47.1]],
+  ]);
+  act(() => canvas().onPinPress(-1));
+  expect(changeActiveMarker).not.toHaveBeenCalled();
+  expect(canvas().camera).toBe(cameraBefore);
+});

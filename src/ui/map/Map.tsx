@@ -6,7 +6,7 @@ import { CENTRE_ON_ME_IMAGE, PIN_IMAGES } from '@/assets/images/map/mapImages';
 import { MapCanvas, type CameraTarget, type LngLat, type MapLook } from '@/platform/mapCanvas';
 import { theme } from '@/ui/theme';
 
-import { linesOf, PIN_SIZE, pinsOf, type MapMarker } from './markers';
+import { linesOf, PIN_SIZE, pinsOf, withMarkedPoint, type MapMarker } from './markers';
 import { useGeolocation, useLocationPolling } from './useGeolocation';
 
 export type { MapMarker };
@@ -21,6 +21,8 @@ export type MapProps<M extends MapMarker = MapMarker> = {
   geoJSON?: unknown;
   initialCoords?: LngLat | null;
   zoom?: number;
+  /** A place to point out with the route pin (not a marker: touching it does nothing). */
+  markedPoint?: LngLat | null;
 };
 
 const DEFAULT_CENTER: LngLat = [19, 52];
@@ -47,6 +49,7 @@ export function Map<M extends MapMarker = MapMarker>({
   geoJSON = null,
   initialCoords = null,
   zoom = HOME_ZOOM,
+  markedPoint = null,
 }: MapProps<M>) {
   const { t } = useTranslation();
   const { deviceLocation, isGPSEnabled, requestDeviceLocation } = useGeolocation();
@@ -62,7 +65,8 @@ export function Map<M extends MapMarker = MapMarker>({
     void requestDeviceLocation();
   }, [requestDeviceLocation]);
 
-  const pins = useMemo(() => pinsOf(markers), [markers]);
+  const markerPins = useMemo(() => pinsOf(markers), [markers]);
+  const pins = useMemo(() => withMarkedPoint(markerPins, markedPoint), [markerPins, markedPoint]);
   const line = useMemo(() => linesOf(geoJSON), [geoJSON]);
 
   const latitude = deviceLocation?.latitude;

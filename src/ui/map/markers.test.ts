@@ -1,4 +1,11 @@
-import { linesOf, NO_PIN_PICTURE, pinPictureOf, pinsOf, type MapMarker } from './markers';
+import {
+  linesOf,
+  NO_PIN_PICTURE,
+  pinPictureOf,
+  pinsOf,
+  withMarkedPoint,
+  type MapMarker,
+} from './markers';
 
 test.each([
   ['route', 'pin_route'],
@@ -58,4 +65,16 @@ test.each([
   ['nothing', null, 0],
 ])('%s gives the map %p line(s)', (_case, geoJSON, lines) => {
   expect(linesOf(geoJSON)?.features.length ?? 0).toBe(lines);
+});
+
+test.each([
+  { point: null, added: 0 },
+  { point: [NaN, 47], added: 0 },
+  { point: [200, 47], added: 0 },
+  { point: [28.5, 47.1], added: 1 },
+])('a marked point $point adds $added pin and keeps the others as they are', ({ point, added }) => {
+  const pins = pinsOf([{ coords: [28.43, 47.07], '@type': 'route' }]);
+  const marked = withMarkedPoint(pins, point);
+  expect(marked.features.slice(0, 1)).toEqual(pins.features);
+  expect(marked.features.length - pins.features.length).toBe(added);
 });

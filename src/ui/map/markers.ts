@@ -54,6 +54,21 @@ export function pinsOf(markers: readonly MapMarker[] | null | undefined): PinCol
   return { type: 'FeatureCollection', features };
 }
 
+/**
+ * The pins with one more, drawn with the route pin at a place the caller points out (a point
+ * of the track picked elsewhere). It stands for no marker, so touching it does nothing.
+ */
+export function withMarkedPoint(pins: PinCollection, point: unknown): PinCollection {
+  if (!isLngLat(point)) return pins;
+  const marked: PinCollection['features'][number] = {
+    type: 'Feature',
+    id: -1,
+    geometry: { type: 'Point', coordinates: [point[0], point[1]] },
+    properties: { index: -1, picture: PIN_PICTURES.route },
+  };
+  return { type: 'FeatureCollection', features: [...pins.features, marked] };
+}
+
 const isLine = (geometry: unknown): geometry is LineFeature['geometry'] => {
   const g = geometry as { type?: unknown; coordinates?: unknown } | null;
   return (

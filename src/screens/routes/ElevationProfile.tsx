@@ -1,0 +1,251 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PointerEvent,
+} from 'react-native';
+import Svg, { Line, Path } from 'react-native-svg';
+
+import { nearestProfileIndex, type ElevationProfileData } from '@/data/track/trackStats';
+import { AppText } from '@/ui/AppText';
+import { theme } from '@/ui/theme';
+
+import {
+  distanceAtX,
+  positionOf,
+  profileGeometry,
+  PROFILE_PADDING,
+  type ProfileGeometry,
+} from './profileGeometry';
+import { formatKilometres, formatMetres } from './trackFigures';
+
+export const PROFILE_HEIGHT = 150;
+const LABEL_WIDTH = 110;
+
+type Props = {
+  profile: ElevationProfileData;
+  /** Read out instead of the drawing. */
+  summary: string;
+  /** Told of the point under the finger or the pointer (longitude, latitude), or null. */
+  onPointChange?: (point: [number, number] | null) => void;
+};
+
+/** Heights along the track with distance and height axes; touching it picks a point. */
+export const ElevationProfile = memo(function ElevationProfile({
+  profile,
+  summary,
+  onPointChange,
+}: Props) {
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(Math.round(event.nativeEvent.layout.width));
+  }, []);
+
+  // Once per track and width: hovering only moves the cursor.
+  const geometry = useMemo(
+    () => (width > 0 ? profileGeometry(profile, width, PROFILE_HEIGHT) : null),
+    [profile, width],
+  );
+
+  const shown = useRef<number | null>(null);
+  const pick = useCallback(
+    (x: number | null) => {
+      const next =
+        x === null || !geometry || !Number.isFinite(x)
+          ? null
+          : nearestProfileIndex(profile, distanceAtX(geometry, x));
+      if (next === shown.current) return;
+      shown.current = next;
+      setIndex(next);
+      onPointChange?.(next === null ? null : (profile.coords[next] ?? null));
+    },
+    [geometry, profile, onPointChange],
+  );
+
+  const onPointerMove = useCallback(
+    (event: PointerEvent) => pick(event.nativeEvent.offsetX),
+    [pick],
+  );
+  const onPointerLeave = useCallback(() => pick(null), [pick]);
+  const onTouch = useCallback(
+    (event: GestureResponderEvent) => pick(event.nativeEvent.locationX),
+    [pick],
+  );
+
+  return (
+    <View
+      style={styles.block}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={summary}
+      testID="elevation-profile"
+    >
+      {geometry ? <ProfileChart geometry={geometry} /> : null}
+      {geometry && index !== null ? (
+        <ProfileCursor
+          geometry={geometry}
+          along={profile.along[index]}
+          height={profile.heights[index]}
+        />
+      ) : null}
+      {/* Over the drawing, so every event's position is relative to the same box. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        onPointerMove={onPointerMove}
+        onPointerLeave={onPointerLeave}
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={onTouch}
+        onResponderMove={onTouch}
+        testID="elevation-profile-touch"
+      />
+    </View>
+  );
+});
+
+const ProfileChart = memo(function ProfileChart({ geometry }: { geometry: ProfileGeometry }) {
+  const { t, i18n } = useTranslation();
+  const { width, height, plot, line, area, distanceTicks, heightTicks } = geometry;
+  return (
+    <>
+      <Svg width={width} height={height}>
+        {heightTicks.map((tick) => (
+          <Line
+            key={`h${tick.value}`}
+            x1={plot.left}
+            x2={plot.right}
+            y1={tick.at}
+            y2={tick.at}
+            stroke={theme.colors.gray160}
+            strokeWidth={1}
+          />
+        ))}
+        <Path d={area} fill={theme.colors.primary} fillOpacity={0.15} />
+        <Path d={line} stroke={theme.colors.primary} strokeWidth={2} fill="none" />
+        <Line
+          x1={plot.left}
+          x2={plot.right}
+          y1={plot.bottom}
+          y2={plot.bottom}
+          stroke={theme.colors.black400}
+          strokeWidth={1}
+        />
+        {distanceTicks.map((tick) => (
+          <Line
+            key={`d${tick.value}`}
+            x1={tick.at}
+            x2={tick.at}
+            y1={plot.bottom}
+            y2={plot.bottom + 4}
+            stroke={theme.colors.black400}
+            strokeWidth={1}
+          />
+        ))}
+      </Svg>
+      {heightTicks.map((tick) => (
+        <AppText
+          key={`h${tick.value}`}
+          style={[styles.heightLabel, { top: tick.at - 7 }]}
+          numberOfLines={1}
+        >
+          {formatMetres(t, i18n.language, tick.value)}
+        </AppText>
+      ))}
+      {distanceTicks.map((tick, position) => (
+        <AppText
+          key={`d${tick.value}`}
+          style={[
+            styles.distanceLabel,
+            { top: plot.bottom + 5, left: tick.at - 30 },
+            // The last label keeps inside the box.
+            position === distanceTicks.length - 1 && tick.at + 30 > width && styles.lastLabel,
+          ]}
+          numberOfLines={1}
+        >
+          {formatKilometres(t, i18n.language, tick.value * 1000, { isRound: true })}
+        </AppText>
+      ))}
+    </>
+  );
+});
+
+const ProfileCursor = memo(function ProfileCursor({
+  geometry,
+  along,
+  height,
+}: {
+  geometry: ProfileGeometry;
+  along: number;
+  height: number;
+}) {
+  const { t, i18n } = useTranslation();
+  const { x, y } = positionOf(geometry, along, height);
+  const { plot } = geometry;
+  const label = t('common.routeTrack.point', {
+    distance: formatKilometres(t, i18n.language, along),
+    height: formatMetres(t, i18n.language, height),
+  });
+  const labelLeft = Math.min(Math.max(plot.left, x - LABEL_WIDTH / 2), plot.right - LABEL_WIDTH);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="elevation-profile-cursor">
+      <View
+        style={[
+          styles.cursorLine,
+          { left: x - 0.5, top: plot.top, height: plot.bottom - plot.top },
+        ]}
+      />
+      <View style={[styles.cursorDot, { left: x - 5, top: y - 5 }]} />
+      <View style={[styles.cursorLabel, { left: labelLeft }]}>
+        <AppText style={styles.cursorText} numberOfLines={1} testID="elevation-profile-point">
+          {label}
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { height: PROFILE_HEIGHT, width: '100%', marginBottom: 12 },
+  heightLabel: {
+    position: 'absolute',
+    left: 0,
+    width: PROFILE_PADDING.left - 6,
+    textAlign: 'right',
+    fontSize: 10,
+    lineHeight: 14,
+    color: theme.colors.black400,
+  },
+  distanceLabel: {
+    position: 'absolute',
+    width: 60,
+    textAlign: 'center',
+    fontSize: 10,
+    lineHeight: 14,
+    color: theme.colors.black400,
+  },
+  lastLabel: { left: undefined, right: 0, textAlign: 'right' },
+  cursorLine: { position: 'absolute', width: 1, backgroundColor: theme.colors.black400 },
+  cursorDot: {
+    position: 'absolute',
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: theme.colors.white,
+    backgroundColor: theme.colors.primary,
+  },
+  cursorLabel: {
+    position: 'absolute',
+    top: 0,
+    width: LABEL_WIDTH,
+    alignItems: 'center',
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: theme.colors.overlay,
+  },
+  cursorText: { fontSize: 10, lineHeight: 12, color: theme.colors.black100 },
+});

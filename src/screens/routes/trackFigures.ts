@@ -1,0 +1,98 @@
+import type { TFunction } from 'i18next';
+
+import type { TrackStats } from '@/data/track/trackStats';
+
+/**
+ * Kilometres with one decimal (or only the decimals needed, for the round values of an axis),
+ * in the language's own way of writing numbers.
+ */
+export function formatKilometres(
+  t: TFunction,
+  language: string,
+  metres: number,
+  { isRound = false } = {},
+): string {
+  const value = (metres / 1000).toLocaleString(language, {
+    minimumFractionDigits: isRound ? 0 : 1,
+    maximumFractionDigits: isRound ? 2 : 1,
+  });
+  return t('common.routeTrack.kilometres', { value });
+}
+
+export function formatMetres(t: TFunction, language: string, metres: number): string {
+  return t('common.routeTrack.metres', { value: Math.round(metres).toLocaleString(language) });
+}
+
+/** A walking time rounded to 5 minutes (never less than 5): "about 3 h 40 min". */
+export function formatWalkingTime(t: TFunction, minutes: number): string {
+  const rounded = Math.max(5, Math.round(minutes / 5) * 5);
+  const hours = Math.floor(rounded / 60);
+  const rest = rounded % 60;
+  const time =
+    hours > 0
+      ? t('common.routeTrack.hoursMinutes', { hours, minutes: rest })
+      : t('common.routeTrack.minutes', { minutes: rest });
+  return t('common.routeTrack.about', { time });
+}
+
+export type TrackFigure = { key: string; label: string; value: string };
+
+/** The figures shown with the route: the distance, then climb and time when there are heights. */
+export function trackFiguresOf(t: TFunction, language: string, stats: TrackStats): TrackFigure[] {
+  if (stats.distance <= 0) return [];
+  const figures: TrackFigure[] = [
+    {
+      key: 'distance',
+      label: t('common.routeTrack.distance'),
+      value: formatKilometres(t, language, stats.distance),
+    },
+  ];
+  const { ascent, descent, highest, lowest, walkingMinutes } = stats;
+  if (ascent === null || descent === null || highest === null || lowest === null) return figures;
+  figures.push(
+    {
+      key: 'ascent',
+      label: t('common.routeTrack.ascent'),
+      value: formatMetres(t, language, ascent),
+    },
+    {
+      key: 'descent',
+      label: t('common.routeTrack.descent'),
+      value: formatMetres(t, language, descent),
+    },
+  );
+  if (walkingMinutes !== null) {
+    figures.push({
+      key: 'walkingTime',
+      label: t('common.routeTrack.walkingTime'),
+      value: formatWalkingTime(t, walkingMinutes),
+    });
+  }
+  figures.push(
+    {
+      key: 'highest',
+      label: t('common.routeTrack.highest'),
+      value: formatMetres(t, language, highest),
+    },
+    {
+      key: 'lowest',
+      label: t('common.routeTrack.lowest'),
+      value: formatMetres(t, language, lowest),
+    },
+  );
+  return figures;
+}
+
+/** What a screen reader says of the profile; empty for a track without heights. */
+export function profileSummaryOf(t: TFunction, language: string, stats: TrackStats): string {
+  const { ascent, descent, highest, lowest, walkingMinutes } = stats;
+  if (ascent === null || descent === null || highest === null || lowest === null) return '';
+  return t('common.routeTrack.summary', {
+    ascent: formatMetres(t, language, ascent),
+    descent: formatMetres(t, language, descent),
+    highest: formatMetres(t, language, highest),
+    lowest: formatMetres(t, language, lowest),
+    distance: formatKilometres(t, language, stats.distance),
+    time: walkingMinutes === null ? '' : formatWalkingTime(t, walkingMinutes),
+  });
+}
