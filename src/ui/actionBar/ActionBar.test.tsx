@@ -156,6 +156,25 @@ it('goes back one screen, online and offline', async () => {
   expect(await screen.findByText('home page')).toBeTruthy();
 });
 
+it.each([
+  ['saved with the item', true],
+  ['not saved', false],
+])('offline, the description whose file is %s can be played', async (_case, isStored) => {
+  if (isStored) files.files.set('http://127.0.0.1:9/media/12.mp3', 1000);
+  renderBar({ data: details(), type: FavouriteTypes.NATURE });
+  await screen.findByTestId('action-bar-heart');
+  act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: false }));
+  await waitFor(() => expect(screen.queryByTestId('action-bar-heart')).toBeNull());
+  if (isStored) {
+    expect(await screen.findByTestId('action-bar-audio')).toBeTruthy();
+  } else {
+    // The file check has answered once the store's own promise has run.
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('action-bar-audio')).toBeNull();
+  }
+  expect(screen.queryByTestId('action-bar-save')).toBeNull();
+});
+
 it('sends one request for two quick heart presses and fills the heart once answered', async () => {
   const answer = gate();
   backend.setHandler((path) =>

@@ -23,6 +23,7 @@ import { offlineFileAddresses } from '@/data/offlineFileAddresses';
 import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
 import { useFavourite } from '@/data/useFavourite';
 import { showAlert } from '@/platform/alert';
+import { fileStore } from '@/platform/fileStore';
 import { openUrl } from '@/platform/linking';
 import { PlayerEventTypes, trackPlayer } from '@/platform/trackPlayer';
 import {
@@ -115,6 +116,20 @@ export function ActionBar({
   }, [data.name, data.media, audioSrc, type]);
   const hasAudio = Array.isArray(data.audio);
   const storedFavourite = numberOf(data.favourite);
+
+  // Offline, a description whose file was saved with the item can still be played.
+  const [isAudioStored, setIsAudioStored] = useState(false);
+  useEffect(() => {
+    let isCurrent = true;
+    if (!audioSrc || isInternetConnectionEnabled) return;
+    fileStore.has(audioSrc).then(
+      (stored) => isCurrent && setIsAudioStored(stored),
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [audioSrc, isInternetConnectionEnabled]);
 
   useFocusEffect(
     useCallback(() => {
@@ -249,6 +264,15 @@ export function ActionBar({
     }
   };
 
+  const audioToggle = (
+    <AudioToggle
+      isPlaying={isPlaying}
+      onPress={() => void pressAudio()}
+      style={styles.disc}
+      testID="action-bar-audio"
+    />
+  );
+
   return (
     <Animated.View
       testID="action-bar"
@@ -325,15 +349,10 @@ export function ActionBar({
               fill={controlColour}
             />
           </Pressable>
-          {audioSrc ? (
-            <AudioToggle
-              isPlaying={isPlaying}
-              onPress={() => void pressAudio()}
-              style={styles.disc}
-              testID="action-bar-audio"
-            />
-          ) : null}
+          {audioSrc ? audioToggle : null}
         </View>
+      ) : audioSrc && (isAudioStored || isPlaying === true) ? (
+        <View style={styles.group}>{audioToggle}</View>
       ) : null}
     </Animated.View>
   );

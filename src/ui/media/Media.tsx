@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { sizedPictureAddress } from '@/data/pictureAddress';
+import { storedFileUri } from '@/platform/fileStore';
 
 import { theme } from '../theme';
 import { CopyrightBadge } from './CopyrightBadge';
@@ -24,7 +25,7 @@ export const Media = memo(function Media({ media, isBefore = false }: Props) {
     <View style={[styles.frame, { width, height }]}>
       {media && (
         <Image
-          source={{ uri: sizedPictureAddress(media.src, { width, height }) }}
+          source={{ uri: storedFileUri(sizedPictureAddress(media.src, { width, height })) }}
           style={{ width, height }}
           resizeMode="cover"
           accessibilityLabel={label}

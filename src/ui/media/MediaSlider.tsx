@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import { sizedPictureAddress } from '@/data/pictureAddress';
+import { storedFileUri } from '@/platform/fileStore';
 
 import { Icon } from '../Icon';
 import { theme } from '../theme';
@@ -40,7 +41,7 @@ export const MediaSlider = memo(function MediaSlider({
     ({ item, index }: CarouselRenderItemInfo<MediaPicture>) => (
       <View style={styles.slide}>
         <Image
-          source={{ uri: sizedPictureAddress(item.src, { width, height }) }}
+          source={{ uri: storedFileUri(sizedPictureAddress(item.src, { width, height })) }}
           style={styles.picture}
           resizeMode="center"
           accessibilityLabel={t('common.a11y.slidePicture', { position: index + 1, count })}

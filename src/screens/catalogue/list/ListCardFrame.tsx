@@ -17,6 +17,7 @@ import { AppText } from '@/ui/AppText';
 import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
+import { storedFileUri } from '@/platform/fileStore';
 
 export const CARD_HEIGHT = 193;
 export const CARD_MARGIN = 5;
@@ -48,7 +49,9 @@ export function ListCardFrame({ content, index, onPress, corner, subtitle, heart
       {picture ? (
         <Image
           source={{
-            uri: sizedPictureAddress(picture, { width: windowWidth, height: CARD_HEIGHT }),
+            uri: storedFileUri(
+              sizedPictureAddress(picture, { width: windowWidth, height: CARD_HEIGHT }),
+            ),
           }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
