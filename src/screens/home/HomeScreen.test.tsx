@@ -157,6 +157,7 @@ it('loads each list once per focus and draws the strips, without a materials but
     'animal_ars?pagination=false',
     'curiosities-random',
     'materials?page=1',
+    expect.stringMatching(/^observations\?pagination=false&season=\w+(&timeOfDay=at_\w+)?$/),
     'places',
     'routes',
   ]);
