@@ -65,7 +65,13 @@ const TrackFigures = memo(function TrackFigures({ data }: { data: StoredResource
   return (
     <View style={styles.figures} testID="route-track-figures">
       {figures.map((figure) => (
-        <View key={figure.key} style={styles.figure} testID={`route-track-${figure.key}`}>
+        <View
+          key={figure.key}
+          style={styles.figure}
+          accessible
+          accessibilityLabel={`${figure.label}: ${figure.value}`}
+          testID={`route-track-${figure.key}`}
+        >
           <AppText style={styles.figureLabel} numberOfLines={1}>
             {figure.label}
           </AppText>

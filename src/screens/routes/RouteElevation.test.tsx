@@ -1,0 +1,155 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestBackend, type TestBackend } from '@/data/catalogue/testBackend';
+import { initI18n } from '@/i18n';
+import type { MapCanvasProps } from '@/platform/mapCanvas';
+import { ENVS } from '@/storage/keys';
+import type { StoredResource } from '@/storage/offline';
+
+import { GeneralInfo } from './GeneralInfo';
+import { RouteMapBlock } from './RouteMapBlock';
+
+jest.mock('@/platform/location', () => ({
+  location: {
+    requestPermission: jest.fn().mockResolvedValue(false),
+    getCurrentPosition: jest.fn(),
+  },
+}));
+
+// The canvas only records what the map hands it, and how often.
+const mockCanvas: { props: MapCanvasProps | null; renders: number } = { props: null, renders: 0 };
+jest.mock('@/platform/mapCanvas', () => {
+  const { View } = jest.requireActual('react-native');
+  const { memo } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@/platform/mapCanvasTypes'),
+    MapCanvas: memo((props: MapCanvasProps) => {
+      mockCanvas.props = props;
+      mockCanvas.renders += 1;
+      return <View testID="map-canvas" />;
+    }),
+  };
+});
+const canvas = () => mockCanvas.props as MapCanvasProps;
+
+initI18n();
+
+// Three points 0.01° of latitude apart (1,111.95 m each): up 100 m, down 50 m.
+const HILL = `<?xml version="1.0"?>
+<gpx version="1.1" creator="test" xmlns="http://www.topografix.com/GPX/1/1"><trk><trkseg>
+<trkpt lat="47.00" lon="28.30"><ele>100</ele></trkpt>
+<trkpt lat="47.01" lon="28.30"><ele>200</ele></trkpt>
+<trkpt lat="47.02" lon="28.30"><ele>150</ele></trkpt>
+</trkseg></trk></gpx>`;
+const NO_HEIGHTS = HILL.replace(/<ele>\d+<\/ele>/g, '');
+
+let backend: TestBackend;
+let gpxText = HILL;
+let base = '';
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  backend.setHandler((path) =>
+    path === 'gpx/hill.gpx' ? { status: 200, raw: gpxText } : { status: 404 },
+  );
+  base = ENVS.find((env) => env.name === 'staging')?.url ?? '';
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await backend.select();
+  backend.requests.length = 0;
+  mockCanvas.props = null;
+  mockCanvas.renders = 0;
+  gpxText = HILL;
+});
+
+const Stack = createNativeStackNavigator();
+
+function renderRoute() {
+  const data: StoredResource = {
+    '@id': '/routes/3',
+    name: 'Dealul',
+    enabled: true,
+    routeLength: 2.2,
+    gpx: [{ '@id': '/media_objects/gpx', src: `${base}gpx/hill.gpx` }],
+    startLongitude: 28.3,
+    startLatitude: 47.0,
+  };
+  const Page = () => (
+    <>
+      <GeneralInfo data={data} />
+      <RouteMapBlock data={data} isFullScreen={false} onToggleFullScreen={() => undefined} />
+    </>
+  );
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Route" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const figureOf = (key: string) => screen.getByTestId(`route-track-${key}`);
+const touchArea = () => screen.getByTestId('elevation-profile-touch');
+const layOut = () =>
+  act(() => {
+    fireEvent(screen.getByTestId('elevation-profile'), 'layout', {
+      nativeEvent: { layout: { width: 356, height: 150, x: 0, y: 0 } },
+    });
+  });
+
+it('shows the figures of the track, read once for both blocks, and reads the profile out', async () => {
+  renderRoute();
+
+  // 2 × 1.112 km; time 2.2239 × 12 + 100 / 10 = 36.7 min, said as about 35 min.
+  await waitFor(() =>
+    expect(figureOf('walkingTime')).toHaveAccessibleName('Timp de mers: circa 35 min'),
+  );
+  expect(figureOf('distance')).toHaveAccessibleName('Distanța: 2,2 km');
+  expect(figureOf('ascent')).toHaveAccessibleName('Urcare: 100 m');
+  expect(figureOf('descent')).toHaveAccessibleName('Coborâre: 50 m');
+  expect(figureOf('highest')).toHaveAccessibleName('Punctul cel mai înalt: 200 m');
+  expect(figureOf('lowest')).toHaveAccessibleName('Punctul cel mai jos: 100 m');
+  expect(screen.getByRole('image')).toHaveAccessibleName(
+    'Urcare 100 m, coborâre 50 m, cel mai înalt 200 m, cel mai jos 100 m, 2,2 km, circa 35 min',
+  );
+  expect(backend.requests.filter((path) => path === 'gpx/hill.gpx')).toHaveLength(1);
+});
+
+it('hovering the profile marks the nearest point on the map and moves only the pins', async () => {
+  renderRoute();
+  await screen.findByTestId('elevation-profile');
+  layOut();
+  const line = canvas().line;
+  const rendersBefore = mockCanvas.renders;
+
+  // The plot runs from 44 to 344: its middle is the middle point, its right end the last one.
+  act(() => fireEvent(touchArea(), 'pointerMove', { nativeEvent: { offsetX: 194 } }));
+  expect(screen.getByTestId('elevation-profile-point')).toHaveTextContent('1,1 km, 200 m');
+  expect(canvas().pins.features.at(-1)?.geometry.coordinates).toEqual([28.3, 47.01]);
+  expect(canvas().line).toBe(line);
+
+  // Moving within the same point's reach changes nothing.
+  act(() => fireEvent(touchArea(), 'pointerMove', { nativeEvent: { offsetX: 200 } }));
+  expect(mockCanvas.renders).toBe(rendersBefore + 1);
+
+  act(() => fireEvent(touchArea(), 'responderMove', { nativeEvent: { locationX: 340 } }));
+  expect(canvas().pins.features.at(-1)?.geometry.coordinates).toEqual([28.3, 47.02]);
+
+  act(() => fireEvent(touchArea(), 'pointerLeave'));
+  expect(screen.queryByTestId('elevation-profile-cursor')).toBeNull();
+  expect(canvas().pins.features.every((pin) => pin.properties.index >= 0)).toBe(true);
+});
+
+it('a track without heights shows its distance only and no profile', async () => {
+  gpxText = NO_HEIGHTS;
+  renderRoute();
+  await waitFor(() => expect(figureOf('distance')).toHaveAccessibleName('Distanța: 2,2 km'));
+  await waitFor(() => expect(canvas().line).not.toBeNull());
+  expect(screen.queryByTestId('route-track-ascent')).toBeNull();
+  expect(screen.queryByTestId('route-track-walkingTime')).toBeNull();
+  expect(screen.queryByTestId('elevation-profile')).toBeNull();
+});
