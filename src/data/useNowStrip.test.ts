@@ -24,7 +24,15 @@ it.each([
 
 describe('the time of day at Chișinău', () => {
   // The sun's own times for the day, as suncalc gives them, and minutes either side of them.
-  const day = (utc: number) => getTimes(new Date(utc), CHISINAU.latitude, CHISINAU.longitude);
+  const day = (utc: number) => {
+    const { sunrise, sunset, solarNoon } = getTimes(
+      new Date(utc),
+      CHISINAU.latitude,
+      CHISINAU.longitude,
+    );
+    if (!sunrise || !sunset || !solarNoon) throw new Error('The sun rises and sets there');
+    return { sunrise, sunset, solarNoon };
+  };
   const winter = day(Date.UTC(2026, 0, 15, 10));
   const summer = day(Date.UTC(2026, 5, 21, 10));
   const at = (moment: Date, minutes: number) => new Date(moment.getTime() + minutes * MINUTE);

@@ -27,7 +27,12 @@ const CHISINAU = { latitude: 47.0105, longitude: 28.8638 };
 const LISBON = { latitude: 38.72, longitude: -9.14 };
 // A winter day, its midday and twenty minutes before sunset at the centre of Moldova.
 const WINTER_NOON = new Date(Date.UTC(2026, 0, 15, 10));
-const WINTER_NEAR_DUSK = new Date(getTimes(WINTER_NOON, 47.0, 28.5).sunset.getTime() - 20 * 60000);
+const sun = (latitude: number, longitude: number) => {
+  const { sunrise, sunset } = getTimes(WINTER_NOON, latitude, longitude);
+  if (!sunrise || !sunset) throw new Error('The sun rises and sets there');
+  return { sunrise, sunset };
+};
+const WINTER_NEAR_DUSK = new Date(sun(47.0, 28.5).sunset.getTime() - 20 * 60000);
 
 const observation = (n: number, fields: Record<string, unknown>) =>
   natureItem(n, { '@id': `/observations/${n}`, name: `Observation ${n}`, ...fields });
@@ -197,7 +202,7 @@ describe("on a route's details", () => {
   });
 
   it("near dawn at the route's start asks for the observations of dawn", async () => {
-    const { sunrise } = getTimes(WINTER_NOON, CHISINAU.latitude, CHISINAU.longitude);
+    const { sunrise } = sun(CHISINAU.latitude, CHISINAU.longitude);
     setNow(new Date(sunrise.getTime() + 30 * 60000));
     server.handler = () => ({
       status: 200,
