@@ -127,9 +127,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     req.startedAt = process.hrtime.bigint();
     req.lang = pickLanguage(req.headers['accept-language']);
     const origin = req.headers.origin;
+    // Every answer depends on the origin: a copy cached for a request without one (a picture)
+    // must not be handed to a request that needs the CORS headers.
+    reply.header('Vary', 'Origin');
     if (origin && origins.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
       reply.header('Access-Control-Expose-Headers', 'Content-Language, Content-Length, Content-Range, Accept-Ranges, Retry-After');
     }
     if (req.method === 'OPTIONS') {

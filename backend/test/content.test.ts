@@ -302,6 +302,12 @@ describe('cross-origin calls from the web app', () => {
     assert.equal(res.headers.get('access-control-allow-origin'), null);
   });
 
+  it('marks a file answered without an origin as varying by origin, so caches keep them apart', async () => {
+    const res = await server.request('/media/gpx/route-1.gpx');
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+    assert.match(res.headers.get('vary') ?? '', /Origin/);
+  });
+
   it('lets the web app read track files', async () => {
     const res = await server.request('/media/gpx/route-1.gpx', { headers: { Origin: 'http://127.0.0.1:8080' } });
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8080');
