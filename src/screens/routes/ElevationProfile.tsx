@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
@@ -40,7 +40,11 @@ export const ElevationProfile = memo(function ElevationProfile({
   onPointChange,
 }: Props) {
   const [width, setWidth] = useState(0);
-  const [index, setIndex] = useState<number | null>(null);
+  // The point picked belongs to one track: a new one starts with none.
+  const [picked, setPicked] = useState<{ profile: ElevationProfileData; index: number } | null>(
+    null,
+  );
+  const index = picked?.profile === profile ? picked.index : null;
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(Math.round(event.nativeEvent.layout.width));
   }, []);
@@ -60,10 +64,19 @@ export const ElevationProfile = memo(function ElevationProfile({
           : nearestProfileIndex(profile, distanceAtX(geometry, x));
       if (next === shown.current) return;
       shown.current = next;
-      setIndex(next);
+      setPicked(next === null ? null : { profile, index: next });
       onPointChange?.(next === null ? null : (profile.coords[next] ?? null));
     },
     [geometry, profile, onPointChange],
+  );
+
+  // A new track, or the profile gone (the map taken to full screen): the map's mark goes too.
+  useEffect(
+    () => () => {
+      shown.current = null;
+      onPointChange?.(null);
+    },
+    [profile, onPointChange],
   );
 
   const onPointerMove = useCallback(

@@ -69,13 +69,14 @@ const TrackFigures = memo(function TrackFigures({ data }: { data: StoredResource
           key={figure.key}
           style={styles.figure}
           accessible
+          role="group"
           accessibilityLabel={`${figure.label}: ${figure.value}`}
           testID={`route-track-${figure.key}`}
         >
-          <AppText style={styles.figureLabel} numberOfLines={1}>
+          <AppText style={styles.figureLabel} numberOfLines={2}>
             {figure.label}
           </AppText>
-          <AppText style={styles.figureValue} numberOfLines={1}>
+          <AppText style={styles.figureValue} numberOfLines={2}>
             {figure.value}
           </AppText>
         </View>

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { startTestBackend, type TestBackend } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
@@ -67,6 +68,7 @@ beforeEach(async () => {
 
 const Stack = createNativeStackNavigator();
 
+// A new details object each time, as each focus brings: the read is kept per details.
 function renderRoute() {
   const data: StoredResource = {
     '@id': '/routes/3',
@@ -77,12 +79,19 @@ function renderRoute() {
     startLongitude: 28.3,
     startLatitude: 47.0,
   };
-  const Page = () => (
-    <>
-      <GeneralInfo data={data} />
-      <RouteMapBlock data={data} isFullScreen={false} onToggleFullScreen={() => undefined} />
-    </>
-  );
+  const Page = () => {
+    const [isFullScreen, setFullScreen] = useState(false);
+    return (
+      <>
+        <GeneralInfo data={data} />
+        <RouteMapBlock
+          data={data}
+          isFullScreen={isFullScreen}
+          onToggleFullScreen={() => setFullScreen(!isFullScreen)}
+        />
+      </>
+    );
+  };
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -142,6 +151,19 @@ it('hovering the profile marks the nearest point on the map and moves only the p
   act(() => fireEvent(touchArea(), 'pointerLeave'));
   expect(screen.queryByTestId('elevation-profile-cursor')).toBeNull();
   expect(canvas().pins.features.every((pin) => pin.properties.index >= 0)).toBe(true);
+});
+
+it('the mark goes with the profile when the map takes the whole screen', async () => {
+  renderRoute();
+  await screen.findByTestId('elevation-profile');
+  layOut();
+  act(() => fireEvent(touchArea(), 'pointerMove', { nativeEvent: { offsetX: 194 } }));
+  expect(canvas().pins.features.some((pin) => pin.properties.index === -1)).toBe(true);
+
+  fireEvent.press(screen.getByTestId('route-map-full-screen'));
+
+  expect(screen.queryByTestId('elevation-profile')).toBeNull();
+  expect(canvas().pins.features.some((pin) => pin.properties.index === -1)).toBe(false);
 });
 
 it('a track without heights shows its distance only and no profile', async () => {
