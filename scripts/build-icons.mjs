@@ -47,6 +47,7 @@ const NAMES = [
   'play-circle-outline',
   'plus-square-outline',
   'refresh-outline',
+  'share-outline',
   'trash-2-outline',
   'wifi-off-outline',
 ];
