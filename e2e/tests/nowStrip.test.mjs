@@ -1,0 +1,108 @@
+// "Now" journey: with the browser's clock fixed at an autumn dusk, the home strip and a route's
+// strip show the observations of autumn dusk over the stand-in backend, each asked for once, and
+// an entry opens its details.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, test } from 'node:test';
+
+import { backendUrl } from '../servers.mjs';
+import { byId, byText, openBrowser, shot, WEB_URL } from '../lib.mjs';
+
+// suncalc is a CommonJS module without named exports that Node can see.
+const SunCalc = createRequire(import.meta.url)('suncalc');
+
+const API = backendUrl('prod');
+// Twenty minutes before sunset at the centre of Moldova, on an autumn day (no position is known).
+const SUNSET = SunCalc.getTimes(new Date(Date.UTC(2026, 8, 20, 10)), 47.0, 28.5).sunset;
+const NOW = new Date(SUNSET.getTime() - 20 * 60 * 1000);
+const REQUEST = 'observations?pagination=false&season=autumn&timeOfDay=at_dusk';
+
+let session;
+let page;
+const asked = [];
+
+before(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  session = await openBrowser();
+  page = session.page;
+  await page.clock.setFixedTime(NOW);
+  page.on('request', (req) => {
+    if (/\/observations\?/.test(req.url())) asked.push(req.url().split('/').pop());
+  });
+});
+after(() => session?.browser.close());
+
+async function signIn() {
+  const res = await fetch(`${API}/authentication_token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
+  });
+  const auth = await res.json();
+  await page.goto(`${WEB_URL}/`);
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('refresh_token', r);
+    },
+    [auth.token ?? auth.jwtToken, auth.refreshToken ?? auth.jwtRefreshToken],
+  );
+  await page.reload();
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  const popupClose = page.getByTestId('app-info-popup-close');
+  if (await popupClose.isVisible().catch(() => false)) await popupClose.click();
+}
+
+const stripNames = (strip) =>
+  strip
+    .locator('[data-testid^="related-card-observations-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+
+test('home: the observations of an autumn dusk, and one opens its details', async () => {
+  await signIn();
+  const strip = byId(page, 'now-strip');
+  await strip.waitFor({ timeout: 20000 });
+  assert.equal(await strip.getByRole('heading').textContent(), 'Acum: toamnă, la amurg');
+  assert.deepEqual(await stripNames(strip), [
+    'Boncănitul cerbilor',
+    'Castorii se pregătesc de iarnă',
+  ]);
+  assert.deepEqual(asked, [REQUEST]);
+  await strip.scrollIntoViewIfNeeded();
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'now-01-home');
+
+  await strip.getByRole('link', { name: 'Castorii se pregătesc de iarnă' }).click();
+  const name = byId(page, 'details-name');
+  await name.waitFor({ timeout: 15000 });
+  assert.match(await name.textContent(), /Castorii/);
+  await page.goBack();
+  await byId(page, 'home-content').waitFor({ timeout: 15000 });
+});
+
+test("a route: its own observation of the moment first, then the others'", async () => {
+  asked.length = 0;
+  await byText(page, 'Codrii: Poteca stejarilor seculari').first().click();
+  await byId(page, 'details-screen').waitFor({ timeout: 15000 });
+  const strip = byId(page, 'now-strip');
+  await strip.waitFor({ timeout: 20000 });
+  // The route relates the red deer rut (autumn, dusk) and the snowdrops (spring): only the first.
+  assert.deepEqual(await stripNames(strip), [
+    'Boncănitul cerbilor',
+    'Castorii se pregătesc de iarnă',
+  ]);
+  assert.deepEqual(asked, [REQUEST]);
+  await strip.scrollIntoViewIfNeeded();
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'now-02-route');
+
+  await strip.getByRole('link', { name: 'Boncănitul cerbilor' }).click();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="details-name"]')].some(
+        (el) => el.offsetParent !== null && /Boncănitul/.test(el.textContent ?? ''),
+      ),
+    null,
+    { timeout: 15000 },
+  );
+});
