@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
+  lstatSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -71,7 +72,8 @@ function copyRepository() {
   if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
   for (const file of listed.stdout.split('\0').filter(Boolean)) {
     const from = path.join(ROOT, file);
-    if (!existsSync(from)) continue;
+    // Links (a worktree's linked node_modules) are not files of the repository.
+    if (!existsSync(from) || !lstatSync(from).isFile()) continue;
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     copyFileSync(from, path.join(dir, file));
   }
