@@ -1,10 +1,12 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { dynamicLinks } from '@/platform/dynamicLinks';
 import { addUrlListener, getInitialUrl } from '@/platform/linking';
+import { share } from '@/platform/share';
 import { ENVS } from '@/storage/keys';
 
 import { DynamicLinkTypes, ScreenNameTypes, type RootStackParamList } from './screenNames';
+import { isSharedItemPath, takeSharedLink } from './sharedLinks';
 
 const withoutSlash = (url: string) => url.replace(/\/$/, '');
 
@@ -24,16 +26,28 @@ export const linking: LinkingOptions<RootStackParamList> = {
       [ScreenNameTypes.ResetPasswordScreen]: DynamicLinkTypes.RESET_PASSWORD,
     },
   } as LinkingOptions<RootStackParamList>['config'],
+  // An item's link waits for the signed-in stack rather than going through the table.
   async getInitialURL() {
-    return (await dynamicLinks.getInitialLink()) ?? (await getInitialUrl());
+    const url = (await dynamicLinks.getInitialLink()) ?? (await getInitialUrl());
+    return url && takeSharedLink(url) ? null : url;
   },
   subscribe(listener) {
-    const removeDynamic = dynamicLinks.onLink(listener);
-    const removeUrl = addUrlListener(listener);
+    const pass = (url: string) => {
+      if (!takeSharedLink(url)) listener(url);
+    };
+    const removeDynamic = dynamicLinks.onLink(pass);
+    const removeUrl = addUrlListener(pass);
     return () => {
       removeDynamic();
       removeUrl();
     };
+  },
+  getStateFromPath(path, options) {
+    if (!isSharedItemPath(path)) return getStateFromPath(path, options);
+    // The web build reads the page's own address instead of asking for the initial link.
+    const origin = share.pageOrigin();
+    if (origin) takeSharedLink(`${origin}${path.startsWith('/') ? '' : '/'}${path}`);
+    return undefined;
   },
 };
 

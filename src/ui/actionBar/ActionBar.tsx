@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { getIdFromApiResponse, MIMETypes } from '@/api/endpoints';
+import { isSharedKind, sharedItemLink, sharedLinkOrigin } from '@/app/navigation/sharedLinks';
 import { useNetwork } from '@/app/network/useNetwork';
 import type { AudioItem } from '@/audio/audioTypes';
 import { buildTrack } from '@/audio/buildTrack';
@@ -25,6 +26,7 @@ import { useFavourite } from '@/data/useFavourite';
 import { showAlert } from '@/platform/alert';
 import { fileStore } from '@/platform/fileStore';
 import { openUrl } from '@/platform/linking';
+import { share } from '@/platform/share';
 import { PlayerEventTypes, trackPlayer } from '@/platform/trackPlayer';
 import {
   saveItemForOffline,
@@ -249,6 +251,15 @@ export function ActionBar({
     void toggleItemFavouriteState(favouriteId, { id: favouriteId, body: { type, typeId } });
   };
 
+  const itemId = getIdFromApiResponse(iri);
+  const shareKind = isSharedKind(type) && typeof itemId === 'number' && itemId > 0 ? type : null;
+  const shareItem = async () => {
+    if (!shareKind || typeof itemId !== 'number') return;
+    const url = sharedItemLink(await sharedLinkOrigin(), shareKind, itemId);
+    const outcome = await share.shareLink({ title: textOf(data.name), url });
+    if (outcome === 'copied') showSnackbar(t('alerts.linkCopied'), theme.colors.green100);
+  };
+
   const pressAudio = async () => {
     if (!isPlayerReady || !audioSrc) return;
     const wasPlaying = isPlaying === true;
@@ -349,6 +360,17 @@ export function ActionBar({
               fill={controlColour}
             />
           </Pressable>
+          {shareKind ? (
+            <Pressable
+              onPress={() => void shareItem()}
+              style={[styles.control, styles.share]}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.a11y.share')}
+              testID="action-bar-share"
+            >
+              <Icon name="share-outline" width={30} height={30} fill={controlColour} />
+            </Pressable>
+          ) : null}
           {audioSrc ? audioToggle : null}
         </View>
       ) : audioSrc && (isAudioStored || isPlaying === true) ? (
@@ -373,6 +395,7 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   control: { width: 30, height: 30 },
   save: { marginHorizontal: 12 },
+  share: { marginLeft: 12 },
   saving: { marginHorizontal: 23 },
   disc: {
     width: 50,

@@ -1,14 +1,17 @@
 import {
+  StackActions,
   useFocusEffect,
   useNavigation,
   usePreventRemove,
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isSharedKind, SHARED_KINDS } from '@/app/navigation/sharedLinks';
 import { recordOf, webLinkOf } from '@/data/resourceFields';
 import type { StoredResource } from '@/storage/offline';
 import { ActionBar } from '@/ui/actionBar/ActionBar';
@@ -18,6 +21,7 @@ import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { Loader } from '@/ui/Loader';
 import { MediaSlider } from '@/ui/media/MediaSlider';
 import { mediaPicturesOf } from '@/ui/media/mediaObjects';
+import { showSnackbar } from '@/ui/snackbar';
 import { DetailsTemplate } from '@/ui/templates/DetailsTemplate';
 import { theme } from '@/ui/theme';
 
@@ -28,7 +32,7 @@ import { DetailsDescription } from './DetailsDescription';
 import type { DetailsScreenConfig } from './detailsTypes';
 import { RelatedSection } from './RelatedSection';
 
-type DetailsParams = { id?: unknown; listItem?: unknown } | undefined;
+type DetailsParams = { id?: unknown; listItem?: unknown; fromLink?: unknown } | undefined;
 
 const EMPTY_DETAILS: StoredResource = {};
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
@@ -78,6 +82,28 @@ export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig
       if (id !== null) void fetchDetails(id);
     }, [id, fetchDetails]),
   );
+
+  // Opened from a shared link, an item that cannot be shown gives way to its kind's list.
+  const { t } = useTranslation();
+  const isFromLink = params?.fromLink === true;
+  const hasLeftForList = useRef(false);
+  useEffect(() => {
+    const kind = config.favouriteType;
+    if (!isFromLink || !hasFailed || hasLeftForList.current || !isSharedKind(kind)) return;
+    hasLeftForList.current = true;
+    const list = SHARED_KINDS[kind].list;
+    // A list already in the stack is returned to; otherwise it takes this screen's place.
+    if (navigation.getState()?.routes.some((route) => route.name === list)) {
+      (navigation.navigate as (name: string, p?: object, o?: { pop: boolean }) => void)(
+        list,
+        undefined,
+        { pop: true },
+      );
+    } else {
+      navigation.dispatch(StackActions.replace(list));
+    }
+    showSnackbar(t('alerts.sharedItemUnavailable'), theme.colors.red100);
+  }, [isFromLink, hasFailed, config.favouriteType, navigation, t]);
 
   // Without a number there is nothing to load: the page is drawn as for an item not found.
   const details = id === null ? EMPTY_DETAILS : detailsData;
