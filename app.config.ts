@@ -33,6 +33,13 @@ const BLOCKED_PERMISSIONS = [
 ];
 const MAPBOX_DOWNLOAD_TOKEN = process.env.MAPBOX_DOWNLOADS_TOKEN;
 
+// The addresses links open in the app: the account links and the shared items' details.
+const LINK_PATH_PREFIXES = [
+  '/verify-confirmation',
+  '/reset-password-verify-request',
+  ...['routes', 'natures', 'observations', 'places', 'guides', 'materials'].map((p) => `/${p}/`),
+];
+
 function linkHosts(): string[] {
   const urls = [process.env.EXPO_PUBLIC_STAGING_API_URL, process.env.EXPO_PUBLIC_PROD_API_URL];
   return urls
@@ -105,10 +112,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             {
               action: 'VIEW',
               autoVerify: true,
-              data: hosts.flatMap((host) => [
-                { scheme: 'https', host, pathPrefix: '/verify-confirmation' },
-                { scheme: 'https', host, pathPrefix: '/reset-password-verify-request' },
-              ]),
+              data: hosts.flatMap((host) =>
+                LINK_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+              ),
               category: ['BROWSABLE', 'DEFAULT'],
             },
           ]
