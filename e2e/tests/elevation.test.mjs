@@ -93,8 +93,8 @@ test('a route shows its climb, descent, walking time and height profile', async 
     ['ascent', /^Urcare: \d+ m$/],
     ['descent', /^Coborâre: \d+ m$/],
     ['walkingTime', /^Timp de mers: circa (\d+ h )?\d+ min$/],
-    ['highest', /^Punctul cel mai înalt: \d+ m$/],
-    ['lowest', /^Punctul cel mai jos: \d+ m$/],
+    ['highest', /^Altitudine maximă: \d+ m$/],
+    ['lowest', /^Altitudine minimă: \d+ m$/],
   ]) {
     const figure = byId(page, `route-track-${key}`);
     await figure.waitFor({ timeout: 15000 });

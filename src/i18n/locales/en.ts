@@ -47,6 +47,8 @@ export const en = {
       hoursMinutes: '{{hours}} h {{minutes}} min',
       minutes: '{{minutes}} min',
       about: 'about {{time}}',
+      // Where room is short; read out as the line above.
+      aboutShort: '≈ {{time}}',
       summary:
         'Climb {{ascent}}, descent {{descent}}, highest {{highest}}, lowest {{lowest}}, {{distance}}, {{time}}',
       point: '{{distance}}, {{height}}',

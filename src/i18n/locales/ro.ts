@@ -41,14 +41,16 @@ export const ro: ResourceTree = {
       distance: 'Distanța',
       ascent: 'Urcare',
       descent: 'Coborâre',
-      highest: 'Punctul cel mai înalt',
-      lowest: 'Punctul cel mai jos',
+      highest: 'Altitudine maximă',
+      lowest: 'Altitudine minimă',
       walkingTime: 'Timp de mers',
       metres: '{{value}} m',
       kilometres: '{{value}} km',
       hoursMinutes: '{{hours}} h {{minutes}} min',
       minutes: '{{minutes}} min',
       about: 'circa {{time}}',
+      // Where room is short; read out as the line above.
+      aboutShort: '≈ {{time}}',
       summary:
         'Urcare {{ascent}}, coborâre {{descent}}, cel mai înalt {{highest}}, cel mai jos {{lowest}}, {{distance}}, {{time}}',
       point: '{{distance}}, {{height}}',

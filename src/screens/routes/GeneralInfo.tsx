@@ -70,7 +70,7 @@ const TrackFigures = memo(function TrackFigures({ data }: { data: StoredResource
           style={styles.figure}
           accessible
           role="group"
-          accessibilityLabel={`${figure.label}: ${figure.value}`}
+          accessibilityLabel={figure.spoken}
           testID={`route-track-${figure.key}`}
         >
           <AppText style={styles.figureLabel} numberOfLines={2}>

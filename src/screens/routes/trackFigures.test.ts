@@ -52,3 +52,14 @@ it('a track without heights shows its distance only, and no summary', () => {
   expect(profileSummaryOf(i18n.t, 'en', flat)).toBe('');
   expect(trackFiguresOf(i18n.t, 'en', { ...flat, distance: 0 })).toEqual([]);
 });
+
+it('shows the figures in order, the walking time short but read out whole', () => {
+  expect(trackFiguresOf(i18n.t, 'en', HILLY).map((f) => [f.value, f.spoken])).toEqual([
+    ['12.4 km', 'Distance: 12.4 km'],
+    ['322 m', 'Climb: 322 m'],
+    ['310 m', 'Descent: 310 m'],
+    ['≈ 3 h 40 min', 'Walking time: about 3 h 40 min'],
+    ['380 m', 'Highest point: 380 m'],
+    ['90 m', 'Lowest point: 90 m'],
+  ]);
+});

@@ -23,8 +23,8 @@ export function formatMetres(t: TFunction, language: string, metres: number): st
   return t('common.routeTrack.metres', { value: Math.round(metres).toLocaleString(language) });
 }
 
-/** A walking time rounded to 5 minutes (never less than 5): "about 3 h 40 min". */
-export function formatWalkingTime(t: TFunction, minutes: number): string {
+/** A walking time rounded to 5 minutes (never less than 5): "about 3 h 40 min" or "≈ 3 h 40 min". */
+export function formatWalkingTime(t: TFunction, minutes: number, { isShort = false } = {}): string {
   const rounded = Math.max(5, Math.round(minutes / 5) * 5);
   const hours = Math.floor(rounded / 60);
   const rest = rounded % 60;
@@ -32,53 +32,48 @@ export function formatWalkingTime(t: TFunction, minutes: number): string {
     hours > 0
       ? t('common.routeTrack.hoursMinutes', { hours, minutes: rest })
       : t('common.routeTrack.minutes', { minutes: rest });
-  return t('common.routeTrack.about', { time });
+  return t(isShort ? 'common.routeTrack.aboutShort' : 'common.routeTrack.about', { time });
 }
 
-export type TrackFigure = { key: string; label: string; value: string };
+/** `spoken` is what a screen reader says of the figure. */
+export type TrackFigure = { key: string; label: string; value: string; spoken: string };
+
+const figure = (key: string, label: string, value: string, spoken = value): TrackFigure => ({
+  key,
+  label,
+  value,
+  spoken: `${label}: ${spoken}`,
+});
 
 /** The figures shown with the route: the distance, then climb and time when there are heights. */
 export function trackFiguresOf(t: TFunction, language: string, stats: TrackStats): TrackFigure[] {
   if (stats.distance <= 0) return [];
-  const figures: TrackFigure[] = [
-    {
-      key: 'distance',
-      label: t('common.routeTrack.distance'),
-      value: formatKilometres(t, language, stats.distance),
-    },
+  const figures = [
+    figure(
+      'distance',
+      t('common.routeTrack.distance'),
+      formatKilometres(t, language, stats.distance),
+    ),
   ];
   const { ascent, descent, highest, lowest, walkingMinutes } = stats;
   if (ascent === null || descent === null || highest === null || lowest === null) return figures;
   figures.push(
-    {
-      key: 'ascent',
-      label: t('common.routeTrack.ascent'),
-      value: formatMetres(t, language, ascent),
-    },
-    {
-      key: 'descent',
-      label: t('common.routeTrack.descent'),
-      value: formatMetres(t, language, descent),
-    },
+    figure('ascent', t('common.routeTrack.ascent'), formatMetres(t, language, ascent)),
+    figure('descent', t('common.routeTrack.descent'), formatMetres(t, language, descent)),
   );
   if (walkingMinutes !== null) {
-    figures.push({
-      key: 'walkingTime',
-      label: t('common.routeTrack.walkingTime'),
-      value: formatWalkingTime(t, walkingMinutes),
-    });
+    figures.push(
+      figure(
+        'walkingTime',
+        t('common.routeTrack.walkingTime'),
+        formatWalkingTime(t, walkingMinutes, { isShort: true }),
+        formatWalkingTime(t, walkingMinutes),
+      ),
+    );
   }
   figures.push(
-    {
-      key: 'highest',
-      label: t('common.routeTrack.highest'),
-      value: formatMetres(t, language, highest),
-    },
-    {
-      key: 'lowest',
-      label: t('common.routeTrack.lowest'),
-      value: formatMetres(t, language, lowest),
-    },
+    figure('highest', t('common.routeTrack.highest'), formatMetres(t, language, highest)),
+    figure('lowest', t('common.routeTrack.lowest'), formatMetres(t, language, lowest)),
   );
   return figures;
 }
