@@ -13,8 +13,9 @@ import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import type { FakeFileStoreModule } from '@/platform/fakes/fileStore';
 import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
 import * as netInfo from '@/platform/netInfo';
+import { share } from '@/platform/share';
 import { trackPlayer } from '@/platform/trackPlayer';
-import { AsyncStorageItemKeyTypes } from '@/storage/keys';
+import { AsyncStorageItemKeyTypes, ENVS } from '@/storage/keys';
 import { startFileServer, type FileServer } from '@/storage/testing/fileServer';
 import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
@@ -54,6 +55,12 @@ jest.mock('@/audio/SetupService', () => {
   };
 });
 const playerReady = () => act(() => Promise.all(mockSetups).then(() => undefined));
+
+jest.mock('@/platform/share', () => ({
+  share: { pageOrigin: jest.fn(() => null), shareLink: jest.fn(async () => 'shared') },
+}));
+const pageOrigin = share.pageOrigin as jest.Mock;
+const shareLink = share.shareLink as jest.Mock;
 
 initI18n();
 
@@ -447,14 +454,89 @@ it('offline shows only the back control, below the offline bar, and brings the r
 
   act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: false }));
   expect(screen.getByLabelText('Înapoi')).toBeTruthy();
-  for (const id of ['pdf', 'save', 'heart', 'audio']) {
+  for (const id of ['pdf', 'save', 'heart', 'share', 'audio']) {
     expect(screen.queryByTestId(`action-bar-${id}`)).toBeNull();
   }
   expect(screen.getByTestId('action-bar')).toHaveStyle({ marginTop: 16 });
 
   act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: true }));
-  for (const id of ['pdf', 'save', 'heart', 'audio']) {
+  for (const id of ['pdf', 'save', 'heart', 'share', 'audio']) {
     expect(screen.getByTestId(`action-bar-${id}`)).toBeTruthy();
   }
   expect(screen.getByTestId('action-bar')).toHaveStyle({ marginTop: 0 });
+});
+
+describe('share control', () => {
+  const envUrl = (name: 'staging' | 'prod') => ENVS.find((env) => env.name === name)!.url;
+  const origin = (name: 'staging' | 'prod') => envUrl(name).replace(/\/$/, '');
+
+  beforeEach(() => {
+    pageOrigin.mockReset().mockReturnValue(null);
+    shareLink.mockReset().mockResolvedValue('shared');
+  });
+
+  it.each([
+    ['/routes/5', FavouriteTypes.ROUTE, 'staging', 'routes/5'],
+    ['/natures/12', FavouriteTypes.NATURE, 'prod', 'natures/12'],
+    ['/observations/7', FavouriteTypes.OBSERVATION, null, 'observations/7'],
+    ['/places/3', FavouriteTypes.PLACE, 'staging', 'places/3'],
+    ['/guides/4', FavouriteTypes.GUIDE, 'prod', 'guides/4'],
+    ['/educational_materials/8', FavouriteTypes.MATERIAL, null, 'materials/8'],
+  ] as const)('%s (%s), environment stored: %s', async (iri, type, stored, path) => {
+    if (stored) await AsyncStorage.setItem(AsyncStorageItemKeyTypes.DEFAULT_ENV, envUrl(stored));
+    else await AsyncStorage.removeItem(AsyncStorageItemKeyTypes.DEFAULT_ENV);
+    renderBar({ data: details({ '@id': iri, name: 'Codrii' }), type });
+
+    fireEvent.press(await screen.findByLabelText('Distribuie'));
+
+    // Nothing stored: the production backend.
+    const url = `${origin(stored ?? 'prod')}/${path}`;
+    await waitFor(() => expect(shareLink).toHaveBeenCalledWith({ title: 'Codrii', url }));
+  });
+
+  it("on the web the link is on the page's own origin", async () => {
+    pageOrigin.mockReturnValue('http://127.0.0.1:4773');
+    renderBar({ data: details(), type: FavouriteTypes.NATURE });
+
+    fireEvent.press(await screen.findByLabelText('Distribuie'));
+
+    await waitFor(() =>
+      expect(shareLink).toHaveBeenCalledWith({
+        title: 'Lup',
+        url: 'http://127.0.0.1:4773/natures/12',
+      }),
+    );
+  });
+
+  it.each([
+    ['copied instead', 'copied', 'Link copiat.'],
+    ['sent to the share sheet', 'shared', null],
+    ['not possible', 'failed', null],
+  ])('a link %s (%s): its snackbar', async (_case, outcome, message) => {
+    shareLink.mockResolvedValue(outcome);
+    renderBar({ data: details(), type: FavouriteTypes.NATURE });
+
+    fireEvent.press(await screen.findByLabelText('Distribuie'));
+    await waitFor(() => expect(shareLink).toHaveBeenCalled());
+
+    if (message) {
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByTestId('snackbar')).toHaveStyle({
+        backgroundColor: theme.colors.green100,
+      });
+    } else {
+      await act(() => shareLink.mock.results[0].value);
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['a kind without its own link', { data: details(), type: FavouriteTypes.QUIZ }],
+    ['no kind', { data: details() }],
+    ['the empty record of an item not found', { data: {}, type: FavouriteTypes.ROUTE }],
+  ] as [string, ActionBarProps][])('no share control for %s', async (_case, props) => {
+    renderBar(props);
+    await screen.findByTestId('action-bar-save');
+    expect(screen.queryByTestId('action-bar-share')).toBeNull();
+  });
 });
