@@ -1,0 +1,152 @@
+// Shared links journey: a route's link opened cold lands on its details and the address goes
+// back to the root; a link with a bad id lands on the route list with a message; the share
+// control, without a share sheet, copies the link; a link opened signed out waits for the log-in.
+import assert from 'node:assert/strict';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { backendUrl } from '../servers.mjs';
+import { ARTIFACTS, byId, byText, openBrowser, shot, WEB_URL } from '../lib.mjs';
+
+const API = backendUrl('prod');
+const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
+const DEMO = { email: 'demo@ostrelo.md', password: 'Ostrelo2026!' };
+const TIMEOUT = { timeout: 20000 };
+const COPIED = 'Link copiat.';
+const UNAVAILABLE = 'Acest element nu a putut fi deschis.';
+const GREEN = 'rgb(45, 207, 33)';
+
+let session;
+let page;
+const errors = [];
+const shareCalls = [];
+
+async function post(path, body) {
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json().catch(() => ({}));
+}
+
+async function keep(name) {
+  await shot(page, name);
+  mkdirSync(SHOTS, { recursive: true });
+  copyFileSync(join(ARTIFACTS, `${name}.png`), join(SHOTS, `${name}.png`));
+}
+
+const pathname = () => new URL(page.url()).pathname;
+
+async function closePopup() {
+  await page
+    .getByTestId('app-info-popup-close')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+}
+
+before(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  session = await openBrowser();
+  page = session.page;
+  page.on('pageerror', (error) => errors.push(error.message));
+  await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: WEB_URL,
+  });
+  // Headless Chromium has no share sheet: the page's share refuses, as a desktop without one does.
+  await session.context.exposeFunction('recordShare', (data) => shareCalls.push(data));
+  await session.context.addInitScript(() => {
+    navigator.share = async (data) => {
+      await window.recordShare(data);
+      throw new DOMException('No share sheet', 'NotAllowedError');
+    };
+  });
+
+  const auth = await post('/authentication_token', DEMO);
+  const token = auth.token ?? auth.jwtToken;
+  assert.ok(token, 'the demo account signs in');
+  await page.goto(`${WEB_URL}/`);
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('refresh_token', r);
+    },
+    [token, auth.refreshToken ?? auth.jwtRefreshToken],
+  );
+});
+after(async () => {
+  await session?.browser.close();
+});
+
+test("a route's link opened cold lands on its details; the address goes back to the root", async () => {
+  const answer = page.waitForResponse((res) => /\/routes\/1$/.test(res.url()), TIMEOUT);
+  await page.goto(`${WEB_URL}/routes/1`);
+  assert.equal((await answer).status(), 200);
+  await closePopup();
+
+  const name = (await byId(page, 'details-name').textContent(TIMEOUT)).trim();
+  assert.ok(name, 'the route has a name');
+  await byId(page, 'action-bar-share').waitFor(TIMEOUT);
+  assert.equal(pathname(), '/');
+  await page.waitForLoadState('networkidle');
+  await keep('share-01-route-details-from-link');
+
+  // Back leads to the first screen of the signed-in stack.
+  await byId(page, 'action-bar-back').click();
+  await page.getByTestId('home-content').waitFor(TIMEOUT);
+});
+
+test('the share control, without a share sheet, copies the link and says so on green', async () => {
+  await page.goto(`${WEB_URL}/routes/1`);
+  await closePopup();
+  await byId(page, 'details-name').waitFor(TIMEOUT);
+
+  const control = byId(page, 'action-bar-share');
+  assert.equal(await control.getAttribute('aria-label'), 'Distribuie');
+  await control.click();
+
+  const message = byText(page, COPIED);
+  await message.waitFor(TIMEOUT);
+  const link = `${WEB_URL}/routes/1`;
+  assert.deepEqual(shareCalls.at(-1)?.url, link, 'the share sheet was offered the link first');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+  const colour = await byId(page, 'snackbar').evaluate(
+    (el) => getComputedStyle(el).backgroundColor,
+  );
+  assert.equal(colour, GREEN);
+  await keep('share-02-link-copied');
+});
+
+test('a link with an id that is not a number lands on the route list with the message', async () => {
+  await page.goto(`${WEB_URL}/routes/abc`);
+  await closePopup();
+
+  await byId(page, 'catalogue-list').waitFor(TIMEOUT);
+  await byText(page, 'Trasee').first().waitFor(TIMEOUT);
+  await byText(page, UNAVAILABLE).waitFor(TIMEOUT);
+  assert.equal(pathname(), '/');
+  await keep('share-03-bad-link-route-list');
+});
+
+test('a link opened signed out is kept through the log-in and then opens the item', async () => {
+  await page.evaluate(() => localStorage.clear());
+  const answer = page.waitForResponse((res) => /\/natures\/1$/.test(res.url()), {
+    timeout: 60000,
+  });
+  await page.goto(`${WEB_URL}/natures/1`);
+  await byId(page, 'input-email').fill(DEMO.email, TIMEOUT);
+  await byId(page, 'input-password').fill(DEMO.password);
+  await byId(page, 'log-in-button').click();
+
+  assert.equal((await answer).status(), 200);
+  await closePopup();
+  await byId(page, 'details-name').waitFor(TIMEOUT);
+  await byId(page, 'action-bar-share').waitFor(TIMEOUT);
+  assert.equal(pathname(), '/');
+  await keep('share-04-nature-after-log-in');
+});
+
+test('no page errors', () => {
+  assert.deepEqual(errors, []);
+});
