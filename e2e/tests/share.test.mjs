@@ -115,16 +115,24 @@ test('the share control, without a share sheet, copies the link and says so on g
     (el) => getComputedStyle(el).backgroundColor,
   );
   assert.equal(colour, GREEN);
+  // Captured once its fade-in (on the view around the bar) has ended.
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="snackbar"]').parentElement).opacity ===
+      '1',
+    null,
+    TIMEOUT,
+  );
   await keep('share-02-link-copied');
 });
 
 test('a link with an id that is not a number lands on the route list with the message', async () => {
   await page.goto(`${WEB_URL}/routes/abc`);
-  await closePopup();
 
+  // The message shows for a few seconds: looked for at once.
+  await byText(page, UNAVAILABLE).waitFor(TIMEOUT);
   await byId(page, 'catalogue-list').waitFor(TIMEOUT);
   await byText(page, 'Trasee').first().waitFor(TIMEOUT);
-  await byText(page, UNAVAILABLE).waitFor(TIMEOUT);
   assert.equal(pathname(), '/');
   await keep('share-03-bad-link-route-list');
 });
