@@ -44,7 +44,12 @@ export const DynamicLinkTypes = {
   RESET_PASSWORD: 'reset-password-verify-request',
 } as const;
 
-type DetailsParams = { id: number | string; listItem?: Record<string, unknown> };
+type DetailsParams = {
+  id: number | string;
+  listItem?: Record<string, unknown>;
+  /** Opened from a shared link: an item that cannot be loaded gives way to its list. */
+  fromLink?: boolean;
+};
 
 /** Parameters each screen receives. */
 export type RootStackParamList = {

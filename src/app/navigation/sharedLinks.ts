@@ -7,7 +7,7 @@ import { theme } from '@/ui/theme';
 
 import { navigate, navigationRef } from './navigationRef';
 import type { ScreenName } from './screenNames';
-import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from './stackOrder';
+import { isSignedInState } from './stackOrder';
 
 /** The kinds whose items can be shared: the address path of each, its details and its list. */
 export const SHARED_KINDS = {
@@ -94,12 +94,8 @@ export async function sharedLinkOrigin(): Promise<string> {
   );
 }
 
-// A screen only the signed-in stack has tells the two stacks apart.
-const SIGNED_IN_MARK = SIGNED_IN_SCREENS.find((name) => !SIGNED_OUT_SCREENS.includes(name));
-
 function isSignedInShown(): boolean {
-  if (!navigationRef.isReady() || !SIGNED_IN_MARK) return false;
-  return !!navigationRef.getRootState()?.routeNames?.includes(SIGNED_IN_MARK);
+  return navigationRef.isReady() && isSignedInState(navigationRef.getRootState());
 }
 
 function open(destination: SharedLinkDestination): void {

@@ -1,10 +1,9 @@
-import type { NavigationState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { updateUserProfile } from '@/api/services';
 import { navigate, navigationRef } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
-import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from '@/app/navigation/stackOrder';
+import { isSignedInState } from '@/app/navigation/stackOrder';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { i18next } from '@/i18n';
 import { openUrl } from '@/platform/linking';
@@ -12,14 +11,6 @@ import { push } from '@/platform/push';
 import { storeUrls } from '@/settings';
 
 import { createPushRouter, type PushRouterDeps } from './pushRouter';
-
-// A screen only the signed-in stack has tells the two stacks apart.
-const SIGNED_IN_MARK = SIGNED_IN_SCREENS.find((name) => !SIGNED_OUT_SCREENS.includes(name));
-
-/** Whether the navigation state is that of the signed-in stack. */
-export function isSignedInState(state: Pick<NavigationState, 'routeNames'> | undefined): boolean {
-  return !!SIGNED_IN_MARK && !!state?.routeNames?.includes(SIGNED_IN_MARK);
-}
 
 export const pushRouterDeps: PushRouterDeps = {
   push,
