@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { after } from 'node:test';
 
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18080';
 export const ARTIFACTS = 'e2e/artifacts/screenshots';
@@ -90,3 +91,49 @@ export const SAVED_NATURE = {
   audio: [],
   favourite: null,
 };
+
+// The one page the reachability check asks for (HEAD pages/2).
+const REACHABILITY = '/pages/2';
+const PATH_CHARACTERS = 'abcdefghijklmnopqrstuvwxyz0123456789_-./';
+
+/**
+ * Every request to the backend at `api` is dropped, except the reachability page: the app still
+ * counts itself online (so the action bar keeps its audio control), but no content, picture or
+ * audio comes from the backend. Faults match by prefix, so every prefix that leaves the kept
+ * path is cut. `DELETE {api}/_dev/faults` ends it.
+ */
+export async function cutBackendButReachability(api) {
+  const prefixes = [];
+  for (let at = 0; at <= REACHABILITY.length; at += 1) {
+    for (const character of PATH_CHARACTERS) {
+      if (character !== REACHABILITY[at]) prefixes.push(REACHABILITY.slice(0, at) + character);
+    }
+  }
+  for (const path of prefixes) {
+    await fetch(`${api}/_dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path, count: 100000, drop: true }),
+    });
+  }
+}
+
+// theme.colors.primary, the track's colour; the stand-in style has nothing near it.
+const LINE = [0xe8, 0x68, 0x16];
+
+/** Pixels of the track's colour in a picture of the map block, leaving out its round buttons. */
+export async function linePixels(png) {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const { width, height, channels } = info;
+  // At 2x: the full-screen disc (top right) and the centre-on-me disc (bottom right).
+  const isButton = (x, y) => x > width - 150 && (y < 150 || y > height - 150);
+  let count = 0;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (isButton(x, y)) continue;
+      const i = (y * width + x) * channels;
+      if (LINE.every((value, c) => Math.abs(data[i + c] - value) < 40)) count += 1;
+    }
+  }
+  return count;
+}

@@ -293,6 +293,17 @@ export const ROWS = [
   },
   {
     screen: 'HomeScreen',
+    label: 'now strip',
+    signedIn: true,
+    // The strip hides itself when nothing fits the hour; the rest of home stays either way.
+    requests: get(/^\/observations\?pagination=false&season=/),
+    reach: async () => undefined,
+    open: (visit) => visit.start(),
+    shows: byId('home-routes'),
+    keeps: byId('home-shortcuts'),
+  },
+  {
+    screen: 'HomeScreen',
     label: 'AR link',
     signedIn: true,
     requests: get(/^\/animal_ars\b/),

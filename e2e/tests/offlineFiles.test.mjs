@@ -6,16 +6,21 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, byText, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import {
+  ARTIFACTS,
+  byId,
+  byText,
+  cutBackendButReachability,
+  openBrowser,
+  shot,
+  WEB_URL,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const SHOTS = join(OUT_DIR, 'screenshots');
 const SAVED = 'Datele offline au fost salvate.';
 const SAVED_FILES_CACHE = 'ostrelo-saved-files';
-// The one page the reachability check asks for (HEAD pages/2).
-const REACHABILITY = '/pages/2';
-const PATH_CHARACTERS = 'abcdefghijklmnopqrstuvwxyz0123456789_-./';
 
 let session;
 let page;
@@ -30,21 +35,6 @@ async function post(path, body) {
     body: JSON.stringify(body),
   });
   return res.json().catch(() => ({}));
-}
-
-/**
- * Every request to the backend is dropped, except the reachability page: the app still counts
- * itself online (so the bar keeps its audio control), but no content, picture or audio can come
- * from the backend. Faults match by prefix, so every prefix that leaves the kept path is cut.
- */
-async function cutBackendButReachability() {
-  const prefixes = [];
-  for (let at = 0; at <= REACHABILITY.length; at += 1) {
-    for (const character of PATH_CHARACTERS) {
-      if (character !== REACHABILITY[at]) prefixes.push(REACHABILITY.slice(0, at) + character);
-    }
-  }
-  for (const path of prefixes) await post('/_dev/faults', { path, count: 100000, drop: true });
 }
 
 async function keep(name) {
@@ -148,7 +138,7 @@ test('online, saving a nature item stores its pictures and audio with it', async
 });
 
 test('with the backend gone, after a reload the saved item shows its picture and plays', async () => {
-  await cutBackendButReachability();
+  await cutBackendButReachability(API);
   await page.reload();
   await page.getByTestId('home-content').waitFor({ timeout: 20000 });
   await page

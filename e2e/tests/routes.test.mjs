@@ -5,15 +5,11 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import sharp from 'sharp';
-
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { ARTIFACTS, byId, linePixels, openBrowser, shot, WEB_URL } from '../lib.mjs';
 
 const API = backendUrl('prod');
 const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
-// theme.colors.primary, the track's colour; the stand-in style has nothing near it.
-const LINE = [0xe8, 0x68, 0x16];
 
 let session;
 let page;
@@ -33,24 +29,6 @@ async function routes(name) {
   await shot(page, name);
   mkdirSync(SHOTS, { recursive: true });
   copyFileSync(join(ARTIFACTS, `${name}.png`), join(SHOTS, `${name}.png`));
-}
-
-/** Pixels of the track's colour in a picture, leaving out the map's two round buttons. */
-async function linePixels(png) {
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  const { width, height, channels } = info;
-  // At 2x: the full-screen disc (top right) and the centre-on-me disc (bottom right).
-  const isButton = (x, y) => x > width - 150 && (y < 150 || y > height - 150);
-  let count = 0;
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      if (isButton(x, y)) continue;
-      const i = (y * width + x) * channels;
-      const near = LINE.every((value, c) => Math.abs(data[i + c] - value) < 40);
-      if (near) count += 1;
-    }
-  }
-  return count;
 }
 
 /** Wheels the list down until the answer comes (the list asks for a page near its end). */

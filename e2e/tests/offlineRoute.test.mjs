@@ -1,0 +1,144 @@
+// A route saved online is whole offline: after a reload with the backend gone it opens from its
+// list with its pictures, its line on the map, its height profile and its spoken description;
+// once the downloaded data is removed it is gone.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { backendUrl } from '../servers.mjs';
+import {
+  byId,
+  byText,
+  cutBackendButReachability,
+  linePixels,
+  openBrowser,
+  shot,
+  WEB_URL,
+} from '../lib.mjs';
+
+const API = backendUrl('prod');
+const SAVED = 'Datele offline au fost salvate.';
+
+let session;
+let page;
+const errors = [];
+let routeName = '';
+
+async function signedIn() {
+  const res = await fetch(`${API}/authentication_token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
+  });
+  const auth = await res.json();
+  assert.ok(auth.token, 'the demo account signs in');
+  await page.goto(`${WEB_URL}/`);
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('refresh_token', r);
+    },
+    [auth.token, auth.refreshToken],
+  );
+}
+
+async function home() {
+  await page.reload();
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  await page
+    .getByTestId('app-info-popup-close')
+    .click({ timeout: 15000 })
+    .catch(() => undefined);
+}
+
+before(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  session = await openBrowser();
+  page = session.page;
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    window.__played = [];
+    HTMLMediaElement.prototype.play = function playAndKeep(...args) {
+      window.__played.push(this);
+      return play.apply(this, args);
+    };
+  });
+});
+after(async () => {
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' }).catch(() => undefined);
+  await session?.browser.close();
+});
+
+test('online, a route is saved with its files', async () => {
+  await signedIn();
+  await home();
+  await page.waitForFunction(
+    () => navigator.serviceWorker?.controller?.state === 'activated',
+    null,
+    {
+      timeout: 30000,
+    },
+  );
+  await byId(page, 'home-shortcut-RouteScreen').click();
+  await byId(page, 'list-card-0').click({ timeout: 15000 });
+  routeName = (await byId(page, 'details-name').textContent({ timeout: 15000 })).trim();
+  await byId(page, 'elevation-profile').waitFor({ timeout: 15000 });
+  await byId(page, 'action-bar-save').click();
+  await byText(page, SAVED).waitFor({ timeout: 20000 });
+});
+
+test('with the backend gone, the saved route draws its pictures, line and profile, and plays', async () => {
+  await cutBackendButReachability(API);
+  await home();
+  await byId(page, 'home-shortcut-RouteScreen').click();
+  await byText(page, routeName).first().waitFor({ timeout: 20000 });
+  await byId(page, 'list-card-0').click();
+  assert.equal(
+    (await byId(page, 'details-name').textContent({ timeout: 15000 })).trim(),
+    routeName,
+  );
+
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="media-slider-picture"] img')].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    null,
+    { timeout: 15000 },
+  );
+  await byId(page, 'elevation-profile').waitFor({ timeout: 15000 });
+
+  const block = byId(page, 'route-map-block');
+  await block.scrollIntoViewIfNeeded();
+  await byId(page, 'map-canvas').locator('canvas').waitFor({ timeout: 20000 });
+  let pixels = 0;
+  for (let i = 0; i < 40 && pixels < 50; i += 1) {
+    await page.waitForTimeout(250);
+    pixels = await linePixels(await block.screenshot());
+  }
+  assert.ok(pixels >= 50, `the stored track is drawn (${pixels} pixels)`);
+  await shot(page, 'offline-route-map');
+
+  const audio = byId(page, 'action-bar-audio');
+  await audio.click();
+  await audio.locator('[data-testid="icon-pause-circle-outline"]').waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () => (window.__played ?? []).some((media) => !media.error && media.currentTime > 0.2),
+    null,
+    { timeout: 15000 },
+  );
+  await audio.click();
+});
+
+test('once the downloaded data is removed, the route is gone offline', async () => {
+  await home();
+  await byId(page, 'home-shortcut-MyProfileScreen').click();
+  await byId(page, 'profile-remove').click({ timeout: 15000 });
+  await byText(page, 'Dane usunięto pomyślnie.').waitFor({ timeout: 15000 });
+  await home();
+  await byId(page, 'home-shortcut-RouteScreen').click();
+  await byId(page, 'list-load-failure').waitFor({ timeout: 20000 });
+  assert.equal(await byText(page, routeName).count(), 0);
+  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  assert.deepEqual(errors, []);
+});
