@@ -137,3 +137,32 @@ export async function linePixels(png) {
   }
   return count;
 }
+
+/**
+ * Signs the demo account in through the backend at `api`, opens the home screen and closes the
+ * app information popup if it shows. Gives the tokens.
+ */
+export async function openHomeAsDemo(page, api) {
+  const res = await fetch(`${api}/authentication_token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
+  });
+  const auth = await res.json();
+  if (!auth.token) throw new Error(`the demo account did not sign in (${res.status})`);
+  await page.goto(`${WEB_URL}/`);
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('refresh_token', r);
+    },
+    [auth.token, auth.refreshToken],
+  );
+  await page.reload();
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  await page
+    .getByTestId('app-info-popup-close')
+    .click({ timeout: 15000 })
+    .catch(() => undefined);
+  return auth;
+}

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, byText, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { ARTIFACTS, byId, byText, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
 
 const API = backendUrl('prod');
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
@@ -51,24 +51,7 @@ after(async () => {
 });
 
 test('a nature item opens from its list with its pictures, text and related content', async () => {
-  const auth = await post('/authentication_token', {
-    email: 'demo@ostrelo.md',
-    password: 'Ostrelo2026!',
-  });
-  const token = auth.token ?? auth.jwtToken;
-  assert.ok(token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [token, auth.refreshToken ?? auth.jwtRefreshToken],
-  );
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  const popupClose = page.getByTestId('app-info-popup-close');
-  await popupClose.click({ timeout: 15000 }).catch(() => undefined);
+  await openHomeAsDemo(page, API);
 
   await byId(page, 'home-shortcut-NatureScreen').click();
   await byId(page, 'list-card-0').click({ timeout: 15000 });

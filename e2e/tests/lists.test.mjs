@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, byText, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { ARTIFACTS, byId, byText, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
 
 const API = backendUrl('prod');
 const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
@@ -19,15 +19,6 @@ const CHOSEN = {
 let session;
 let page;
 const errors = [];
-
-async function post(path, body) {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json().catch(() => ({}));
-}
 
 /** The journey's screenshot, kept with the others and in the run's own folder. */
 async function lists(name) {
@@ -75,26 +66,7 @@ after(async () => {
 });
 
 test('the place list, filtered by two types, shows only places of those types', async () => {
-  const auth = await post('/authentication_token', {
-    email: 'demo@ostrelo.md',
-    password: 'Ostrelo2026!',
-  });
-  const token = auth.token ?? auth.jwtToken;
-  assert.ok(token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [token, auth.refreshToken ?? auth.jwtRefreshToken],
-  );
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 15000 })
-    .catch(() => undefined);
+  await openHomeAsDemo(page, API);
 
   await byId(page, 'home-shortcut-PlaceScreen').click();
   await byId(page, 'list-card-0').waitFor({ timeout: 15000 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { byId, openBrowser, openHomeAsDemo, shot } from '../lib.mjs';
 
 const API = backendUrl('prod');
 
@@ -37,26 +37,7 @@ before(async () => {
       return null;
     };
   });
-  const auth = await api('/authentication_token', {
-    method: 'POST',
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  assert.ok(auth.token, 'the demo account signs in');
-  token = auth.token;
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [auth.token, auth.refreshToken],
-  );
-  await page.reload();
-  await page.getByTestId('home-shortcuts').waitFor({ timeout: 30000 });
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 15000 })
-    .catch(() => undefined);
+  token = (await openHomeAsDemo(page, API)).token;
 });
 after(async () => session?.browser.close());
 

@@ -13,7 +13,7 @@ import {
   cutBackendButReachability,
   openBrowser,
   shot,
-  WEB_URL,
+  openHomeAsDemo,
 } from '../lib.mjs';
 
 const API = backendUrl('prod');
@@ -27,15 +27,6 @@ let page;
 const errors = [];
 let itemName = '';
 let savedFiles = [];
-
-async function post(path, body) {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json().catch(() => ({}));
-}
 
 async function keep(name) {
   await shot(page, name);
@@ -71,26 +62,7 @@ after(async () => {
 });
 
 test('online, saving a nature item stores its pictures and audio with it', async () => {
-  const auth = await post('/authentication_token', {
-    email: 'demo@ostrelo.md',
-    password: 'Ostrelo2026!',
-  });
-  const token = auth.token ?? auth.jwtToken;
-  assert.ok(token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [token, auth.refreshToken ?? auth.jwtRefreshToken],
-  );
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 15000 })
-    .catch(() => undefined);
+  await openHomeAsDemo(page, API);
   await page.waitForFunction(
     () => navigator.serviceWorker?.controller?.state === 'activated',
     null,

@@ -11,8 +11,8 @@ import {
   cutBackendButReachability,
   linePixels,
   openBrowser,
+  openHomeAsDemo,
   shot,
-  WEB_URL,
 } from '../lib.mjs';
 
 const API = backendUrl('prod');
@@ -22,24 +22,6 @@ let session;
 let page;
 const errors = [];
 let routeName = '';
-
-async function signedIn() {
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const auth = await res.json();
-  assert.ok(auth.token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [auth.token, auth.refreshToken],
-  );
-}
 
 async function home() {
   await page.reload();
@@ -70,8 +52,7 @@ after(async () => {
 });
 
 test('online, a route is saved with its files', async () => {
-  await signedIn();
-  await home();
+  await openHomeAsDemo(page, API);
   await page.waitForFunction(
     () => navigator.serviceWorker?.controller?.state === 'activated',
     null,

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, linePixels, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { ARTIFACTS, byId, linePixels, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
 
 const API = backendUrl('prod');
 const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
@@ -14,15 +14,6 @@ const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
 let session;
 let page;
 const errors = [];
-
-async function post(path, body) {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json().catch(() => ({}));
-}
 
 /** The journey's screenshot, kept with the others and in the run's own folder. */
 async function routes(name) {
@@ -57,26 +48,7 @@ after(async () => {
 });
 
 test('the route list pages to its third page', async () => {
-  const auth = await post('/authentication_token', {
-    email: 'demo@ostrelo.md',
-    password: 'Ostrelo2026!',
-  });
-  const token = auth.token ?? auth.jwtToken;
-  assert.ok(token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [token, auth.refreshToken ?? auth.jwtRefreshToken],
-  );
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 15000 })
-    .catch(() => undefined);
+  await openHomeAsDemo(page, API);
 
   const first = page.waitForResponse((res) => /\/routes\?page=1$/.test(res.url()));
   await byId(page, 'home-shortcut-RouteScreen').click();
