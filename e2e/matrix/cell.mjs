@@ -395,8 +395,10 @@ async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair,
       (route, request) => quietly(route, () => backendCall(route, request)),
     );
 
+    // Files and the development push stream (open for as long as the page) are not the app's
+    // calls to wait for.
     const isOwn = (request) =>
-      request.url().startsWith(API) && !new URL(request.url()).pathname.startsWith('/media/');
+      request.url().startsWith(API) && !/^\/(media|_dev)\//.test(new URL(request.url()).pathname);
     context.on('request', (request) => isOwn(request) && cell.inFlight.add(request));
     context.on('requestfinished', (request) => cell.inFlight.delete(request));
     context.on('requestfailed', (request) => cell.inFlight.delete(request));
