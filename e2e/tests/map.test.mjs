@@ -264,6 +264,7 @@ test('the list view names every entry with its kind, nearest first, and opens it
   const toggle = page.getByRole('button', { name: 'Arată harta' });
   await toggle.waitFor();
 
+  // What an entry reads: its name, then its kind and distance.
   const labels = () =>
     page
       .locator('[data-testid^="map-entry-"]')
@@ -271,13 +272,12 @@ test('the list view names every entry with its kind, nearest first, and opens it
       .evaluateAll((rows) =>
         rows
           .filter((row) => /^map-entry-\d+$/.test(row.getAttribute('data-testid')))
-          .map((row) => row.getAttribute('aria-label')),
+          .map((row) => row.innerText.trim().split('\n').join(', ').replaceAll(' · ', ', ')),
       );
-  await page.waitForFunction(() =>
-    /km$/.test(
-      document.querySelector('[data-testid="map-entry-0"]')?.getAttribute('aria-label') ?? '',
-    ),
-  );
+  // The distances come once the position is known.
+  for (let i = 0; i < 100 && !/km$/.test((await labels())[0] ?? ''); i += 1) {
+    await page.waitForTimeout(300);
+  }
   const shown = await labels();
   const km = shown.map((label) => Number(/la ([\d,]+) km$/.exec(label)[1].replace(',', '.')));
   assert.ok(km.length > 5, 'the list draws its entries');
