@@ -71,9 +71,9 @@ test('Home, Guide, Map, Guide, then back returns to Home', async () => {
   await openSignedIn(page);
 
   for (const [tab, screen] of [
-    ['tab-GuideScreen', 'placeholder-GuideScreen'],
-    ['tab-MapScreen', 'placeholder-MapScreen'],
-    ['tab-GuideScreen', 'placeholder-GuideScreen'],
+    ['tab-GuideScreen', 'catalogue-list'],
+    ['tab-MapScreen', 'map-screen-map'],
+    ['tab-GuideScreen', 'catalogue-list'],
   ]) {
     await byId(page, tab).click();
     await byId(page, screen).waitFor(TIMEOUT);
@@ -83,7 +83,7 @@ test('Home, Guide, Map, Guide, then back returns to Home', async () => {
   await byId(page, 'header-back').click();
 
   await byId(page, 'home-content').waitFor(TIMEOUT);
-  await byId(page, 'placeholder-GuideScreen').waitFor({ state: 'hidden', ...TIMEOUT });
-  assert.equal(await byId(page, 'placeholder-MapScreen').count(), 0, 'the map is not shown');
+  await byId(page, 'catalogue-list').waitFor({ state: 'hidden', ...TIMEOUT });
+  assert.equal(await byId(page, 'map-screen-map').count(), 0, 'the map is not shown');
   await shot(page, 'session-04-back-home');
 });
