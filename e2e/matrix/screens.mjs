@@ -527,7 +527,9 @@ export const ROWS = [
     reach: signedInHome,
     open: async (visit) => {
       await visit.tap('home-search');
-      await visit.fill('search-field', 'zimbr');
+      // A refused renewal signs the visitor out while the lists are asked for: nothing to type
+      // into then. Without a fault the results below say whether the typing happened.
+      await visit.fill('search-field', 'zimbr').catch(() => undefined);
     },
     shows: byId('search-section-nature'),
   },
