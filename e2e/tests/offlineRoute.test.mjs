@@ -1,19 +1,12 @@
-// A route saved online is whole offline: after a reload with the backend gone it opens from its
-// list with its pictures, its line on the map, its height profile and its spoken description;
-// once the downloaded data is removed it is gone.
+// A route saved online is whole offline: after a reload with the backend gone (every request
+// dropped, so the app says it is offline) it opens from its list with its pictures, its line on
+// the map, its height profile and its spoken description; once the downloaded data is removed
+// it is gone.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import {
-  byId,
-  byText,
-  cutBackendButReachability,
-  linePixels,
-  openBrowser,
-  openHomeAsDemo,
-  shot,
-} from '../lib.mjs';
+import { byId, byText, linePixels, openBrowser, openHomeAsDemo, shot } from '../lib.mjs';
 
 const API = backendUrl('prod');
 const SAVED = 'Datele offline au fost salvate.';
@@ -22,6 +15,14 @@ let session;
 let page;
 const errors = [];
 let routeName = '';
+
+async function post(path, body) {
+  await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
 
 async function home() {
   await page.reload();
@@ -69,8 +70,9 @@ test('online, a route is saved with its files', async () => {
 });
 
 test('with the backend gone, the saved route draws its pictures, line and profile, and plays', async () => {
-  await cutBackendButReachability(API);
+  await post('/_dev/faults', { path: '/', count: 1000000, drop: true });
   await home();
+  await byId(page, 'offline-bar').waitFor({ timeout: 30000 });
   await byId(page, 'home-shortcut-RouteScreen').click();
   await byText(page, routeName).first().waitFor({ timeout: 20000 });
   await byId(page, 'list-card-0').click();
@@ -118,7 +120,7 @@ test('once the downloaded data is removed, the route is gone offline', async () 
   await byText(page, 'Dane usunięto pomyślnie.').waitFor({ timeout: 15000 });
   await home();
   await byId(page, 'home-shortcut-RouteScreen').click();
-  await byId(page, 'list-load-failure').waitFor({ timeout: 20000 });
+  await byId(page, 'list-no-results').waitFor({ timeout: 20000 });
   assert.equal(await byText(page, routeName).count(), 0);
   await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
   assert.deepEqual(errors, []);

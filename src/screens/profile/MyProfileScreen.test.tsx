@@ -138,7 +138,7 @@ it('offline: only the removal, sign-out and support stay; back online the profil
   expect(shownParts()).toContain('details');
 });
 
-it('offline from the start: only the loader, and nothing is asked for', async () => {
+it('offline from the start: what works without the backend shows, and nothing is asked for', async () => {
   // The offline bar listens all along in the app, so the screen starts offline.
   const bar = renderHook(() => useNetwork());
   await setOnline(false);
@@ -148,8 +148,12 @@ it('offline from the start: only the loader, and nothing is asked for', async ()
     token: 'account-token',
     signedIn: ['MyProfileScreen'],
   });
-  expect(await screen.findByTestId('loader')).toBeTruthy();
-  expect(screen.queryByTestId('profile-content')).toBeNull();
+  // The saved items can be removed on a trail, with no signal.
+  expect(await screen.findByTestId('profile-remove')).toBeTruthy();
+  expect(screen.getByTestId('profile-sign-out')).toBeTruthy();
+  expect(screen.queryByTestId('profile-details')).toBeNull();
+  expect(screen.queryByTestId('profile-score')).toBeNull();
+  expect(screen.queryByTestId('loader')).toBeNull();
   expect(fetches()).toHaveLength(0);
   bar.unmount();
 });

@@ -166,7 +166,8 @@ export function MyProfileScreen() {
   return (
     <FullScreenTemplate isScrollView={false}>
       <ScreenHeader title={t('screens.myProfile.title')} isShadowVariant />
-      {userProfileData === null ? (
+      {/* Offline there is nothing to wait for: what works without the backend shows at once. */}
+      {userProfileData === null && isOnline ? (
         <Loader />
       ) : (
         <ScrollView
@@ -177,8 +178,8 @@ export function MyProfileScreen() {
         >
           {isOnline ? (
             <ScoreRow
-              points={numberOf(userProfileData.points) ?? 0}
-              favouritesCount={numberOf(userProfileData.favouritesCount)}
+              points={numberOf(userProfileData?.points) ?? 0}
+              favouritesCount={numberOf(userProfileData?.favouritesCount)}
             />
           ) : null}
           {showsForms ? (
