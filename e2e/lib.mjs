@@ -166,3 +166,15 @@ export async function openHomeAsDemo(page, api) {
     .catch(() => undefined);
   return auth;
 }
+
+/** Keeps the media elements the page plays in `window.__played`, to tell that sound comes out. */
+export function recordPlayedMedia(page) {
+  return page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    window.__played = [];
+    HTMLMediaElement.prototype.play = function playAndKeep(...args) {
+      window.__played.push(this);
+      return play.apply(this, args);
+    };
+  });
+}

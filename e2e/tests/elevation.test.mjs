@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import sharp from 'sharp';
 
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { ARTIFACTS, byId, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
 
 const API = backendUrl('prod');
 const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
@@ -60,26 +60,7 @@ after(async () => {
 });
 
 test('a route shows its climb, descent, walking time and height profile', async () => {
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const auth = await res.json();
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [auth.token ?? auth.jwtToken, auth.refreshToken ?? auth.jwtRefreshToken],
-  );
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 15000 })
-    .catch(() => undefined);
+  await openHomeAsDemo(page, API);
 
   await byId(page, 'home-shortcut-RouteScreen').click();
   await byId(page, 'list-card-0').waitFor({ timeout: 15000 });

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, byText, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { byId, byText, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
 
 // suncalc is a CommonJS module without named exports that Node can see.
 const SunCalc = createRequire(import.meta.url)('suncalc');
@@ -32,34 +32,13 @@ before(async () => {
 });
 after(() => session?.browser.close());
 
-async function signIn() {
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const auth = await res.json();
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [auth.token ?? auth.jwtToken, auth.refreshToken ?? auth.jwtRefreshToken],
-  );
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  const popupClose = page.getByTestId('app-info-popup-close');
-  if (await popupClose.isVisible().catch(() => false)) await popupClose.click();
-}
-
 const stripNames = (strip) =>
   strip
     .locator('[data-testid^="related-card-observations-"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 
 test('home: the observations of an autumn dusk, and one opens its details', async () => {
-  await signIn();
+  await openHomeAsDemo(page, API);
   const strip = byId(page, 'now-strip');
   await strip.waitFor({ timeout: 20000 });
   assert.equal(await strip.getByRole('heading').textContent(), 'Acum: toamnă, la amurg');

@@ -14,6 +14,7 @@ import {
   openBrowser,
   shot,
   openHomeAsDemo,
+  recordPlayedMedia,
 } from '../lib.mjs';
 
 const API = backendUrl('prod');
@@ -46,15 +47,7 @@ before(async () => {
   session = await openBrowser();
   page = session.page;
   page.on('pageerror', (error) => errors.push(error.message));
-  // Media elements the app plays, so the journey can tell that sound comes out.
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    window.__played = [];
-    HTMLMediaElement.prototype.play = function playAndKeep(...args) {
-      window.__played.push(this);
-      return play.apply(this, args);
-    };
-  });
+  await recordPlayedMedia(page);
 });
 after(async () => {
   await fetch(`${API}/_dev/faults`, { method: 'DELETE' }).catch(() => undefined);

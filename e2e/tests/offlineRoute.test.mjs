@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, byText, linePixels, openBrowser, openHomeAsDemo, shot } from '../lib.mjs';
+import {
+  byId,
+  byText,
+  linePixels,
+  openBrowser,
+  openHomeAsDemo,
+  shot,
+  recordPlayedMedia,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
 const SAVED = 'Datele offline au fost salvate.';
@@ -38,14 +46,7 @@ before(async () => {
   session = await openBrowser();
   page = session.page;
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    window.__played = [];
-    HTMLMediaElement.prototype.play = function playAndKeep(...args) {
-      window.__played.push(this);
-      return play.apply(this, args);
-    };
-  });
+  await recordPlayedMedia(page);
 });
 after(async () => {
   await fetch(`${API}/_dev/faults`, { method: 'DELETE' }).catch(() => undefined);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, byText, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import { byId, byText, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
 
 const API = backendUrl('prod');
 let session;
@@ -23,27 +23,6 @@ before(async () => {
 });
 after(() => session?.browser.close());
 
-async function signIn() {
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const auth = await res.json();
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [auth.token ?? auth.jwtToken, auth.refreshToken ?? auth.jwtRefreshToken],
-  );
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  const popupClose = page.getByTestId('app-info-popup-close');
-  if (await popupClose.isVisible().catch(() => false)) await popupClose.click();
-}
-
 const sectionsShown = () =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="search-section-"]')]
@@ -52,7 +31,7 @@ const sectionsShown = () =>
   );
 
 test('from home, "padure" and "zimbr" find the catalogue, grouped by kind', async () => {
-  await signIn();
+  await openHomeAsDemo(page, API);
   await shot(page, 'search-01-home-entry');
   await page.getByRole('button', { name: 'Caută în catalog' }).click();
   const field = byId(page, 'search-field');
