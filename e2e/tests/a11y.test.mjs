@@ -163,6 +163,16 @@ export const SCREENS = [
     },
   },
   {
+    name: 'material list',
+    signedIn: true,
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('home-materials').click();
+      await page.getByTestId('list-card-0').waitFor();
+      await settled(page);
+    },
+  },
+  {
     name: 'material details',
     signedIn: true,
     open: async (page) => {
