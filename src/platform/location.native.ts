@@ -1,7 +1,62 @@
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import {
+  Alert,
+  PermissionsAndroid,
+  Platform,
+  TurboModuleRegistry,
+  type TurboModule,
+} from 'react-native';
 
-import type { DeviceLocation, LocationRationale, LocationReadingOptions } from './locationTypes';
+import type {
+  DeviceLocation,
+  LocationAccess,
+  LocationRationale,
+  LocationReadingOptions,
+} from './locationTypes';
+
+const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+const COARSE = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
+
+// PermissionsAndroid shows its rationale only for a request of one permission; Android 12 and
+// later want fine and coarse asked together. The same native question decides it here.
+type RationaleQuestion = TurboModule & {
+  shouldShowRequestPermissionRationale(permission: string): Promise<boolean>;
+};
+async function shouldExplain(): Promise<boolean> {
+  const native = TurboModuleRegistry.get<RationaleQuestion>('PermissionsAndroid');
+  if (!native) return false;
+  const [fine, coarse] = await Promise.all(
+    [FINE, COARSE].map((p) => native.shouldShowRequestPermissionRationale(p)),
+  );
+  return fine || coarse;
+}
+
+// Like PermissionsAndroid's own rationale: either button goes on to the system's dialog.
+function explain({ title, message, buttonNegative, buttonPositive }: LocationRationale) {
+  return new Promise<void>((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: buttonNegative, style: 'cancel', onPress: () => resolve() },
+        { text: buttonPositive, onPress: () => resolve() },
+      ],
+      { cancelable: true, onDismiss: () => resolve() },
+    );
+  });
+}
+
+async function requestOnAndroid(rationale: LocationRationale): Promise<LocationAccess> {
+  // Already allowed: no dialog. With "approximate" allowed, asking again would put the
+  // question of precise location to the user at every reading.
+  if (await PermissionsAndroid.check(FINE)) return 'precise';
+  if (await PermissionsAndroid.check(COARSE)) return 'approximate';
+  if (await shouldExplain()) await explain(rationale);
+  const answers = await PermissionsAndroid.requestMultiple([FINE, COARSE]);
+  if (answers[FINE] === PermissionsAndroid.RESULTS.GRANTED) return 'precise';
+  if (answers[COARSE] === PermissionsAndroid.RESULTS.GRANTED) return 'approximate';
+  return 'denied';
+}
 
 function toDeviceLocation({ coords, timestamp }: Location.LocationObject): DeviceLocation {
   return {
@@ -32,16 +87,11 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 export const location = {
-  async requestPermission(rationale: LocationRationale): Promise<boolean> {
-    if (Platform.OS === 'android') {
-      const answer = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-        rationale,
-      );
-      return answer === PermissionsAndroid.RESULTS.GRANTED;
-    }
-    const { status } = await Location.requestForegroundPermissionsAsync();
-    return status === Location.PermissionStatus.GRANTED;
+  async requestPermission(rationale: LocationRationale): Promise<LocationAccess> {
+    if (Platform.OS === 'android') return requestOnAndroid(rationale);
+    const { status, ios } = await Location.requestForegroundPermissionsAsync();
+    if (status !== Location.PermissionStatus.GRANTED) return 'denied';
+    return ios?.accuracy === 'reduced' ? 'approximate' : 'precise';
   },
 
   async getCurrentPosition(options: LocationReadingOptions): Promise<DeviceLocation> {

@@ -60,15 +60,15 @@ test.each([
 
 test('without geolocation the reading rejects and no permission is granted', async () => {
   await expect(location.getCurrentPosition(OPTIONS)).rejects.toThrow();
-  await expect(location.requestPermission()).resolves.toBe(false);
+  await expect(location.requestPermission()).resolves.toBe('denied');
 });
 
 test.each([
-  ['granted', true],
-  ['prompt', true],
-  ['denied', false],
-  ['throws', true],
-] as const)('permission state %s: granted is %s', async (state, granted) => {
+  ['granted', 'precise'],
+  ['prompt', 'precise'],
+  ['denied', 'denied'],
+  ['throws', 'precise'],
+] as const)('permission state %s: %s', async (state, granted) => {
   setGeolocation(jest.fn());
   setPermission(state);
 

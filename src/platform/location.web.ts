@@ -1,16 +1,17 @@
-import type { DeviceLocation, LocationReadingOptions } from './locationTypes';
+import type { DeviceLocation, LocationAccess, LocationReadingOptions } from './locationTypes';
 
 const geolocation = () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation);
 
 export const location = {
   // The browser asks the user itself at the first reading; only a standing refusal is known here.
-  async requestPermission(): Promise<boolean> {
-    if (!geolocation()) return false;
+  // Browsers have no approximate choice of their own: a reading's accuracy says how good it is.
+  async requestPermission(): Promise<LocationAccess> {
+    if (!geolocation()) return 'denied';
     try {
       const state = await navigator.permissions?.query({ name: 'geolocation' });
-      return state?.state !== 'denied';
+      return state?.state === 'denied' ? 'denied' : 'precise';
     } catch {
-      return true;
+      return 'precise';
     }
   },
 

@@ -12,6 +12,12 @@ export type DeviceLocation = {
   timestamp: number;
 };
 
+/**
+ * What the user allowed: the precise position, only an approximate one (Android's "approximate",
+ * iOS's precise location switched off), or none.
+ */
+export type LocationAccess = 'precise' | 'approximate' | 'denied';
+
 /** The texts of Android's explanation shown before the permission dialog. */
 export type LocationRationale = {
   title: string;

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { mapStyleUrl } from '@/settings';
 
 import { MapCanvas } from './mapCanvas.native';
-import { PLAIN_STYLE, type MapCanvasProps } from './mapCanvasTypes';
+import { groundRadius, PLAIN_STYLE, type MapCanvasProps } from './mapCanvasTypes';
 
 const props = (extra: Partial<MapCanvasProps> = {}): MapCanvasProps => ({
   camera: { center: [28.51, 47.005], zoom: 7 },
@@ -59,4 +59,38 @@ test('a style that fails to load gives way to the plain background', () => {
 
   expect(mapView().props.styleURL).toBeUndefined();
   expect(JSON.parse(mapView().props.styleJSON)).toEqual(PLAIN_STYLE);
+});
+
+// The children are not drawn, but they are what the map view is handed.
+const layersOf = (element: {
+  props: { children?: unknown };
+}): { props: Record<string, unknown> }[] =>
+  (Array.isArray(element.props.children)
+    ? element.props.children.flat()
+    : [element.props.children]
+  ).filter(Boolean) as { props: Record<string, unknown> }[];
+
+test.each([
+  ['an approximate position has a circle of its accuracy around it', 1800, true],
+  ['a precise position has the dot alone', null, false],
+])('%s', (_case, userAccuracy, drawn) => {
+  render(<MapCanvas {...props({ userAccuracy })} />);
+  const source = layersOf(screen.UNSAFE_getByProps({ testID: 'map-canvas' })).find(
+    (child) => child.props.id === 'userAccuracySource',
+  );
+  expect(!!source).toBe(drawn);
+  if (!source) return;
+  expect(source.props.shape).toEqual({ type: 'Point', coordinates: [28.83, 47.02] });
+  const circle = source.props.children as { props: { style: { circleRadius: unknown } } };
+  expect(circle.props.style.circleRadius).toEqual(groundRadius(1800, 47.02));
+});
+
+test('the circle is as wide on the map as the accuracy on the ground, at every zoom', () => {
+  // At the equator, at zoom 15, a pixel of a 512-pixel world is 2.3887 m.
+  const [, , , zoom0, atZoom0, zoom22, atZoom22] = groundRadius(1000, 0) as number[];
+  expect([zoom0, zoom22]).toEqual([0, 22]);
+  expect(atZoom0 * 2 ** 15).toBeCloseTo(1000 / 2.3887, 0);
+  expect(atZoom22).toBeCloseTo(atZoom0 * 2 ** 22);
+  // Further north the same metres take more pixels.
+  expect((groundRadius(1000, 60) as number[])[4]).toBeCloseTo(atZoom0 * 2, 5);
 });

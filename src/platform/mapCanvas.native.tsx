@@ -1,5 +1,6 @@
 import Mapbox, {
   Camera,
+  CircleLayer,
   Images,
   LineLayer,
   MapView,
@@ -15,7 +16,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { mapStyleUrl, settings } from '@/settings';
 
-import { CAMERA_FLIGHT_MS, PLAIN_STYLE, type MapCanvasProps } from './mapCanvasTypes';
+import { CAMERA_FLIGHT_MS, groundRadius, PLAIN_STYLE, type MapCanvasProps } from './mapCanvasTypes';
 
 type OnPressEvent = Parameters<NonNullable<ComponentProps<typeof ShapeSource>['onPress']>>[0];
 
@@ -38,6 +39,7 @@ export const MapCanvas = memo(function MapCanvas({
   onPinPress,
   line,
   userLocation,
+  userAccuracy = null,
   onUserPress,
   userLabel,
   look,
@@ -109,6 +111,22 @@ export const MapCanvas = memo(function MapCanvas({
           }}
         />
       </ShapeSource>
+      {userLocation && userAccuracy ? (
+        <ShapeSource id="userAccuracySource" shape={{ type: 'Point', coordinates: userLocation }}>
+          <CircleLayer
+            id="userAccuracy"
+            style={{
+              circleRadius: groundRadius(userAccuracy, userLocation[1]),
+              circleColor: look.dotColor,
+              circleOpacity: 0.15,
+              circleStrokeColor: look.dotColor,
+              circleStrokeWidth: 1,
+              circleStrokeOpacity: 0.5,
+              circlePitchAlignment: 'map',
+            }}
+          />
+        </ShapeSource>
+      ) : null}
       {userLocation ? (
         <MarkerView coordinate={userLocation} allowOverlap>
           <Pressable

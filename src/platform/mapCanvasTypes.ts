@@ -32,6 +32,11 @@ export type MapCanvasProps = {
   onPinPress: (index: number) => void;
   line: LineCollection | null;
   userLocation: LngLat | null;
+  /**
+   * Radius in metres of the circle drawn around an approximate position (the user allowed no
+   * precise one); null for a precise position, which the dot alone shows.
+   */
+  userAccuracy?: number | null;
   onUserPress: () => void;
   /** Accessible name of the user's dot. */
   userLabel: string;
@@ -49,3 +54,16 @@ export const PLAIN_STYLE = {
     { id: 'background', type: 'background' as const, paint: { 'background-color': '#eef0ea' } },
   ],
 };
+
+/**
+ * A circle layer's radius in pixels, at every zoom, for `metres` on the ground at `latitude`:
+ * the world is 512 pixels wide at zoom 0 and doubles with each zoom level.
+ */
+export function groundRadius(
+  metres: number,
+  latitude: number,
+): ['interpolate', ...(number | (string | number)[])[]] {
+  const metresPerPixel = (40075016.686 * Math.cos((latitude * Math.PI) / 180)) / 512;
+  const atZoom0 = metres / metresPerPixel;
+  return ['interpolate', ['exponential', 2], ['zoom'], 0, atZoom0, 22, atZoom0 * 2 ** 22];
+}

@@ -156,7 +156,7 @@ const card = () => screen.getByTestId('map-preview-card');
 
 beforeEach(() => {
   mockCanvas.props = null;
-  fakeLocation.requestPermission.mockReset().mockResolvedValue(true);
+  fakeLocation.requestPermission.mockReset().mockResolvedValue('precise');
   fakeLocation.getCurrentPosition.mockReset().mockRejectedValue(new Error('off'));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

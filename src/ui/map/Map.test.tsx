@@ -58,7 +58,7 @@ const centreOnMe = () =>
 
 beforeEach(() => {
   mockCanvas.props = null;
-  fakeLocation.requestPermission.mockReset().mockResolvedValue(true);
+  fakeLocation.requestPermission.mockReset().mockResolvedValue('precise');
   fakeLocation.getCurrentPosition.mockReset();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -172,4 +172,15 @@ test('a marked point is drawn with the route pin after the markers; touching it 
   act(() => canvas().onPinPress(-1));
   expect(changeActiveMarker).not.toHaveBeenCalled();
   expect(canvas().camera).toBe(cameraBefore);
+});
+
+test.each([
+  ['only an approximate position allowed: the circle of its accuracy', 'approximate', 1800],
+  ['a precise position: the dot alone', 'precise', null],
+] as const)('%s', async (_case, access, circle) => {
+  fakeLocation.requestPermission.mockResolvedValue(access);
+  fakeLocation.getCurrentPosition.mockResolvedValue({ ...HERE, accuracy: 1800 });
+  renderMap({});
+  await waitFor(() => expect(canvas().userLocation).toEqual([28.83, 47.02]));
+  expect(canvas().userAccuracy).toBe(circle);
 });

@@ -52,7 +52,7 @@ export function Map<M extends MapMarker = MapMarker>({
   markedPoint = null,
 }: MapProps<M>) {
   const { t } = useTranslation();
-  const { deviceLocation, isGPSEnabled, requestDeviceLocation } = useGeolocation();
+  const { deviceLocation, isGPSEnabled, isApproximate, requestDeviceLocation } = useGeolocation();
   useLocationPolling(isGPSEnabled, requestDeviceLocation);
 
   // Only the view moves its camera after the first show.
@@ -76,6 +76,8 @@ export function Map<M extends MapMarker = MapMarker>({
       typeof longitude === 'number' && typeof latitude === 'number' ? [longitude, latitude] : null,
     [latitude, longitude],
   );
+  // An approximate position is shown with how far off it may be.
+  const userAccuracy = isApproximate ? (deviceLocation?.accuracy ?? null) : null;
 
   // The canvas gets callbacks that never change, so new positions or markers do not rebuild it.
   const latest = useRef({ markers, changeActiveMarker, userLocation });
@@ -112,6 +114,7 @@ export function Map<M extends MapMarker = MapMarker>({
         onPinPress={onPinPress}
         line={line}
         userLocation={userLocation}
+        userAccuracy={userAccuracy}
         onUserPress={onUserPress}
         userLabel={t('common.a11y.myPosition')}
         look={LOOK}

@@ -85,7 +85,7 @@ async function wait(ms: number) {
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  fake.requestPermission.mockReset().mockResolvedValue(true);
+  fake.requestPermission.mockReset().mockResolvedValue('precise');
   fake.getCurrentPosition.mockReset();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -140,7 +140,7 @@ test('with the location switched off the first reading fails: no position, no po
 });
 
 test.each([
-  ['a refused permission', () => fake.requestPermission.mockResolvedValue(false), 0],
+  ['a refused permission', () => fake.requestPermission.mockResolvedValue('denied'), 0],
   [
     'an error while asking',
     () => fake.requestPermission.mockRejectedValue(new Error('activity gone')),

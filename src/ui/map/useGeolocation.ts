@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { i18next } from '@/i18n';
-import { location, type DeviceLocation } from '@/platform/location';
+import { location, type DeviceLocation, type LocationAccess } from '@/platform/location';
 
 export type { DeviceLocation };
 
@@ -21,10 +21,12 @@ const rationale = () => ({
 /**
  * The device's position. `requestDeviceLocation` asks for the permission and, when granted,
  * starts one reading whose result arrives through `deviceLocation` and `isGPSEnabled`.
+ * `isApproximate` tells that the user allowed only an approximate position.
  */
 export function useGeolocation() {
   const [deviceLocation, setDeviceLocation] = useState<DeviceLocation | null>(null);
   const [isGPSEnabled, setIsGPSEnabled] = useState(false);
+  const [isApproximate, setIsApproximate] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -35,18 +37,19 @@ export function useGeolocation() {
   }, []);
 
   const requestDeviceLocation = useCallback(async () => {
-    let granted: boolean;
+    let access: LocationAccess;
     try {
-      granted = await location.requestPermission(rationale());
+      access = await location.requestPermission(rationale());
     } catch (error) {
       console.error(error);
       return;
     }
-    if (!granted) return;
+    if (access === 'denied') return;
     try {
       const position = await location.getCurrentPosition(READING);
       if (!mounted.current) return;
       setDeviceLocation(position);
+      setIsApproximate(access === 'approximate');
       setIsGPSEnabled(true);
     } catch (error) {
       console.error(error);
@@ -56,7 +59,7 @@ export function useGeolocation() {
     }
   }, []);
 
-  return { deviceLocation, isGPSEnabled, requestDeviceLocation };
+  return { deviceLocation, isGPSEnabled, isApproximate, requestDeviceLocation };
 }
 
 /**
