@@ -15,18 +15,12 @@ require('react-native-gesture-handler/jestSetup');
 require('@rnmapbox/maps/setup-jest');
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 
-// The suites run as a build that carries the Firebase files; their module is mocked below.
-{
-  const constants = jest.requireActual('expo-constants').default as {
-    expoConfig?: { extra?: Record<string, unknown> } | null;
-  };
-  if (constants.expoConfig) {
-    constants.expoConfig.extra = {
-      ...constants.expoConfig.extra,
-      push: { android: true, ios: true },
-    };
-  }
-}
+// The suites run as a build whose native project was made with Firebase's files: Firebase's
+// default app is there. Its messaging module is mocked below.
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  getApps: jest.fn(() => [{ name: '[DEFAULT]' }]),
+}));
 jest.mock('@react-native-firebase/messaging', () => {
   const messaging = {
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),

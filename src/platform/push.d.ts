@@ -12,6 +12,11 @@ export declare const push: {
   getToken(): Promise<string>;
   onMessage(listener: (message: PushMessage) => void): () => void;
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /**
+   * Names the one Android channel of notifications (creating it), in the app's language;
+   * nothing elsewhere. Messages shown by the system in the background go to it too.
+   */
+  setChannelName(name: string): Promise<void>;
   /** Registered at start; accepts every background message and does nothing with it. */
   setBackgroundMessageHandler(): void;
   /** Shows a local notification (on the web a browser notification, or our own banner). */

@@ -1,19 +1,16 @@
 import notifee, { EventType } from '@notifee/react-native';
 import { getMessaging } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import type { NotificationTap } from './pushTypes';
 
-// What the app config says of the build: Firebase files for iOS (the platform under test) or not.
-let mockPushExtra: Record<string, boolean> = {};
-jest.mock('expo-constants', () => ({
+// Firebase's default app as the native project made it: there with Firebase's file, absent
+// without (whatever the settings the bundle was built with said).
+let mockApps: () => { name: string }[] = () => [];
+jest.mock('@react-native-firebase/app', () => ({
   __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { push: mockPushExtra } };
-    },
-  },
+  getApps: () => mockApps(),
 }));
-
 // The set-up's Firebase stand-in with the two tap sources added.
 jest.mock('@react-native-firebase/messaging', () => {
   const m = {
@@ -40,8 +37,9 @@ jest.mock('@react-native-firebase/messaging', () => {
 
 type Adapter = typeof import('./push.native');
 
-function load(withFirebase: boolean): Adapter['push'] {
-  mockPushExtra = { ios: withFirebase, android: withFirebase };
+function load(withFirebase: boolean, os: 'ios' | 'android' = 'ios'): Adapter['push'] {
+  mockApps = () => (withFirebase ? [{ name: '[DEFAULT]' }] : []);
+  jest.replaceProperty(Platform, 'OS', os);
   let adapter: Adapter | undefined;
   jest.isolateModules(() => {
     adapter = jest.requireActual<Adapter>('./push.native');
@@ -88,6 +86,81 @@ describe('a build without the Firebase files', () => {
       },
       ios: { attachments: [{ url: 'https://ostrelo.md/stork.jpg' }] },
     });
+  });
+});
+
+describe('whether the build has push', () => {
+  it.each([
+    ['Firebase started its default app', true, () => [{ name: '[DEFAULT]' }]],
+    ['the native project has no Firebase app', false, () => []],
+    [
+      'the Firebase module cannot answer',
+      false,
+      () => {
+        throw new Error('native module missing');
+      },
+    ],
+  ])('%s: push is in = %p', (_case, available, apps) => {
+    let adapter: Adapter | undefined;
+    mockApps = apps;
+    jest.isolateModules(() => {
+      adapter = jest.requireActual<Adapter>('./push.native');
+    });
+    expect(adapter!.push.isAvailable).toBe(available);
+  });
+});
+
+// Notifee's answers on Android as its native module gives them: from Android 13 the system's
+// dialog for POST_NOTIFICATIONS, then the app's notification settings; before 13, or after
+// "don't ask again", the settings at once, without a dialog.
+const notifeeAnswer = (authorizationStatus: number) => ({
+  authorizationStatus,
+  android: { alarm: 1 },
+  ios: {},
+  web: {},
+});
+
+describe('the notification permission on Android', () => {
+  it.each([
+    ['Android 13, allowed in the dialog', 1, 'authorized'],
+    ['Android 13, refused in the dialog', 0, 'denied'],
+    ['Android 13 after "don\'t ask again": no dialog, refused', 0, 'denied'],
+    ['Android 12, notifications switched on for the app', 1, 'authorized'],
+    ['Android 12, notifications switched off for the app', 0, 'denied'],
+  ])('%s', async (_case, status, expected) => {
+    const push = load(true, 'android');
+    jest.mocked(notifee.requestPermission).mockResolvedValueOnce(notifeeAnswer(status) as never);
+    await expect(push.requestPermission()).resolves.toBe(expected);
+    expect(notifee.requestPermission).toHaveBeenCalledTimes(1);
+    // Firebase would answer "authorized" on Android without asking anyone.
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('is not asked in a build without push', async () => {
+    const push = load(false, 'android');
+    await expect(push.requestPermission()).resolves.toBe('denied');
+    expect(notifee.requestPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notification channel', () => {
+  it('is created under the name given, and local notifications go to it', async () => {
+    const push = load(true, 'android');
+    await push.setChannelName('Notificări Ostrelo');
+    expect(notifee.createChannel).toHaveBeenCalledWith({
+      id: 'default',
+      name: 'Notificări Ostrelo',
+    });
+    await push.setChannelName('Ostrelo notifications');
+    expect(notifee.createChannel).toHaveBeenLastCalledWith({
+      id: 'default',
+      name: 'Ostrelo notifications',
+    });
+    await push.displayNotification({ title: 'Știați că?' });
+    expect(notifee.createChannel).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(notifee.displayNotification).mock.calls[0][0].android?.channelId).toBe(
+      'default',
+    );
   });
 });
 

@@ -1,4 +1,9 @@
-import notifee, { EventType, type Event } from '@notifee/react-native';
+import notifee, {
+  AuthorizationStatus as NotifeeStatus,
+  EventType,
+  type Event,
+} from '@notifee/react-native';
+import { getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getInitialNotification,
@@ -11,7 +16,6 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import type { LocalNotification, NotificationTap } from './pushTypes';
@@ -19,17 +23,30 @@ import type { PushMessage, PushPermissionStatus } from './types';
 
 export type { LocalNotification, NotificationTap } from './pushTypes';
 
-// The app config tells per platform whether the build carries the Firebase files; without
-// them the messaging module has no app and every call would throw.
-type PushExtra = { push?: Partial<Record<'android' | 'ios', boolean>> };
-const isAvailable =
-  (Constants.expoConfig?.extra as PushExtra | undefined)?.push?.[
-    Platform.OS as 'android' | 'ios'
-  ] === true;
+// Push is in where the native project was made with Firebase's file: there Firebase starts its
+// default app before the JavaScript runs. Without it the messaging module has no app and every
+// call would throw. The native project decides, not the settings the bundle was built with.
+function hasFirebaseApp(): boolean {
+  try {
+    return getApps().length > 0;
+  } catch {
+    return false;
+  }
+}
+const isAvailable = hasFirebaseApp();
 
-// Android shows nothing without a channel; one plain channel serves every message.
-const CHANNEL = { id: 'default', name: 'Ostrelo' };
+// Android shows nothing without a channel. One channel serves every message: the local ones and
+// those the system shows in the background (the manifest names it as Firebase's default).
+export const CHANNEL_ID = 'default';
+let channelName = 'Ostrelo';
 let channelReady: Promise<unknown> | null = null;
+
+function createChannel(): Promise<unknown> {
+  channelReady = notifee
+    .createChannel({ id: CHANNEL_ID, name: channelName })
+    .catch(() => undefined);
+  return channelReady;
+}
 
 function toStatus(status: number): PushPermissionStatus {
   switch (status) {
@@ -86,6 +103,13 @@ export const push = {
   },
   async requestPermission(): Promise<PushPermissionStatus> {
     if (!isAvailable) return 'denied';
+    // Firebase answers "authorized" on Android without asking. Notifee asks for
+    // POST_NOTIFICATIONS from Android 13 on, and before that reports whether notifications
+    // are switched on for the app.
+    if (Platform.OS === 'android') {
+      const { authorizationStatus } = await notifee.requestPermission();
+      return authorizationStatus === NotifeeStatus.AUTHORIZED ? 'authorized' : 'denied';
+    }
     return toStatus(await requestPermission(getMessaging()));
   },
   async getToken(): Promise<string> {
@@ -100,18 +124,22 @@ export const push = {
     if (!isAvailable) return () => undefined;
     return onTokenRefresh(getMessaging(), listener);
   },
+  setChannelName(name: string): Promise<void> {
+    channelName = name;
+    // Creating a channel again renames it; the user's choices for it stay.
+    return createChannel().then(() => undefined);
+  },
   setBackgroundMessageHandler(): void {
     notifee.onBackgroundEvent(async (event) => onNotifeeEvent(event));
     if (isAvailable) setBackgroundMessageHandler(getMessaging(), async () => undefined);
   },
   async displayNotification({ title, body, imageUrl }: LocalNotification): Promise<void> {
-    channelReady ??= notifee.createChannel(CHANNEL).catch(() => undefined);
-    await channelReady;
+    await (channelReady ?? createChannel());
     await notifee.displayNotification({
       title,
       body,
       android: {
-        channelId: CHANNEL.id,
+        channelId: CHANNEL_ID,
         smallIcon: 'ic_notification',
         ...(imageUrl ? { largeIcon: imageUrl } : {}),
         pressAction: { id: 'default' },

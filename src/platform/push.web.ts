@@ -202,6 +202,8 @@ export const push = {
   onTokenRefresh(_listener: (token: string) => void): () => void {
     return () => undefined;
   },
+  // Browsers have no notification channels.
+  async setChannelName(): Promise<void> {},
   setBackgroundMessageHandler(): void {},
   async displayNotification(notification: LocalNotification): Promise<void> {
     if (typeof document === 'undefined') return;

@@ -88,6 +88,8 @@ export const en = {
       ok: 'OK',
       cancel: 'Cancel',
     },
+    // The Android notification channel of push messages, as the phone's settings list it.
+    notificationChannel: 'Ostrelo notifications',
     routing: 'Routing',
     // A favourite that could not be changed keeps its heart as it was and says so here.
     favouriteFailed: 'The favourite could not be changed. Please try again.',

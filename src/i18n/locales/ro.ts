@@ -91,6 +91,8 @@ export const ro: ResourceTree = {
       ok: 'Bine',
       cancel: 'Anulează',
     },
+    // The Android notification channel of push messages, as the phone's settings list it.
+    notificationChannel: 'Notificări Ostrelo',
     routing: 'Parcursul traseului',
     // A favourite that could not be changed keeps its heart as it was and says so here.
     favouriteFailed: 'Favoritul nu a putut fi modificat. Încearcă din nou.',
