@@ -19,6 +19,9 @@ const GOOGLE_SERVICE_INFO_PLIST = firebaseFile(
 );
 const NOTIFICATION_ICON = './src/assets/images/notification-icon.png';
 const NOTIFICATION_COLOR = '#e86816';
+// The one Android channel of notifications; the push adapter creates it under the same id.
+const NOTIFICATION_CHANNEL_ID = 'default';
+const IS_RELEASE = process.env.EXPO_PUBLIC_RELEASE === '1';
 
 // Android: location, internet, notifications and media playback in the foreground service;
 // what a library or the template adds beyond that is removed from the manifest.
@@ -30,6 +33,11 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Notifee's, for scheduled and full-screen notifications the app does not use.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
 ];
 const MAPBOX_DOWNLOAD_TOKEN = process.env.MAPBOX_DOWNLOADS_TOKEN;
 
@@ -50,7 +58,8 @@ function linkHosts(): string[] {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const hosts = linkHosts();
   const plugins: ExpoConfig['plugins'] = [
-    'expo-secure-store',
+    // No Face ID: the tokens are stored without asking for it.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     [
       'expo-splash-screen',
@@ -67,6 +76,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-location',
       {
         locationWhenInUsePermission: 'Ostrelo shows your position on the map of routes and places.',
+        // The app asks only while it is in use and never reads motion; the library's code for
+        // both is in the binary, and the store wants a text of the app's own for each.
+        locationAlwaysAndWhenInUsePermission:
+          'Ostrelo shows your position on the map of routes and places, only while you use it.',
+        locationAlwaysPermission: false,
+        motionUsagePermission: 'Ostrelo does not use motion data.',
       },
     ],
     [
@@ -80,14 +95,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         iosFile: GOOGLE_SERVICE_INFO_PLIST,
         icon: NOTIFICATION_ICON,
         color: NOTIFICATION_COLOR,
+        channelId: NOTIFICATION_CHANNEL_ID,
+        isRelease: IS_RELEASE,
       },
     ],
+    './plugins/withReleaseSigning',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ];
 
   return {
     ...config,
-    name: 'OstreloFrontendMobile',
+    // The name under the icon on both platforms.
+    name: 'Ostrelo',
     slug: 'ostrelo-frontend-mobile',
     scheme: 'ostrelo',
     version: '1.0.0',
@@ -100,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: '1',
       supportsTablet: false,
       associatedDomains: hosts.map((h) => `applinks:${h}`),
+      // Standard HTTPS only: the store's export question is answered here.
+      config: { usesNonExemptEncryption: false },
       infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
     },
     android: {
@@ -130,10 +151,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins,
     experiments: { typedRoutes: false },
-    extra: {
-      displayName: 'OstreloFrontendMobile',
-      // Read by the push adapter: which platforms were built with Firebase.
-      push: { android: !!GOOGLE_SERVICES_JSON, ios: !!GOOGLE_SERVICE_INFO_PLIST },
-    },
+    extra: { displayName: 'Ostrelo' },
   };
 };

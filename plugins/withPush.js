@@ -1,14 +1,19 @@
 // Push messages in the phone projects: Firebase where the build has its file for the platform,
 // and on Android the small notification icon and colour that the messaging service and the
 // local notifications use. Without a file that platform's project is made without Firebase.
+// The app reads the decision from the native project (Firebase's default app is there or not),
+// so a native build run later with other settings cannot contradict it.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const {
   AndroidConfig,
   withAndroidColors,
+  withAndroidManifest,
   withDangerousMod,
+  withEntitlementsPlist,
   withPlugins,
+  withStringsXml,
 } = require('@expo/config-plugins');
 const firebaseApp = require('@react-native-firebase/app/app.plugin.js');
 const firebaseMessaging = require('@react-native-firebase/messaging/app.plugin.js');
@@ -62,14 +67,59 @@ function withNotificationIcon(config, { icon, color }) {
   });
 }
 
+// Messages that arrive while the app is in the background are shown by Firebase in the channel
+// the manifest names; the app creates that channel (with its name in the app's language) at
+// every start. The library's own manifest gives an empty id, which the app's replaces.
+const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+const CHANNEL_STRING = 'default_notification_channel_id';
+
+function withDefaultChannel(config, { channelId }) {
+  config = withStringsXml(config, (c) => {
+    c.modResults = AndroidConfig.Strings.setStringItem(
+      [{ $: { name: CHANNEL_STRING, translatable: 'false' }, _: channelId }],
+      c.modResults,
+    );
+    return c;
+  });
+  return withAndroidManifest(config, (c) => {
+    c.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    application['meta-data'] = (application['meta-data'] ?? []).filter(
+      (item) => item.$['android:name'] !== CHANNEL_META,
+    );
+    application['meta-data'].push({
+      $: {
+        'android:name': CHANNEL_META,
+        'android:value': `@string/${CHANNEL_STRING}`,
+        'tools:replace': 'android:value',
+      },
+    });
+    return c;
+  });
+}
+
+// The phone registers with Apple's push service only with this entitlement: the development
+// service for development builds, the production one for store builds.
+function withApsEnvironment(config, { isRelease }) {
+  return withEntitlementsPlist(config, (c) => {
+    c.modResults['aps-environment'] = isRelease ? 'production' : 'development';
+    return c;
+  });
+}
+
 /**
  * @param {object} props
  * @param {string | undefined} props.androidFile google-services.json, when the build has one
  * @param {string | undefined} props.iosFile GoogleService-Info.plist, when the build has one
  * @param {string} props.icon white picture on transparent, 96 px
  * @param {string} props.color accent colour of notifications
+ * @param {string} props.channelId id of the app's one Android notification channel
+ * @param {boolean} props.isRelease a store build (Apple's production push service)
  */
-module.exports = function withPush(config, { androidFile, iosFile, icon, color }) {
+module.exports = function withPush(
+  config,
+  { androidFile, iosFile, icon, color, channelId, isRelease },
+) {
   const plugins = [[withNotificationIcon, { icon, color }]];
   if (androidFile) {
     config.android = { ...config.android, googleServicesFile: androidFile };
@@ -78,13 +128,17 @@ module.exports = function withPush(config, { androidFile, iosFile, icon, color }
       onlyFor('android', firebaseMessaging, {
         android: { notificationIcon: icon, notificationColor: color },
       }),
+      [withDefaultChannel, { channelId }],
     );
   } else {
     plugins.push([sayLeftOut, { platform: 'android', file: 'google-services.json' }]);
   }
   if (iosFile) {
     config.ios = { ...config.ios, googleServicesFile: iosFile };
-    plugins.push(onlyFor('ios', firebaseApp), onlyFor('ios', firebaseMessaging));
+    plugins.push(onlyFor('ios', firebaseApp), onlyFor('ios', firebaseMessaging), [
+      withApsEnvironment,
+      { isRelease },
+    ]);
   } else {
     plugins.push([sayLeftOut, { platform: 'ios', file: 'GoogleService-Info.plist' }]);
   }
