@@ -17,8 +17,9 @@ function withSlash(url: string): string {
 
 const isRelease = process.env.EXPO_PUBLIC_RELEASE === '1';
 
-// A store build talks to its backend over HTTPS only.
-function backendUrl(value: string | undefined, fallback: string, name: string): string {
+// A store build talks to its backend and the map style host over HTTPS only: the phones block
+// plain HTTP in release builds, so a plain address would fail without a word.
+function serviceUrl(value: string | undefined, fallback: string, name: string): string {
   const url = withSlash(text(value, fallback));
   if (isRelease && !url.startsWith('https://')) {
     throw new Error(`${name} must be an https:// address in a release build`);
@@ -28,12 +29,12 @@ function backendUrl(value: string | undefined, fallback: string, name: string): 
 
 export const settings = {
   isRelease,
-  prodApiUrl: backendUrl(
+  prodApiUrl: serviceUrl(
     process.env.EXPO_PUBLIC_PROD_API_URL,
     'http://127.0.0.1:8000/',
     'EXPO_PUBLIC_PROD_API_URL',
   ),
-  stagingApiUrl: backendUrl(
+  stagingApiUrl: serviceUrl(
     process.env.EXPO_PUBLIC_STAGING_API_URL,
     'http://127.0.0.1:8001/',
     'EXPO_PUBLIC_STAGING_API_URL',
@@ -43,7 +44,11 @@ export const settings = {
   androidPackage: 'com.ostrelofrontendmobile',
   mapboxAccessToken: text(process.env.EXPO_PUBLIC_MAPBOX_ACCESS_TOKEN, ''),
   mapStyleToken: text(process.env.EXPO_PUBLIC_MAP_STYLE_TOKEN, ''),
-  mapStyleHost: withSlash(text(process.env.EXPO_PUBLIC_MAP_STYLE_HOST, 'http://127.0.0.1:8000/')),
+  mapStyleHost: serviceUrl(
+    process.env.EXPO_PUBLIC_MAP_STYLE_HOST,
+    'http://127.0.0.1:8000/',
+    'EXPO_PUBLIC_MAP_STYLE_HOST',
+  ),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@ostrelo.md'),
   devSettingsPressCount: count(process.env.EXPO_PUBLIC_DEV_SETTINGS_PRESS_COUNT, 5),
   makerUrl: text(process.env.EXPO_PUBLIC_MAKER_URL, 'https://ostrelo.md/'),
