@@ -22,6 +22,7 @@ import { styleRoutes } from './routes/styles.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { devRoutes } from './routes/dev.ts';
 import { devPushRoutes } from './routes/devPush.ts';
+import { wellKnownRoutes } from './routes/wellKnown.ts';
 
 export interface Ctx {
   config: Config;
@@ -221,6 +222,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   quizRoutes(app, ctx);
   styleRoutes(app, ctx);
   pictureRoutes(app, ctx);
+  wellKnownRoutes(app, ctx);
   if (config.devRoutes && !config.production) devRoutes(app, ctx);
   if (config.devPush && !config.production) devPushRoutes(app, ctx);
 

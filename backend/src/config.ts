@@ -39,6 +39,14 @@ export interface Config {
   connectionTimeout: number;
   /** Largest request body, bytes. */
   bodyLimit: number;
+  /** What `/.well-known/` says of the app that may open this host's links. */
+  appLinks: {
+    androidPackage: string;
+    /** SHA-256 of the app's signing certificates, as colon-separated upper-case hex. */
+    androidCertFingerprints: string[];
+    appleTeamId: string | null;
+    iosBundleId: string;
+  };
 }
 
 type Env = Record<string, string | undefined>;
@@ -67,6 +75,25 @@ function url(env: Env, name: string, fallback: string | null): string | null {
   } catch {
     throw new Error(`${name} must be an absolute URL, got "${raw}"`);
   }
+}
+
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+function appLinks(env: Env): Config['appLinks'] {
+  const androidCertFingerprints = (env.APP_LINK_SHA256 || '').split(',').map((f) => f.trim().toUpperCase()).filter(Boolean);
+  for (const f of androidCertFingerprints) {
+    if (!FINGERPRINT.test(f)) throw new Error(`APP_LINK_SHA256 must hold SHA-256 fingerprints like AB:CD:..., 32 bytes each, got "${f}"`);
+  }
+  const appleTeamId = env.APPLE_TEAM_ID?.trim() || null;
+  if (appleTeamId && !/^[A-Z0-9]{10}$/.test(appleTeamId)) {
+    throw new Error(`APPLE_TEAM_ID must be 10 upper-case letters and digits, got "${appleTeamId}"`);
+  }
+  return {
+    androidPackage: env.APP_LINK_ANDROID_PACKAGE?.trim() || 'com.ostrelofrontendmobile',
+    androidCertFingerprints,
+    appleTeamId,
+    iosBundleId: env.APP_LINK_IOS_BUNDLE_ID?.trim() || 'com.ostrelofrontendmobile',
+  };
 }
 
 export function loadConfig(env: Env = process.env, argv: string[] = process.argv.slice(2)): Config {
@@ -112,6 +139,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     requestTimeout: int(env, 'REQUEST_TIMEOUT', 30),
     connectionTimeout: int(env, 'CONNECTION_TIMEOUT', 120),
     bodyLimit: positive(env, 'BODY_LIMIT', 100 * 1024),
+    appLinks: appLinks(env),
   };
 }
 
