@@ -200,8 +200,8 @@ function libraryManifests(dir) {
       (n) => n === 'AndroidManifest.xml' || n.endsWith('.aar'),
     )) {
       const text = file.endsWith('.aar') ? readZipEntry(file, 'AndroidManifest.xml') : read(file);
-      if (text)
-        manifests.push({ file: path.relative(path.join(ROOT, 'node_modules'), file), text });
+      // Named from the package on, wherever node_modules lies.
+      if (text) manifests.push({ file: file.slice(file.lastIndexOf('node_modules/') + 13), text });
     }
   }
   return manifests;
@@ -323,6 +323,18 @@ function checkNoPushDecisionInConfig(dir) {
   );
 }
 
+// Native modules the app imports are its own dependencies, at the version the SDK pins: the
+// phone projects link only those the package lists.
+function checkSdkDependencies() {
+  const pkg = JSON.parse(read(path.join(ROOT, 'package.json')));
+  const bundled = JSON.parse(read(path.join(ROOT, 'node_modules/expo/bundledNativeModules.json')));
+  for (const name of ['expo-asset'])
+    check(
+      pkg.dependencies?.[name] === bundled[name],
+      `${name} is a dependency at the SDK's version (${bundled[name]}; listed: ${pkg.dependencies?.[name] ?? 'none'})`,
+    );
+}
+
 function channelId() {
   const adapter = read(path.join(ROOT, 'src/platform/push.native.ts'));
   return /export const CHANNEL_ID = '([^']+)'/.exec(adapter)?.[1];
@@ -433,6 +445,7 @@ const started = Date.now();
 const dir = copyRepository();
 try {
   console.log(`Phone projects in ${dir}`);
+  checkSdkDependencies();
   console.log('-- without Firebase files');
   checkWithout(dir, prebuild(dir));
   checkNoPushDecisionInConfig(dir);
