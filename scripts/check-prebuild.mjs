@@ -299,7 +299,7 @@ function checkReleaseSigning(dir) {
   check(
     RELEASE_SIGNING_NAMES.every((n) => releaseConfig.includes(`releaseSigning.${n}`)) &&
       /findProperty\(it\) \?: System\.getenv\(it\)/.test(gradle) &&
-      !/storePassword '|keyPassword '(?!android')/.test(releaseConfig),
+      !/(storeFile|storePassword|keyAlias|keyPassword) ['"]/.test(releaseConfig),
     'the release key is read from gradle properties or the environment, none of it written in',
   );
   check(
