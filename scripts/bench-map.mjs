@@ -9,7 +9,11 @@ import { createServer } from 'node:http';
 import { launchBrowser } from '../e2e/lib.mjs';
 
 const { tsImport } = await import('../backend/node_modules/tsx/dist/esm/api/index.mjs');
-const { STREETS_STYLE } = await tsImport('../backend/src/routes/styles.ts', import.meta.url);
+const { streetsStyle } = await tsImport('../backend/src/routes/styles.ts', import.meta.url);
+const { buildTileIndexes, encodeTile, tileJson } = await tsImport(
+  '../backend/src/routes/tiles.ts',
+  import.meta.url,
+);
 
 const PINS = Number(process.argv[2] ?? 2000);
 const PORT = Number(process.env.BENCH_MAP_PORT ?? process.env.E2E_WEB_PORT ?? 4653);
@@ -65,8 +69,11 @@ const files = {
     'text/javascript',
     () => readFileSync('node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs'),
   ],
-  '/style.json': ['application/json', () => JSON.stringify(STREETS_STYLE)],
+  '/style.json': ['application/json', () => JSON.stringify(streetsStyle(BASE))],
+  '/tiles/ostrelo.json': ['application/json', () => JSON.stringify(tileJson(BASE))],
 };
+const BASE = `http://127.0.0.1:${PORT}`;
+const tiles = buildTileIndexes('backend/media');
 for (const name of KINDS) {
   files[`/pins/${name}@3x.png`] = [
     'image/png',
@@ -74,7 +81,15 @@ for (const name of KINDS) {
   ];
 }
 const server = createServer((req, res) => {
-  const file = files[new URL(req.url ?? '/', 'http://x').pathname];
+  const path = new URL(req.url ?? '/', 'http://x').pathname;
+  const tile = /^\/tiles\/(\d+)\/(\d+)\/(\d+)\.pbf$/.exec(path);
+  if (tile) {
+    const [z, x, y] = tile.slice(1).map(Number);
+    return void res
+      .writeHead(200, { 'Content-Type': 'application/x-protobuf' })
+      .end(encodeTile(tiles, z, x, y));
+  }
+  const file = files[path];
   if (!file) return void res.writeHead(404).end();
   res.writeHead(200, { 'Content-Type': file[0] }).end(file[1]());
 });

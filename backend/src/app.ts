@@ -19,6 +19,7 @@ import { contentRoutes } from './routes/content.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
 import { quizRoutes } from './routes/quizzes.ts';
 import { styleRoutes } from './routes/styles.ts';
+import { tileRoutes } from './routes/tiles.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { devRoutes } from './routes/dev.ts';
 import { devPushRoutes } from './routes/devPush.ts';
@@ -221,6 +222,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   favouriteRoutes(app, ctx);
   quizRoutes(app, ctx);
   styleRoutes(app, ctx);
+  tileRoutes(app, ctx);
   pictureRoutes(app, ctx);
   wellKnownRoutes(app, ctx);
   if (config.devRoutes && !config.production) devRoutes(app, ctx);
