@@ -31,6 +31,8 @@ type Props = {
   summary: string;
   /** Told of the point under the finger or the pointer (longitude, latitude), or null. */
   onPointChange?: (point: [number, number] | null) => void;
+  /** Metres along the track where the walker is, while guided. */
+  walkerAlong?: number | null;
 };
 
 /** Heights along the track with distance and height axes; touching it picks a point. */
@@ -38,6 +40,7 @@ export const ElevationProfile = memo(function ElevationProfile({
   profile,
   summary,
   onPointChange,
+  walkerAlong = null,
 }: Props) {
   const [width, setWidth] = useState(0);
   // The point picked belongs to one track: a new one starts with none.
@@ -99,6 +102,9 @@ export const ElevationProfile = memo(function ElevationProfile({
       testID="elevation-profile"
     >
       {geometry ? <ProfileChart geometry={geometry} /> : null}
+      {geometry && walkerAlong !== null ? (
+        <WalkerMark geometry={geometry} profile={profile} along={walkerAlong} />
+      ) : null}
       {geometry && index !== null ? (
         <ProfileCursor
           geometry={geometry}
@@ -221,7 +227,38 @@ const ProfileCursor = memo(function ProfileCursor({
   );
 });
 
+/** Where the walker is on the heights: a dark dot on the line, with a line down to the axis. */
+const WalkerMark = memo(function WalkerMark({
+  geometry,
+  profile,
+  along,
+}: {
+  geometry: ProfileGeometry;
+  profile: ElevationProfileData;
+  along: number;
+}) {
+  const index = nearestProfileIndex(profile, along);
+  const { x, y } = positionOf(geometry, profile.along[index] ?? along, profile.heights[index] ?? 0);
+  const { plot } = geometry;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="elevation-profile-walker">
+      <View style={[styles.walkerLine, { left: x - 1, top: y, height: plot.bottom - y }]} />
+      <View style={[styles.walkerDot, { left: x - 7, top: y - 7 }]} />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  walkerLine: { position: 'absolute', width: 2, backgroundColor: theme.colors.purple1 },
+  walkerDot: {
+    position: 'absolute',
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 3,
+    borderColor: theme.colors.white,
+    backgroundColor: theme.colors.purple1,
+  },
   block: { height: PROFILE_HEIGHT, width: '100%', marginBottom: 12 },
   heightLabel: {
     position: 'absolute',

@@ -1,9 +1,10 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ROUTE_IMAGES } from '@/assets/images/routes/routeImages';
-import { trackStatsOf } from '@/data/track/trackStats';
+import type { TrackPosition } from '@/data/track/guidance';
+import { trackStatsOf, walkedSegments } from '@/data/track/trackStats';
 import type { StoredResource } from '@/storage/offline';
 import { Icon } from '@/ui/Icon';
 import { Map, type MapMarker } from '@/ui/map/Map';
@@ -11,7 +12,9 @@ import { theme } from '@/ui/theme';
 
 import { ElevationProfile } from './ElevationProfile';
 import { lngLatOf } from './routeCoordinates';
+import { offRouteTextOf, RouteGuidance } from './RouteGuidance';
 import { profileSummaryOf } from './trackFigures';
+import { useRouteGuidance } from './useRouteGuidance';
 import { useRouteTrack } from './useRouteTrack';
 
 export const MAP_HEIGHT = 347;
@@ -43,6 +46,16 @@ export const RouteMapBlock = memo(function RouteMapBlock({
   );
   // Only this changes while the heights are hovered: the map moves one pin.
   const [markedPoint, setMarkedPoint] = useState<[number, number] | null>(null);
+  const [isGuided, setIsGuided] = useState(false);
+  const describeWarning = useCallback(
+    (position: TrackPosition) => ({
+      title: t('common.guidance.offRouteTitle'),
+      body: offRouteTextOf(t, i18n.language, position),
+    }),
+    [t, i18n.language],
+  );
+  const guidance = useRouteGuidance(track, isGuided, describeWarning);
+  const hasLine = useMemo(() => walkedSegments(track).length > 0, [track]);
 
   const start = useMemo(
     () => lngLatOf(data.startLongitude, data.startLatitude),
@@ -64,7 +77,12 @@ export const RouteMapBlock = memo(function RouteMapBlock({
     <>
       {profile && !isFullScreen ? (
         <View style={styles.profile}>
-          <ElevationProfile profile={profile} summary={summary} onPointChange={setMarkedPoint} />
+          <ElevationProfile
+            profile={profile}
+            summary={summary}
+            onPointChange={setMarkedPoint}
+            walkerAlong={guidance.status === 'tracking' ? guidance.position.walked : null}
+          />
         </View>
       ) : null}
       <View
@@ -93,6 +111,14 @@ export const RouteMapBlock = memo(function RouteMapBlock({
           markedPoint={profile ? markedPoint : null}
         />
       </View>
+      {isFullScreen ? null : (
+        <RouteGuidance
+          guidance={guidance}
+          isOn={isGuided}
+          onToggle={setIsGuided}
+          hasTrack={hasLine}
+        />
+      )}
     </>
   );
 });
