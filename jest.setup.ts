@@ -98,3 +98,9 @@ if (typeof document === 'undefined') {
     Response: undici.Response,
   });
 }
+
+// The map library's offline packs need a device; our fake keeps them in memory.
+jest.mock('@/platform/offlineMap', () => {
+  const { createFakeOfflineMap } = require('@/platform/fakes/offlineMap');
+  return createFakeOfflineMap();
+});

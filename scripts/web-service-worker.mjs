@@ -6,11 +6,12 @@
 // in a Metro file name), so a new build installs a new precache and drops what it no longer
 // lists. Navigations fall back to the precached index.html, so deep links open offline.
 //
-// Left out on purpose: the map's worker script (maplibre-gl-worker.mjs, half a megabyte, and the
-// map draws nothing offline anyway: its style and tiles come from the backend), source maps and
+// With them the map's worker script (maplibre-gl-worker.mjs, half a megabyte), which the map
+// needs to draw anything, a saved route's area too. Left out on purpose: source maps and
 // the navigation library's header pictures, which the app never shows. Backend answers (another
 // origin) go to the network, except the files of the items saved for offline use: the app puts
-// their pictures, audio and tracks (all under the backend's /media/) in a cache of their own,
+// their pictures, audio and tracks (under the backend's /media/) and a saved route's map (the
+// style, its TileJSON, sprite, glyphs and tiles) in a cache of their own,
 // and this worker answers from it first, cutting byte ranges for the audio player. It never
 // adds to that cache itself: what is in it is exactly what the saved items need.
 //
@@ -29,6 +30,7 @@ export const PRECACHE_PATTERNS = [
   'index.html',
   'favicon.ico',
   'manifest.webmanifest',
+  'maplibre-gl-worker.mjs',
   'icons/*.png',
   '_expo/static/js/web/*.js',
   'assets/src/assets/fonts/**/*.{woff2,woff,ttf,otf}',
@@ -39,9 +41,15 @@ export const PRECACHE_PATTERNS = [
 /** The cache of the saved items' files; the app's web file store opens the same one. */
 export const SAVED_FILES_CACHE = 'ostrelo-saved-files';
 
-// Serialised into the worker: it may use nothing but its argument.
+// Serialised into the worker: it may use nothing but its argument. The backend's media, and what
+// a saved route's map is drawn from: the style document, its TileJSON and sprite (.json, .png)
+// and its tiles and glyphs (.pbf, .mvt, or pictures). The backend's own answers have no such
+// endings; one that is not in the cache goes to the network as if the worker were not there.
 export function isSavedFileRequest({ url, request, sameOrigin }) {
-  return !sameOrigin && request.method === 'GET' && url.pathname.includes('/media/');
+  if (sameOrigin || request.method !== 'GET') return false;
+  return (
+    url.pathname.includes('/media/') || /\.(json|pbf|mvt|png|webp|jpg|jpeg)$/i.test(url.pathname)
+  );
 }
 
 export const SAVED_FILES_ROUTE = {

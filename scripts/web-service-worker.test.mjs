@@ -23,6 +23,11 @@ for (const [address, method, taken] of [
   ['http://127.0.0.1:4721/media/audio/bison.mp3', 'GET', true],
   ['https://api.example.md/media/tracks/codrii.gpx', 'GET', true],
   ['http://127.0.0.1:4721/natures/1', 'GET', false],
+  ['http://127.0.0.1:4721/routes?page=1&itemsPerPage=10', 'GET', false],
+  ['http://127.0.0.1:4721/styles/jawg-streets.json?access-token=t', 'GET', true],
+  ['http://127.0.0.1:4721/tiles/ostrelo.json', 'GET', true],
+  ['https://tiles.example.md/streets/14/9420/5757.pbf', 'GET', true],
+  ['https://maps.example.md/sprites/streets@2x.png', 'GET', true],
   ['http://127.0.0.1:4721/media/pictures/bison.webp', 'POST', false],
   [`${APP}/assets/src/assets/media/intro.mp3`, 'GET', false],
 ]) {

@@ -1,5 +1,6 @@
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { fileStore } from '@/platform/fileStore';
+import { offlineMap, type MapArea } from '@/platform/offlineMap';
 
 import { AsyncStorageItemKeyTypes } from './keys';
 import {
@@ -172,6 +173,8 @@ export type OfflineSave = {
   addresses: readonly string[];
   /** Asked with the bytes to fetch when they are over `LARGE_SAVE_BYTES`; false stores nothing. */
   confirmLargeSave?: (bytes: number) => Promise<boolean>;
+  /** A map area stored as a pack of the map library (phones), named after the item. */
+  mapPack?: { name: string; area: MapArea };
 };
 
 /** Puts a key back as it was before a save: its old text, or no value. */
@@ -193,14 +196,16 @@ export async function saveItemForOffline({
   details,
   addresses,
   confirmLargeSave,
+  mapPack,
 }: OfflineSave): Promise<OfflineSaveOutcome> {
   let before: [string | null, string | null];
   let fetched: Record<string, number> | null = null;
   try {
     before = [await getItem(keys.listKey), await getItem(keys.detailsKey)];
     const missing = await missingFiles(addresses);
-    if (confirmLargeSave && missing.length > 0) {
-      const bytes = await announcedBytes(missing);
+    const packBytes = mapPack ? await offlineMap.estimatePack(mapPack.area) : 0;
+    if (confirmLargeSave && (missing.length > 0 || packBytes > 0)) {
+      const bytes = (await announcedBytes(missing)) + packBytes;
       if (bytes > LARGE_SAVE_BYTES && !(await confirmLargeSave(bytes))) return 'declined';
     }
     fetched = await downloadFiles(missing);
@@ -209,6 +214,14 @@ export async function saveItemForOffline({
     return 'failed';
   }
   const written = Object.keys(fetched);
+  if (mapPack) {
+    try {
+      await offlineMap.savePack(mapPack.name, mapPack.area);
+    } catch {
+      await fileStore.remove(written).catch(() => undefined);
+      return 'failed';
+    }
+  }
   try {
     const isSaved = await saveForOffline(keys.listKey, keys.detailsKey, id, listItem, details);
     if (!isSaved) throw new Error('Not saved');
@@ -218,6 +231,7 @@ export async function saveItemForOffline({
     await restore(keys.listKey, before[0]).catch(() => undefined);
     await restore(keys.detailsKey, before[1]).catch(() => undefined);
     await fileStore.remove(written).catch(() => undefined);
+    if (mapPack) await offlineMap.removePacks([mapPack.name]);
     return 'failed';
   }
 }
@@ -236,6 +250,7 @@ export async function removeDownloadedData(): Promise<boolean> {
   try {
     await multiRemove(REMOVABLE_OFFLINE_KEYS);
     await removeFilesOf(REMOVABLE_DETAILS_KEYS);
+    await offlineMap.removePacks();
     return true;
   } catch {
     return false;
@@ -261,5 +276,9 @@ function utf8Bytes(text: string): number {
 export async function offlineDataBytes(): Promise<number> {
   const texts = await Promise.all(OFFLINE_ARRAY_KEYS.map((key) => readItem(key)));
   const arrays = texts.reduce((sum, text) => sum + (text ? utf8Bytes(text) : 0), 0);
-  return arrays + (await storedFilesBytes().catch(() => 0));
+  const [files, packs] = await Promise.all([
+    storedFilesBytes().catch(() => 0),
+    offlineMap.packsBytes().catch(() => 0),
+  ]);
+  return arrays + files + packs;
 }

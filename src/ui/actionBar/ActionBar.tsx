@@ -21,11 +21,13 @@ import { useSetupPlayer } from '@/audio/useSetupPlayer';
 import type { FavouriteType } from '@/data/favouriteTypes';
 import { FavouriteTypes } from '@/data/favouriteTypes';
 import { offlineFileAddresses } from '@/data/offlineFileAddresses';
+import { routeMapArea } from '@/data/offlineMapArea';
 import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
 import { useFavourite } from '@/data/useFavourite';
 import { showAlert } from '@/platform/alert';
 import { fileStore } from '@/platform/fileStore';
 import { openUrl } from '@/platform/linking';
+import { offlineMap } from '@/platform/offlineMap';
 import { share } from '@/platform/share';
 import { PlayerEventTypes, trackPlayer } from '@/platform/trackPlayer';
 import {
@@ -218,15 +220,24 @@ export function ActionBar({
     const store: (() => Promise<OfflineSaveOutcome>) | undefined = storeData
       ? async () => ((await storeData()) === true ? 'saved' : 'failed')
       : offline
-        ? () =>
-            saveItemForOffline({
+        ? async () => {
+            const id = getIdFromApiResponse(iri);
+            // A route's map is saved with it: its area's files, or a pack on phones.
+            const area = type === FavouriteTypes.ROUTE ? await routeMapArea(data) : null;
+            const mapFiles = area ? await offlineMap.filesFor(area).catch(() => []) : [];
+            return saveItemForOffline({
               keys: offline.keys,
-              id: getIdFromApiResponse(iri),
+              id,
               listItem: offline.listItem,
               details: data,
-              addresses: offlineFileAddresses(data, offline.listItem, { width: windowWidth }),
+              addresses: [
+                ...offlineFileAddresses(data, offline.listItem, { width: windowWidth }),
+                ...mapFiles,
+              ],
               confirmLargeSave,
-            })
+              mapPack: area ? { name: `route-${String(id)}`, area } : undefined,
+            });
+          }
         : undefined;
     if (!store) return;
     setIsSaving(true);
