@@ -38,7 +38,7 @@ export function streetsStyle(base: string) {
       {
         id: 'trails', type: 'line', source: 'moldova', 'source-layer': 'routes', minzoom: 9,
         layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-color': '#b59a6a', 'line-width': 1.5, 'line-dasharray': [2, 2] },
+        paint: { 'line-color': '#b59a6a', 'line-width': 1.5, 'line-opacity': 0.7 },
       },
       {
         id: 'places', type: 'circle', source: 'moldova', 'source-layer': 'places', minzoom: 9,
