@@ -1,22 +1,20 @@
-import notifee, { AndroidImportance } from '@notifee/react-native';
+import notifee from '@notifee/react-native';
 import { AppState, Vibration } from 'react-native';
 
+// The app's one channel, which start-up creates and names in the app's language.
+const CHANNEL_ID = 'default';
 const NOTIFICATION_ID = 'off-route';
-const CHANNEL = { id: 'guidance', name: 'Guidance', importance: AndroidImportance.HIGH };
-let channelReady: Promise<unknown> | null = null;
 
 export const walkerAlert = {
   async warn(title: string, body: string): Promise<void> {
     Vibration.vibrate([0, 200, 100, 200]);
     if (AppState.currentState === 'active') return;
     try {
-      channelReady ??= notifee.createChannel(CHANNEL).catch(() => undefined);
-      await channelReady;
       await notifee.displayNotification({
         id: NOTIFICATION_ID,
         title,
         body,
-        android: { channelId: CHANNEL.id, pressAction: { id: 'default' } },
+        android: { channelId: CHANNEL_ID, pressAction: { id: 'default' } },
       });
     } catch {
       // the vibration has told the walker already

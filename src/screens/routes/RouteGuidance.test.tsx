@@ -85,7 +85,7 @@ beforeAll(() => i18next.changeLanguage('en'));
 beforeEach(() => {
   jest.useFakeTimers();
   at = { latitude: 47.01, longitude: 28.3, accuracy: 5 };
-  fake.requestPermission.mockReset().mockResolvedValue(true);
+  fake.requestPermission.mockReset().mockResolvedValue('precise');
   fake.getCurrentPosition.mockReset().mockImplementation(async () => reading());
   alert.warn.mockClear();
   alert.clear.mockClear();
@@ -153,14 +153,14 @@ it('does not warn on readings whose accuracy covers the distance', async () => {
 });
 
 it('says when the location is refused, and keeps trying after a failed reading', async () => {
-  fake.requestPermission.mockResolvedValue(false);
+  fake.requestPermission.mockResolvedValue('denied');
   renderHost();
   await toggle();
   expect(status()).toHaveTextContent(/needs your location/);
   expect(fake.getCurrentPosition).not.toHaveBeenCalled();
 
   await toggle();
-  fake.requestPermission.mockResolvedValue(true);
+  fake.requestPermission.mockResolvedValue('precise');
   fake.getCurrentPosition.mockRejectedValueOnce(new Error('no fix'));
   await toggle();
   expect(status()).toHaveTextContent('No position right now; still trying.');

@@ -104,7 +104,8 @@ export function useRouteGuidance(
     void (async () => {
       let granted = false;
       try {
-        granted = await location.requestPermission(rationale());
+        // An approximate position guides too: its wide accuracy keeps the warning from rising.
+        granted = (await location.requestPermission(rationale())) !== 'denied';
       } catch {
         granted = false;
       }
