@@ -13,7 +13,7 @@ import { apiClient, apiRequest } from './apiClient';
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
-type Reply = { status: number; body?: unknown; delayMs?: number };
+type Reply = { status: number; body?: unknown; delayMs?: number; hangUp?: boolean };
 
 let server: Server;
 let seen: Seen[] = [];
@@ -30,6 +30,10 @@ beforeAll(async () => {
       const reply = handler(entry);
       setTimeout(() => {
         if (res.destroyed) return;
+        if (reply.hangUp) {
+          res.destroy();
+          return;
+        }
         res.writeHead(reply.status, { 'Content-Type': 'application/json' });
         res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
       }, reply.delayMs ?? 0);
@@ -175,6 +179,57 @@ describe('expired token', () => {
     expect(await secureStore.getItem('token')).toBeNull();
     expect(await secureStore.getItem('refresh_token')).toBeNull();
     expect(navigate).toHaveBeenCalledWith('LogInScreen');
+  });
+
+  it.each([
+    ['a server fault', { status: 500, body: { message: 'Internal Server Error' } }],
+    ['an unavailable backend', { status: 503, body: { message: 'Service Unavailable' } }],
+    ['no answer at all', { status: 200, hangUp: true }],
+    ['an answer without the new refresh token', { status: 200, body: { token: 'new-access' } }],
+    [
+      'an answer with tokens that are not texts',
+      { status: 200, body: { token: 1, refreshToken: {} } },
+    ],
+  ])(
+    'when the refresh meets %s: the tokens stay, only that request fails',
+    async (_, refreshReply) => {
+      await storeTokens();
+      const accepting = backendAccepting('new-access');
+      handler = (req) => (req.url === '/refresh-token' ? refreshReply : accepting(req));
+
+      const outcome = await apiRequest('get', 'profile');
+
+      expect(outcome).toBeDefined();
+      expect(outcome?.data).toBeUndefined();
+      expect(outcome?.status).not.toBe(401);
+      expect(await secureStore.getItem('token')).toBe('old-access');
+      expect(await secureStore.getItem('refresh_token')).toBe('old-refresh');
+      expect(navigate).not.toHaveBeenCalled();
+      expect(seen.filter((s) => s.url === '/profile')).toHaveLength(1);
+    },
+  );
+
+  it('a refusal that arrives after the shared refresh has ended repeats with the new token', async () => {
+    await storeTokens();
+    const accepting = backendAccepting('new-access');
+    handler = (req) => {
+      // The second request's refusal is held until the first one's refresh has been stored.
+      if (req.url === '/routes/2' && req.headers.authorization === 'Bearer old-access') {
+        return { status: 401, body: { message: 'Expired JWT Token' }, delayMs: 300 };
+      }
+      return accepting(req);
+    };
+
+    const outcomes = await Promise.all([
+      apiRequest('get', 'routes/1'),
+      apiRequest('get', 'routes/2'),
+    ]);
+
+    expect(outcomes.map((o) => o?.status)).toEqual([200, 200]);
+    expect(seen.filter((s) => s.url === '/refresh-token')).toHaveLength(1);
+    const repeat = seen.filter((s) => s.url === '/routes/2').at(-1);
+    expect(repeat?.headers.authorization).toBe('Bearer new-access');
+    expect(await secureStore.getItem('refresh_token')).toBe('new-refresh');
   });
 
   it('does not refresh again when the repeated request is refused too', async () => {

@@ -1,5 +1,6 @@
 import { navigate } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { reportAnswer, reportNoAnswer } from '@/platform/netInfo';
 import { AsyncStorageItemKeyTypes, DEFAULT_ENV } from '@/storage/keys';
 import {
   endSession,
@@ -13,7 +14,8 @@ import { ApiEndpoints } from './endpoints';
 import {
   createHttpClient,
   fullUrl,
-  type HttpError,
+  HttpError,
+  HttpErrorCodes,
   type HttpRequestConfig,
   type HttpResponse,
 } from './httpClient';
@@ -41,8 +43,13 @@ export type ApiFailure = Partial<Omit<HttpError<any>, 'response' | 'status'>> & 
 /** A reply, a failure result, or nothing after a session that could not be renewed. */
 export type ApiOutcome<T = any> = (ApiReply<T> & { response?: undefined }) | ApiFailure | undefined;
 
-// `_session`: the session whose token the request carries (see sessionNumber).
-type RetriableConfig = HttpRequestConfig & { _isRepeat?: boolean; _session?: number };
+// `_session`: the session whose token the request carries (see sessionNumber); `_storedToken`:
+// the stored token it carries, when it carries that one and not one of its caller's.
+type RetriableConfig = HttpRequestConfig & {
+  _isRepeat?: boolean;
+  _session?: number;
+  _storedToken?: string;
+};
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
@@ -66,8 +73,11 @@ async function signOutOfStorage(session: number | undefined): Promise<void> {
   if (await endSession(session ?? sessionNumber())) navigate(ScreenNameTypes.LogInScreen);
 }
 
+// 'refused': the backend refused the refresh token (its 401), or none is stored: the session ends.
+// 'unavailable': no usable answer (a server fault, a time-out, no connection, an answer without
+// the pair): the tokens stay, and only the request that waited fails.
 // 'stale': the session ended or was replaced while the refresh was on its way; it stores nothing.
-type RefreshResult = TokenPair | 'refused' | 'stale';
+type RefreshResult = TokenPair | 'refused' | 'unavailable' | 'stale';
 
 // Requests of one session that fail with 401 together wait for one refresh call.
 let refreshInFlight: { session: number; result: Promise<RefreshResult> } | null = null;
@@ -78,13 +88,13 @@ async function refreshTokens(session: number): Promise<RefreshResult> {
   if (!refreshToken) return 'refused';
   const outcome = await refreshAuthToken({ refreshToken });
   if (session !== sessionNumber()) return 'stale';
-  if (outcome?.status !== 200 || !outcome.data?.token || !outcome.data?.refreshToken) {
-    return 'refused';
+  if (outcome?.status === 401) return 'refused';
+  const token: unknown = outcome?.status === 200 ? outcome.data?.token : undefined;
+  const renewed: unknown = outcome?.status === 200 ? outcome.data?.refreshToken : undefined;
+  if (typeof token !== 'string' || !token || typeof renewed !== 'string' || !renewed) {
+    return 'unavailable';
   }
-  const pair = {
-    token: String(outcome.data.token),
-    refreshToken: String(outcome.data.refreshToken),
-  };
+  const pair = { token, refreshToken: renewed };
   return (await renewSession(session, pair)) ? pair : 'stale';
 }
 
@@ -100,9 +110,24 @@ function sharedRefresh(session: number): Promise<RefreshResult> {
   return entry.result;
 }
 
+/** The request's own failure, told as the renewal's: it got no answer worth reading. */
+function renewalFailure(config: HttpRequestConfig): HttpError {
+  return new HttpError('The session could not be renewed', HttpErrorCodes.NETWORK, config);
+}
+
+// Whether the backend was heard at all: a failure without a reply may mean the network is gone.
+function noteAnswer(error: unknown) {
+  if ((error as Partial<HttpError>)?.response) reportAnswer();
+  else if (error instanceof HttpError) reportNoAnswer();
+}
+
 apiClient.interceptors.response.use(
-  (reply) => reply,
+  (reply) => {
+    reportAnswer();
+    return reply;
+  },
   async (error: unknown) => {
+    noteAnswer(error);
     const config = (error as Partial<HttpError>).config as RetriableConfig | undefined;
     const status = (error as Partial<HttpError>).response?.status;
     const base = await getBaseUrl();
@@ -114,6 +139,18 @@ apiClient.interceptors.response.use(
     // A request of a session that has ended since it was sent has nothing left to renew.
     const session = config._session ?? sessionNumber();
     if (session !== sessionNumber()) return undefined;
+    // A refusal that comes after a renewal has stored a newer token is answered by sending the
+    // request again with that token: a second renewal would spend the new refresh token.
+    const sent = config._storedToken;
+    const stored = sent ? await readItem(AsyncStorageItemKeyTypes.TOKEN) : null;
+    if (!config._isRepeat && sent && stored && stored !== sent) {
+      if (session !== sessionNumber()) return undefined;
+      return apiClient.request({
+        ...config,
+        _isRepeat: true,
+        headers: { ...config.headers, Authorization: `Bearer ${stored}` },
+      } as RetriableConfig);
+    }
     // A repeat that is refused again ends the session instead of refreshing without end.
     const pair = config._isRepeat ? 'refused' : await sharedRefresh(session);
     if (pair === 'stale') return undefined;
@@ -121,6 +158,7 @@ apiClient.interceptors.response.use(
       await signOutOfStorage(session);
       return undefined;
     }
+    if (pair === 'unavailable') throw renewalFailure(config);
     return apiClient.request({
       ...config,
       _isRepeat: true,
@@ -176,6 +214,9 @@ export async function apiRequest<T = any>(
     const isAuthPath = path === ApiEndpoints.LOG_IN() || path === ApiEndpoints.REFRESH_TOKEN();
     const headers: Record<string, string> = { 'Accept-Language': locale || 'ro' };
     if (token && !isAuthPath) headers.Authorization = `Bearer ${token}`;
+    const isOwnBearer = !Object.keys(options.headers ?? {}).some(
+      (name) => name.toLowerCase() === 'authorization',
+    );
     const sendsBody =
       method === ApiRequestTypes.POST ||
       method === ApiRequestTypes.PUT ||
@@ -184,6 +225,7 @@ export async function apiRequest<T = any>(
     const config: RetriableConfig = {
       ...options,
       _session: session,
+      _storedToken: token && !isAuthPath && isOwnBearer ? token : undefined,
       method,
       url: path,
       headers: { ...headers, ...options.headers },

@@ -3,9 +3,13 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AsyncStorageItemKeyTypes, DEFAULT_ENV } from '@/storage/keys';
 import { readItem } from '@/storage/storage';
 
+import { browserIsOnline, watchBrowserConnection } from './browserConnection';
+
 export type NetworkState = {
   /** The network kind; "unknown" while the service cannot tell. */
   type: string;
+  /** Whether the device has a network at all; null (or absent) while not known. */
+  isConnected?: boolean | null;
   /** Whether the backend can be reached; null while not yet known. */
   isInternetReachable: boolean | null;
 };
@@ -13,23 +17,80 @@ export type NetworkState = {
 // A cheap public page of the backend; any answer below 500 means it can be reached.
 const REACHABILITY_PATH = 'pages/2';
 const REACHABILITY_TIMEOUT_MS = 10000;
+// While the backend cannot be reached it is asked again this often, so the bar goes soon after
+// it is back.
+const UNREACHABLE_RECHECK_MS = 2000;
+// Requests that fail together ask for one check.
+const CHECK_SPACING_MS = 1000;
 
 const listeners = new Set<(state: NetworkState) => void>();
 let unsubscribeService: (() => void) | null = null;
 // The service reports only changes; a listener that joins later starts from the last report.
 let lastState: NetworkState | null = null;
+let lastCheckAt = -Infinity;
 
 function toNetworkState(state: NetInfoState): NetworkState {
-  return { type: state.type, isInternetReachable: state.isInternetReachable ?? null };
+  return {
+    type: state.type,
+    isConnected: state.isConnected ?? null,
+    isInternetReachable: state.isInternetReachable ?? null,
+  };
+}
+
+function publish(next: NetworkState) {
+  lastState = next;
+  listeners.forEach((listener) => listener(next));
+}
+
+/** Asks the service to read the connection and check the backend now. */
+function checkNow() {
+  lastCheckAt = Date.now();
+  void NetInfo.refresh().catch(() => undefined);
 }
 
 function listenToService() {
   unsubscribeService?.();
-  unsubscribeService = NetInfo.addEventListener((state) => {
+  const stopService = NetInfo.addEventListener((state) => {
     const next = toNetworkState(state);
-    lastState = next;
-    listeners.forEach((listener) => listener(next));
+    // The browser said it is offline before the service noticed: that stands until it says
+    // otherwise.
+    publish(browserIsOnline() === false ? { ...next, isConnected: false } : next);
   });
+  const stopBrowser = watchBrowserConnection((isOnline) => {
+    if (!isOnline) {
+      publish({
+        type: lastState?.type ?? 'unknown',
+        isConnected: false,
+        isInternetReachable: false,
+      });
+    }
+    checkNow();
+  });
+  unsubscribeService = () => {
+    stopService();
+    stopBrowser();
+  };
+}
+
+const isKnownUnreachable = (state: NetworkState | null) =>
+  !!state && (state.isConnected === false || state.isInternetReachable === false);
+
+/**
+ * A backend request got no answer (no network, a refused connection, a time-out): the backend
+ * is checked now rather than at the next round, so the offline bar follows within moments.
+ */
+export function reportNoAnswer(): void {
+  if (listeners.size === 0 || isKnownUnreachable(lastState)) return;
+  if (Date.now() - lastCheckAt < CHECK_SPACING_MS) return;
+  checkNow();
+}
+
+/** The backend answered: if it was counted unreachable, it is checked again now. */
+export function reportAnswer(): void {
+  if (listeners.size === 0 || !lastState || lastState.isInternetReachable !== false) return;
+  if (lastState.isConnected === false) return;
+  if (Date.now() - lastCheckAt < CHECK_SPACING_MS) return;
+  checkNow();
 }
 
 export function reachabilityUrlFor(envUrl: string): string {
@@ -47,8 +108,10 @@ export async function configureNetInfo(): Promise<void> {
     reachabilityMethod: 'HEAD',
     reachabilityTest: async (response) => response.status > 0 && response.status < 500,
     reachabilityRequestTimeout: REACHABILITY_TIMEOUT_MS,
-    // While reachable, ask again every 15 s so a lost backend shows the bar soon.
+    // While reachable, ask again every 15 s so a lost backend shows the bar soon; a request
+    // that gets no answer asks at once (reportNoAnswer).
     reachabilityLongTimeout: 15 * 1000,
+    reachabilityShortTimeout: UNREACHABLE_RECHECK_MS,
     reachabilityShouldRun: () => true,
     // The platforms' own checks ask the internet, not our backend.
     useNativeReachability: false,

@@ -124,6 +124,35 @@ describe('the session', () => {
     ]);
   });
 
+  it.each([
+    ['a log-in', () => beginSession(pair(2))],
+    ['a renewal', () => renewSession(sessionNumber(), pair(2))],
+  ])('%s writes the refresh token only once the access token is written', async (_, change) => {
+    await beginSession(pair(1));
+    const setItem = secureStore.setItem;
+    const events: string[] = [];
+    let releaseToken: () => void = () => undefined;
+    jest.spyOn(secureStore, 'setItem').mockImplementation(async (key, value) => {
+      events.push(`start ${key}`);
+      if (key === 'token') await new Promise<void>((r) => (releaseToken = r));
+      await setItem(key, value);
+      events.push(`end ${key}`);
+    });
+
+    const written = change();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(events).toEqual(['start token']);
+    releaseToken();
+    await written;
+
+    expect(events).toEqual([
+      'start token',
+      'end token',
+      'start refresh_token',
+      'end refresh_token',
+    ]);
+  });
+
   it('ending a session never fails; a store that refuses to delete is emptied instead', async () => {
     await beginSession(pair(1));
     jest.spyOn(secureStore, 'multiRemove').mockRejectedValue(new Error('keychain locked'));

@@ -27,16 +27,27 @@ describe('connectivity flag', () => {
   afterEach(() => act(() => fakeNetInfo.emit({ type: 'unknown', isInternetReachable: null })));
 
   it.each([
-    ['wifi', false, false],
-    ['cellular', false, false],
-    ['wifi', true, true],
-    ['wifi', null, true],
-    ['unknown', false, true],
-    ['unknown', null, true],
-    ['none', false, false],
-  ])('kind %p, reachable %p: %p', (type, isInternetReachable, expected) => {
-    expect(isInternetConnectionEnabledFor({ type, isInternetReachable })).toBe(expected);
-  });
+    ['wifi', undefined, false, false],
+    ['cellular', undefined, false, false],
+    ['wifi', undefined, true, true],
+    ['wifi', undefined, null, true],
+    ['unknown', undefined, false, true],
+    ['unknown', true, false, true],
+    ['unknown', undefined, null, true],
+    ['none', undefined, false, false],
+    // No network at all: a phone's own report, or a browser gone offline (kind "unknown").
+    ['unknown', false, null, false],
+    ['unknown', false, false, false],
+    ['wifi', false, true, false],
+    ['cellular', true, true, true],
+  ])(
+    'kind %p, connected %p, reachable %p: %p',
+    (type, isConnected, isInternetReachable, expected) => {
+      expect(isInternetConnectionEnabledFor({ type, isConnected, isInternetReachable })).toBe(
+        expected,
+      );
+    },
+  );
 
   it('is true at start and follows the reports', () => {
     render(<Probe />);
@@ -82,6 +93,12 @@ describe('OfflineBar', () => {
 
     act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: false }));
     expect(screen.getByTestId('offline-bar')).toHaveStyle({ top: 0, backgroundColor: '#ffffff' });
+    act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: true }));
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
+    // A browser gone offline: the service cannot tell the kind, but there is no network.
+    act(() =>
+      fakeNetInfo.emit({ type: 'unknown', isConnected: false, isInternetReachable: false }),
+    );
     expect(screen.getByText('brak połączenia z internetem')).toHaveStyle({
       fontSize: 10,
       lineHeight: 16,

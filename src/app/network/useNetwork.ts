@@ -2,8 +2,13 @@ import { useMemo, useSyncExternalStore } from 'react';
 
 import { subscribeNetwork, type NetworkState } from '@/platform/netInfo';
 
-/** False only when the network kind is known and the backend is reported unreachable. */
+/**
+ * False when the device reports no network at all (a browser's offline signal gives a network
+ * kind "unknown" with it), or when the network kind is known and the backend is reported
+ * unreachable.
+ */
 export function isInternetConnectionEnabledFor(state: NetworkState): boolean {
+  if (state.isConnected === false) return false;
   return !(state.type !== 'unknown' && state.isInternetReachable === false);
 }
 
