@@ -54,9 +54,12 @@ export function useFavourite() {
   const [isToggleFavouriteStateLoading, setIsToggleFavouriteStateLoading] = useState(false);
   const [favouriteListData, setFavouriteListData] = useState<FavouriteRecord[] | null>(null);
   const [favouriteListDataTotalItems, setFavouriteListDataTotalItems] = useState(0);
-  const [isFavouriteListDataLoading, setIsFavouriteListDataLoading] = useState(false);
+  const [loadsInFlight, setLoadsInFlight] = useState(0);
   // A ref, so that a second press in the same frame already sees the first.
   const isToggleInFlight = useRef(false);
+  // Moved on by every load that replaces the list: the answer to a request made before the
+  // latest replacing one (a slower, older page 1) is left unapplied.
+  const listRound = useRef(0);
 
   const initFavouriteId = useCallback((id: number | null | undefined) => {
     setFavouriteId(id ?? null);
@@ -92,22 +95,27 @@ export function useFavourite() {
       extraQuery = '',
       append = false,
     ): Promise<FavouriteCollection | undefined> => {
-      setIsFavouriteListDataLoading(true);
-      const outcome = await fetchFavouriteList(queryString(queryParams), extraQuery);
-      const data = outcome?.data as FavouriteCollection | undefined;
-      if (!data || typeof data !== 'object') {
-        setIsFavouriteListDataLoading(false);
-        return undefined;
+      if (!append) listRound.current += 1;
+      const round = listRound.current;
+      setLoadsInFlight((n) => n + 1);
+      try {
+        const outcome = await fetchFavouriteList(queryString(queryParams), extraQuery);
+        const data = outcome?.data as FavouriteCollection | undefined;
+        if (!data || typeof data !== 'object') return undefined;
+        if (round === listRound.current) {
+          const members = Array.isArray(data['hydra:member']) ? data['hydra:member'] : [];
+          setFavouriteListData((held) => (append && held ? [...held, ...members] : members));
+          setFavouriteListDataTotalItems(Number(data['hydra:totalItems']) || 0);
+        }
+        return data;
+      } finally {
+        setLoadsInFlight((n) => n - 1);
       }
-      const members = Array.isArray(data['hydra:member']) ? data['hydra:member'] : [];
-      setFavouriteListData((held) => (append && held ? [...held, ...members] : members));
-      setFavouriteListDataTotalItems(Number(data['hydra:totalItems']) || 0);
-      setIsFavouriteListDataLoading(false);
-      return data;
     },
     [],
   );
 
+  const isFavouriteListDataLoading = loadsInFlight > 0;
   return useMemo(
     () => ({
       initFavouriteId,

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pagedCollection, type TestHandler, type TestReply } from '@/data/catalogue/testBackend';
+import {
+  gate,
+  pagedCollection,
+  type TestHandler,
+  type TestReply,
+} from '@/data/catalogue/testBackend';
+import * as services from '@/api/services';
 import { initI18n } from '@/i18n';
 import {
   cardCount,
@@ -154,4 +160,44 @@ it('losing the connection clears the filters and reloads page 1; the list stays 
   serve(favourites(25));
   await setOnline(true);
   expect(screen.queryByTestId('list-filter-dot')).toBeNull();
+});
+
+it('a slower, older page 1 does not replace the newer filtered list', async () => {
+  const held = gate();
+  const natures = favourites(2);
+  const all = [
+    ...natures,
+    ...favourites(12)
+      .slice(2)
+      .map((f) => ({ ...f, type: 'route' })),
+  ];
+  server.handler = (path) => {
+    if (path === 'favourites?page=1') {
+      return { status: 200, body: pagedCollection(path, all), until: held.until };
+    }
+    return { status: 200, body: pagedCollection(path, natures) };
+  };
+  // Each answer counted once the app has it.
+  const fetchList = services.fetchFavouriteList;
+  let received = 0;
+  jest.spyOn(services, 'fetchFavouriteList').mockImplementation(async (...args) => {
+    const outcome = await fetchList(...args);
+    received += 1;
+    return outcome;
+  });
+  renderFavourites();
+  await waitFor(() => expect(server.requests).toEqual(['favourites?page=1']));
+
+  fireEvent.press(screen.getByTestId('list-filter-button'));
+  fireEvent.press(screen.getByText('Natură'));
+  await submitPanel();
+  await shown(2);
+  expect(screen.getByTestId('list-filter-dot')).toBeTruthy();
+
+  held.release();
+  await waitFor(() => expect(received).toBe(2));
+  await settle();
+  expect(cardCount()).toBe(2);
+  expect(screen.getByTestId('list-filter-dot')).toBeTruthy();
+  jest.restoreAllMocks();
 });
