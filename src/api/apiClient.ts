@@ -1,6 +1,5 @@
 import { navigate } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
-import { reportAnswer, reportNoAnswer } from '@/platform/netInfo';
 import { AsyncStorageItemKeyTypes, DEFAULT_ENV } from '@/storage/keys';
 import {
   endSession,
@@ -10,6 +9,7 @@ import {
   type TokenPair,
 } from '@/storage/storage';
 
+import { tellBackendAnswer } from './answerEvents';
 import { ApiEndpoints } from './endpoints';
 import {
   createHttpClient,
@@ -117,13 +117,13 @@ function renewalFailure(config: HttpRequestConfig): HttpError {
 
 // Whether the backend was heard at all: a failure without a reply may mean the network is gone.
 function noteAnswer(error: unknown) {
-  if ((error as Partial<HttpError>)?.response) reportAnswer();
-  else if (error instanceof HttpError) reportNoAnswer();
+  if ((error as Partial<HttpError>)?.response) tellBackendAnswer(true);
+  else if (error instanceof HttpError) tellBackendAnswer(false);
 }
 
 apiClient.interceptors.response.use(
   (reply) => {
-    reportAnswer();
+    tellBackendAnswer(true);
     return reply;
   },
   async (error: unknown) => {

@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { onBackendAnswer } from '@/api/answerEvents';
 import { AsyncStorageItemKeyTypes, DEFAULT_ENV } from '@/storage/keys';
 import { readItem } from '@/storage/storage';
 
@@ -66,9 +67,13 @@ function listenToService() {
     }
     checkNow();
   });
+  const stopAnswers = onBackendAnswer((isAnswered) =>
+    isAnswered ? reportAnswer() : reportNoAnswer(),
+  );
   unsubscribeService = () => {
     stopService();
     stopBrowser();
+    stopAnswers();
   };
 }
 

@@ -291,7 +291,13 @@ export const en = {
       distance: '{{distance}} km away',
       kinds: { route: 'Route', nature: 'Nature', observation: 'Taste', place: 'Place' },
     },
-    list: { tryAgain: 'Try again', refresh: 'Reload the list' },
+    list: {
+      tryAgain: 'Try again',
+      refresh: 'Reload the list',
+      savedOnly: 'Offline: showing what you saved on this phone.',
+      notSaved:
+        "This list is not saved on this phone. You'll see it again once you are back online.",
+    },
     search: {
       title: 'Search',
       placeholder: 'Search...',
@@ -300,6 +306,7 @@ export const en = {
       clear: 'Clear the search',
       hint: 'Find routes, nature, tastes, places, guides and materials by name or description.',
       offline: 'Offline: searching only the items saved on this phone.',
+      unavailable: 'The lists could not be loaded: searching only the items saved on this phone.',
     },
     now: { title: 'Now: {{when}}' },
   },

@@ -294,7 +294,13 @@ export const ro: ResourceTree = {
       distance: 'la {{distance}} km',
       kinds: { route: 'Traseu', nature: 'Natură', observation: 'Gust', place: 'Loc' },
     },
-    list: { tryAgain: 'Încearcă din nou', refresh: 'Reîncarcă lista' },
+    list: {
+      tryAgain: 'Încearcă din nou',
+      refresh: 'Reîncarcă lista',
+      savedOnly: 'Fără conexiune: vezi ce ai salvat pe acest telefon.',
+      notSaved:
+        'Această listă nu este salvată pe acest telefon. O vei vedea din nou când revii online.',
+    },
     search: {
       title: 'Caută',
       placeholder: 'Caută...',
@@ -303,6 +309,8 @@ export const ro: ResourceTree = {
       clear: 'Șterge căutarea',
       hint: 'Găsește trasee, natură, gusturi, locuri, informații utile și materiale după nume sau descriere.',
       offline: 'Fără conexiune: se caută doar printre elementele salvate pe acest telefon.',
+      unavailable:
+        'Listele nu au putut fi încărcate: se caută doar printre elementele salvate pe acest telefon.',
     },
     now: { title: 'Acum: {{when}}' },
   },

@@ -16,8 +16,6 @@ export function createFakeNetInfo(
       };
     },
     fetchNetwork: async () => state,
-    reportAnswer: () => undefined,
-    reportNoAnswer: () => undefined,
     emit(next: NetworkState) {
       state = next;
       listeners.forEach((listener) => listener(next));

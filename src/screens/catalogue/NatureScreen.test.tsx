@@ -441,13 +441,38 @@ describe('a failed first load is told apart from an empty answer', () => {
     expect(screen.queryByText('Niciun rezultat')).toBeNull();
   });
 
-  it('offline with nothing saved, the list is just empty', async () => {
+  it('offline with nothing saved, it says the list is not saved on this phone', async () => {
     failFirstPages(() => true);
     renderNature();
     await setOnline(false);
     await settle();
-    expect(await screen.findByText('Niciun rezultat')).toBeTruthy();
+    expect(await screen.findByTestId('list-not-saved')).toHaveTextContent(
+      /^Această listă nu este salvată pe acest telefon\./,
+    );
+    expect(screen.queryByText('Niciun rezultat')).toBeNull();
+    expect(screen.queryByTestId('list-saved-note')).toBeNull();
     expect(failureShown()).toBe(false);
+  });
+
+  it('offline with saved items, they show under a note that they are the saved ones', async () => {
+    await saveNature([natureItem(40), natureItem(41)]);
+    failFirstPages(() => true);
+    renderNature();
+    await setOnline(false);
+    await waitFor(() => expect(cardCount()).toBe(2));
+    expect(screen.getByTestId('list-saved-note')).toHaveTextContent(
+      'Fără conexiune: vezi ce ai salvat pe acest telefon.',
+    );
+    expect(screen.queryByTestId('list-not-saved')).toBeNull();
+  });
+
+  it('an answer that holds nothing still reads as no results, offline too', async () => {
+    handler = () => ({ status: 200, body: { 'hydra:member': [], 'hydra:totalItems': 0 } });
+    renderNature();
+    await setOnline(false);
+    await settle();
+    expect(await screen.findByText('Niciun rezultat')).toBeTruthy();
+    expect(screen.queryByTestId('list-not-saved')).toBeNull();
   });
 });
 

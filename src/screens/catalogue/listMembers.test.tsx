@@ -345,13 +345,14 @@ describe('AR cards', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('ARScreen');
   });
 
-  it('offline, a refresh leaves the empty text', async () => {
+  it('offline, a refresh says the list is not saved on this phone', async () => {
     renderList('ARScreen', ARScreen);
     await waitFor(() => expect(cardCount()).toBe(3));
     handler = () => 'drop';
     await setOnline(false);
     await refresh();
-    expect(await screen.findByText('Niciun rezultat')).toBeTruthy();
+    expect(await screen.findByTestId('list-not-saved')).toBeTruthy();
+    expect(screen.queryByText('Niciun rezultat')).toBeNull();
     expect(cardCount()).toBe(0);
     expect(screen.queryByTestId('list-load-failure')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
@@ -200,4 +201,37 @@ it('a slower, older page 1 does not replace the newer filtered list', async () =
   expect(cardCount()).toBe(2);
   expect(screen.getByTestId('list-filter-dot')).toBeTruthy();
   jest.restoreAllMocks();
+});
+
+it('offline, the saved items that are favourites show, under a note that they are the saved ones', async () => {
+  const route = { '@id': '/routes/3', name: 'Saved route', enabled: true, favourite: 7 };
+  const nature = { '@id': '/natures/5', name: 'Saved bison', enabled: true, favourite: 9 };
+  const plain = { '@id': '/natures/6', name: 'Not a favourite', enabled: true, favourite: null };
+  await AsyncStorage.setItem('route_list_offline_data', JSON.stringify([route]));
+  await AsyncStorage.setItem('nature_list_offline_data', JSON.stringify([plain, nature]));
+  server.handler = () => 'drop';
+  await setOnline(false);
+  renderFavourites();
+
+  await shown(2);
+  expect(screen.getByText('Saved route')).toBeTruthy();
+  expect(screen.getByText('Saved bison')).toBeTruthy();
+  expect(screen.queryByText('Not a favourite')).toBeNull();
+  expect(screen.getByTestId('list-saved-note')).toBeTruthy();
+  expect(screen.queryByText('Niciun rezultat')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('list-card-0'));
+  await screen.findByText('details page');
+  expect(navigationRef.getCurrentRoute()).toMatchObject({
+    name: 'RouteDetailsScreen',
+    params: { id: 3, listItem: route },
+  });
+});
+
+it('offline with no saved favourite, it says the list is not saved on this phone', async () => {
+  server.handler = () => 'drop';
+  await setOnline(false);
+  renderFavourites();
+  expect(await screen.findByTestId('list-not-saved')).toBeTruthy();
+  expect(screen.queryByText('Niciun rezultat')).toBeNull();
 });

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { FavouriteRecord } from '@/data/favouriteTypes';
+import { readSavedFavourites } from '@/data/savedFavourites';
 import { useFavourite } from '@/data/useFavourite';
 import { CARD_HEIGHT, CARD_MARGIN } from '@/screens/catalogue/list/ListCardFrame';
 import { CatalogueListScreen } from '@/screens/catalogue/list/CatalogueListScreen';
@@ -29,6 +30,7 @@ function useFavouriteListSource(): ListSource {
     setFavouriteListDataTotalItems,
   } = useFavourite();
   const [hasFailed, setHasFailed] = useState(false);
+  const [isFromPhone, setIsFromPhone] = useState(false);
   const latestLoad = useRef(0);
   const held = useLatest(favouriteListData);
 
@@ -37,10 +39,25 @@ function useFavouriteListSource(): ListSource {
       latestLoad.current += 1;
       const mine = latestLoad.current;
       const data = await handleFetchFavouriteListData({ page }, typeFragment(filters), append);
-      if (mine === latestLoad.current) setHasFailed(data === undefined);
-      return outcomeOf(data);
+      if (data !== undefined) {
+        if (mine === latestLoad.current) {
+          setHasFailed(false);
+          setIsFromPhone(false);
+        }
+        return outcomeOf(data);
+      }
+      // No answer: the favourites saved on the phone stand in, unless an appended page failed.
+      const saved = append ? [] : await readSavedFavourites().catch(() => []);
+      if (mine !== latestLoad.current) return false;
+      setHasFailed(true);
+      if (saved.length > 0) {
+        setFavouriteListData(saved);
+        setFavouriteListDataTotalItems(saved.length);
+        setIsFromPhone(true);
+      }
+      return false;
     },
-    [handleFetchFavouriteListData],
+    [handleFetchFavouriteListData, setFavouriteListData, setFavouriteListDataTotalItems],
   );
 
   const removeEntry = useCallback(
@@ -60,6 +77,7 @@ function useFavouriteListSource(): ListSource {
       totalItems: favouriteListDataTotalItems,
       isLoading: isFavouriteListDataLoading,
       hasFailed,
+      isFromPhone,
       load,
       removeEntry,
     }),
@@ -68,6 +86,7 @@ function useFavouriteListSource(): ListSource {
       favouriteListDataTotalItems,
       isFavouriteListDataLoading,
       hasFailed,
+      isFromPhone,
       load,
       removeEntry,
     ],

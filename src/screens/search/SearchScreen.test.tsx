@@ -165,6 +165,20 @@ it('offline, searches the items saved on the phone and says so', async () => {
   ]);
 });
 
+it('online, lists the backend could not give are said to have failed, not to be offline', async () => {
+  await AsyncStorage.setItem(
+    OFFLINE_KEYS.GUIDE.listKey,
+    JSON.stringify([entry('/guides/22', 'Ghid de pădure')]),
+  );
+  handler = () => ({ status: 500, body: { message: 'Internal Server Error' } });
+  renderSearch();
+  expect(await screen.findByTestId('search-offline-note')).toHaveTextContent(
+    'Listele nu au putut fi încărcate: se caută doar printre elementele salvate pe acest telefon.',
+  );
+  type('padure');
+  expect(await screen.findByText('Ghid de pădure')).toBeTruthy();
+});
+
 it.each([
   ['padure', 'RouteDetailsScreen 11 Pădurea Domnească'],
   ['zimbrul', 'NatureDetailsScreen 12 Zimbrul'],

@@ -10,8 +10,8 @@ import { textOf } from '@/data/resourceFields';
 import { useSearch, type SearchHit, type SearchKind, type SearchSection } from '@/data/useSearch';
 import { AppText } from '@/ui/AppText';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
-import { Icon } from '@/ui/Icon';
 import { Loader } from '@/ui/Loader';
+import { OfflineNote } from '@/ui/OfflineNote';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { theme } from '@/ui/theme';
 
@@ -96,10 +96,13 @@ export function SearchScreen() {
         <SearchField value={text} onChangeText={setText} />
       </View>
       {isFromPhone ? (
-        <View style={styles.offline} testID="search-offline-note">
-          <Icon name="wifi-off-outline" width={18} height={18} fill={theme.colors.black400} />
-          <AppText style={styles.offlineText}>{t('screens.search.offline')}</AppText>
-        </View>
+        // Online, the saved items stand in only because the lists could not be loaded.
+        <OfflineNote
+          text={t(
+            isInternetConnectionEnabled ? 'screens.search.unavailable' : 'screens.search.offline',
+          )}
+          testID="search-offline-note"
+        />
       ) : null}
       <View style={styles.body}>{renderBody()}</View>
     </FullScreenTemplate>
@@ -108,17 +111,6 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   fieldRow: { paddingHorizontal: 20, paddingBottom: 8 },
-  offline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginTop: 4,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: theme.colors.gray50,
-  },
-  offlineText: { flex: 1, marginLeft: 8, fontSize: 13, color: theme.colors.black400 },
   body: { flex: 1 },
   message: {
     marginTop: 32,

@@ -9,6 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { Icon } from '@/ui/Icon';
 import { Loader } from '@/ui/Loader';
+import { OfflineNote } from '@/ui/OfflineNote';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { theme } from '@/ui/theme';
 
@@ -243,11 +244,13 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
     [itemHeight],
   );
 
-  const { listData, totalItems, isLoading, hasFailed } = source;
+  const { listData, totalItems, isLoading, hasFailed, isFromPhone = true } = source;
   const isListShown = listData !== null && !(config.hidesListWhileLoading && isLoading);
   const isFooterShown = isLoading && listData !== null && listData.length < totalItems;
-  // Offline, a list with nothing saved is simply empty; the offline bar says why.
+  // Offline, a load that got nothing shows what is saved, or says that this list is not saved.
   const isFailureShown = hasFailed && isInternetConnectionEnabled;
+  const isFellBack = hasFailed && !isInternetConnectionEnabled;
+  const isSavedNoteShown = isFellBack && isFromPhone && listData !== null && listData.length > 0;
   const failure = useMemo(
     () => <ListLoadFailure onRetry={retry} isLoading={isLoading} />,
     [retry, isLoading],
@@ -256,6 +259,10 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
   const footer = isFooterShown ? FOOTER_LOADER : isAppendFailureShown ? failure : null;
   const empty = isFailureShown ? (
     failure
+  ) : isFellBack ? (
+    <AppText style={styles.notSaved} testID="list-not-saved">
+      {t('screens.list.notSaved')}
+    </AppText>
   ) : (
     <AppText style={styles.noResults} testID="list-no-results">
       {t('common.noResults')}
@@ -317,6 +324,9 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
           <Slot onSubmitAction={submitFilters} />
         </View>
       ) : null}
+      {isSavedNoteShown ? (
+        <OfflineNote text={t('screens.list.savedOnly')} testID="list-saved-note" />
+      ) : null}
       {!isListShown ? (
         <Loader />
       ) : (
@@ -375,6 +385,15 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: theme.fontWeights.bold,
     marginTop: 20,
+  },
+  notSaved: {
+    textAlign: 'center',
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: theme.fontWeights.bold,
+    marginTop: 20,
+    marginHorizontal: 25,
+    color: theme.colors.black100,
   },
   hidden: { display: 'none' },
   panel: {

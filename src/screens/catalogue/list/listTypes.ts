@@ -21,6 +21,11 @@ export type ListSource = {
   isLoading: boolean;
   /** The last load applied got no data from the backend. */
   hasFailed: boolean;
+  /**
+   * After a failure, whether the list shown is what is saved on the phone; by default it is
+   * (the kinds that can be saved fall back to their saved items).
+   */
+  isFromPhone?: boolean;
   /** Gives how the backend answered (false when it gave no data). */
   load: (filters: ListFilters, page: number, append: boolean) => Promise<LoadOutcome>;
   /** Drops an entry from the list shown and lowers the total, without a reload. */
