@@ -77,6 +77,8 @@ describe('which links open an item', () => {
     ['a host that only starts like a known one', `${WEB}.evil.example/routes/5`],
     ['a known host as user name', `${WEB}@evil.example/routes/5`],
     ['a known host on another port', `${WEB}:8443/routes/5`],
+    // The known host with the path run on into its name, no slash between.
+    ['a host that runs on into the path', `${WEB}routes/3`],
     ['the app scheme', 'ostrelo://routes/5'],
     ['an intent address', 'intent://routes/5'],
   ])('%s opens nothing', (_case, url) => {

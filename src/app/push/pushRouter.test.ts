@@ -217,6 +217,23 @@ describe('registration while the signed-in stack shows', () => {
     expect(registered).toEqual(['fcm-2', 'fcm-3']);
   });
 
+  it('sends nothing when the stack closes while the permission is being asked', async () => {
+    const { fake, router, registered } = setup();
+    let answer: (status: PushPermissionStatus) => void = () => undefined;
+    const asked = new Promise<PushPermissionStatus>((resolve) => (answer = resolve));
+    fake.source.requestPermission.mockImplementation(() => asked);
+    router.signedInShown();
+    await waitFor(() => fake.source.requestPermission.mock.calls.length === 1);
+
+    router.signedInClosed();
+    answer('authorized');
+    // The router waited on the answer before this test did: its turn has run.
+    await asked;
+
+    expect(registered).toEqual([]);
+    expect(fake.hasMessageListener()).toBe(false);
+  });
+
   it('survives a failed registration and a failed notification', async () => {
     const fake = fakePush();
     fake.source.displayNotification.mockRejectedValue(new Error('no channel'));
