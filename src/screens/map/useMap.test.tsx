@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { TestHandler } from '@/data/catalogue/testBackend';
 import { listTestBackend } from '@/screens/catalogue/list/testing/renderListScreen';
 
+import { markersOf } from './mapMarkers';
 import { useMap } from './useMap';
 
 jest.mock('@/platform/netInfo', () =>
@@ -88,5 +90,33 @@ test('a kind whose answer has no members keeps what it showed; the others are re
     'Renamed',
     'observations 4',
     'places 5',
+  ]);
+});
+
+test('offline, saved items are shown, with the position of their saved details when their entry lacks one', async () => {
+  // Saved from a details screen opened without its list entry: the entry has no position.
+  await AsyncStorage.setItem(
+    'route_list_offline_data',
+    JSON.stringify([{ '@id': '/routes/7', name: 'Saved route', enabled: true }]),
+  );
+  await AsyncStorage.setItem(
+    'route_details_list_offline_data',
+    JSON.stringify([
+      { '@id': '/routes/7', name: 'Saved route', startLongitude: '28.6', startLatitude: '47.1' },
+    ]),
+  );
+  await AsyncStorage.setItem(
+    'place_list_offline_data',
+    JSON.stringify([member('places', 8, 'Saved place')]),
+  );
+  server.handler = () => 'drop';
+  const { result } = renderHook(() => useMap());
+
+  const entries = await load(result);
+
+  expect(names(entries)).toEqual(['Saved route', 'Saved place']);
+  expect(markersOf(entries as unknown[]).map((m) => [m.name, m.coords, m['@type']])).toEqual([
+    ['Saved route', [28.6, 47.1], 'route'],
+    ['Saved place', [28.5, 47], 'places'],
   ]);
 });

@@ -4,8 +4,9 @@ import { useNature } from '@/data/useNature';
 import { useObservation } from '@/data/useObservation';
 import { usePlace } from '@/data/usePlace';
 import { useRoute } from '@/data/useRoute';
+import { OFFLINE_KEYS, readStoredArray } from '@/storage/offline';
 
-import { entriesOf, MAP_KINDS, type MapEntry, type MapKind } from './mapMarkers';
+import { entriesOf, MAP_KINDS, markerOf, type MapEntry, type MapKind } from './mapMarkers';
 
 const UNPAGED = { pagination: false };
 
@@ -15,6 +16,33 @@ const isEntry = (value: unknown): value is MapEntry =>
 // A saved entry made from details may lack its class; the load it came from tells the kind.
 const withKind = (entry: MapEntry, kind: MapKind): MapEntry =>
   typeof entry['@type'] === 'string' ? entry : { ...entry, '@type': kind };
+
+const SAVED_DETAILS_KEYS: Record<MapKind, string> = {
+  route: OFFLINE_KEYS.ROUTE.detailsKey,
+  nature: OFFLINE_KEYS.NATURE.detailsKey,
+  observation: OFFLINE_KEYS.OBSERVATION.detailsKey,
+  place: OFFLINE_KEYS.PLACE.detailsKey,
+};
+const POSITION_FIELDS = ['startLongitude', 'startLatitude', 'longitude', 'latitude'] as const;
+
+/**
+ * Saved entries with the position of their saved details where they carry none: an item saved
+ * from a details screen opened without its list entry (a home strip, the map's card) has a list
+ * entry made from a few fields of its details, without the position.
+ */
+async function withSavedPositions(entries: MapEntry[], kind: MapKind): Promise<MapEntry[]> {
+  if (entries.every((entry) => markerOf(entry))) return entries;
+  const details = await readStoredArray(SAVED_DETAILS_KEYS[kind]).catch(() => []);
+  const byIri = new Map(details.map((item) => [item['@id'], item]));
+  return entries.map((entry) => {
+    const found = markerOf(entry) ? undefined : byIri.get(entry['@id'] as string);
+    if (!found) return entry;
+    const position = Object.fromEntries(
+      POSITION_FIELDS.filter((field) => field in found).map((field) => [field, found[field]]),
+    );
+    return { ...entry, ...position };
+  });
+}
 
 /**
  * All routes, nature items, observations and places, each kind loaded whole on its own unit.
@@ -45,11 +73,19 @@ export function useMap() {
       handleFetchObservationListData(UNPAGED),
       handleFetchPlaceListData(UNPAGED),
     ]);
+    const loaded = await Promise.all(
+      MAP_KINDS.map(async (kind, index) => {
+        const entries = entriesOf(results[index])?.filter(isEntry);
+        if (!entries) return null;
+        // An array is what was saved on the phone, given when the backend gave nothing.
+        return Array.isArray(results[index]) ? withSavedPositions(entries, kind) : entries;
+      }),
+    );
     // A reload started meanwhile answers for both.
     if (mine !== round.current) return shown.current?.entries ?? null;
     MAP_KINDS.forEach((kind, index) => {
-      const entries = entriesOf(results[index]);
-      if (entries) held.current[kind] = entries.filter(isEntry).map((e) => withKind(e, kind));
+      const entries = loaded[index];
+      if (entries) held.current[kind] = entries.map((e) => withKind(e, kind));
     });
     const merged = MAP_KINDS.flatMap((kind) => held.current[kind]);
     // The same content again keeps the array, so the map's pins are not rebuilt on each focus.
