@@ -258,7 +258,7 @@ describe('with the service worker', () => {
       [],
       'every chunk, font, picture and the audio are precached',
     );
-    assert.ok(!cachedPaths.has('/maplibre-gl-worker.mjs'));
+    assert.ok(cachedPaths.has('/maplibre-gl-worker.mjs'), 'the map worker is precached');
     assert.deepEqual(
       [...cachedPaths].filter((path) => /\.(br|gz)$/.test(path)),
       [],

@@ -114,6 +114,28 @@ test('with the backend gone, the saved route draws its pictures, line and profil
   await audio.click();
 });
 
+test('with the network cut, the saved route still draws its line on the plain background', async () => {
+  await session.context.setOffline(true);
+  try {
+    await home();
+    await byId(page, 'offline-bar').waitFor({ timeout: 5000 });
+    await byId(page, 'home-shortcut-RouteScreen').click();
+    await byId(page, 'list-card-0').click({ timeout: 20000 });
+    await byId(page, 'elevation-profile').waitFor({ timeout: 15000 });
+    const block = byId(page, 'route-map-block');
+    await block.scrollIntoViewIfNeeded();
+    let pixels = 0;
+    for (let i = 0; i < 40 && pixels < 50; i += 1) {
+      await page.waitForTimeout(250);
+      pixels = await linePixels(await block.screenshot());
+    }
+    await shot(page, 'offline-route-map-network-cut');
+    assert.ok(pixels >= 50, `the stored track is drawn without a network (${pixels} pixels)`);
+  } finally {
+    await session.context.setOffline(false);
+  }
+});
+
 test('once the downloaded data is removed, the route is gone offline', async () => {
   await home();
   await byId(page, 'home-shortcut-MyProfileScreen').click();
@@ -121,7 +143,7 @@ test('once the downloaded data is removed, the route is gone offline', async () 
   await byText(page, 'Dane usunięto pomyślnie.').waitFor({ timeout: 15000 });
   await home();
   await byId(page, 'home-shortcut-RouteScreen').click();
-  await byId(page, 'list-no-results').waitFor({ timeout: 20000 });
+  await byId(page, 'list-not-saved').waitFor({ timeout: 20000 });
   assert.equal(await byText(page, routeName).count(), 0);
   await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
   assert.deepEqual(errors, []);
