@@ -78,10 +78,12 @@ type Props = {
   /** The user's position, when known: entries then say how far they are and come nearest first. */
   position: LngLat | null;
   onOpen: (marker: ContentMarker) => void;
+  /** Offline the entries are the saved ones: an empty list says nothing is saved, not "no results". */
+  isOffline?: boolean;
 };
 
 /** The map's pins as a list that a screen reader can read; a press opens the pin's card. */
-export function MapEntryList({ markers, position, onOpen }: Props) {
+export function MapEntryList({ markers, position, onOpen, isOffline = false }: Props) {
   const { t, i18n } = useTranslation();
   const entries = useMemo(() => listEntriesOf(markers, position), [markers, position]);
   const formatDistance = useMemo(() => {
@@ -111,7 +113,11 @@ export function MapEntryList({ markers, position, onOpen }: Props) {
       windowSize={7}
       style={styles.list}
       accessibilityLabel={t('screens.map.entries')}
-      ListEmptyComponent={<AppText style={styles.empty}>{t('common.noResults')}</AppText>}
+      ListEmptyComponent={
+        <AppText style={styles.empty} testID={isOffline ? 'list-not-saved' : 'list-no-results'}>
+          {t(isOffline ? 'screens.list.notSaved' : 'common.noResults')}
+        </AppText>
+      }
       testID="map-entry-list"
     />
   );

@@ -7,7 +7,11 @@ import { gate, type TestHandler } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
 import { location, type DeviceLocation } from '@/platform/location';
 import type { MapCanvasProps } from '@/platform/mapCanvas';
-import { listTestBackend, navigationRef } from '@/screens/catalogue/list/testing/renderListScreen';
+import {
+  listTestBackend,
+  navigationRef,
+  setOnline,
+} from '@/screens/catalogue/list/testing/renderListScreen';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { AppText } from '@/ui/AppText';
 
@@ -224,6 +228,17 @@ test('offline, the pins come from the entries saved on the phone', async () => {
   act(() => canvas().onPinPress(1));
   expect(within(card()).getByText('Saved place')).toBeTruthy();
   expect(within(card()).getByText('Loc')).toBeTruthy();
+});
+
+test.each([
+  [true, 'list-no-results', 'Niciun rezultat'],
+  [false, 'list-not-saved', 'Această listă nu este salvată pe acest telefon.'],
+])('online %p, an empty list says %s', async (isOnline, testID, text) => {
+  server.handler = () => 'drop';
+  if (!isOnline) await setOnline(false);
+  renderMapScreen();
+  fireEvent.press(await screen.findByRole('button', { name: 'Arată harta ca listă' }));
+  expect(await screen.findByTestId(testID)).toHaveTextContent(new RegExp(`^${text}`));
 });
 
 test.each([

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useNetwork } from '@/app/network/useNetwork';
 import type { LngLat } from '@/platform/mapCanvas';
 import { AppText } from '@/ui/AppText';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
@@ -83,6 +84,7 @@ type ListProps = { markers: readonly ContentMarker[]; onOpen: (marker: ContentMa
 
 // Asks for the position once each time the list opens, to order the entries by distance.
 function ListWithPosition({ markers, onOpen }: ListProps) {
+  const { isInternetConnectionEnabled } = useNetwork();
   const { deviceLocation, requestDeviceLocation } = useGeolocation();
   useEffect(() => {
     void requestDeviceLocation();
@@ -94,7 +96,14 @@ function ListWithPosition({ markers, onOpen }: ListProps) {
       typeof longitude === 'number' && typeof latitude === 'number' ? [longitude, latitude] : null,
     [latitude, longitude],
   );
-  return <MapEntryList markers={markers} position={position} onOpen={onOpen} />;
+  return (
+    <MapEntryList
+      markers={markers}
+      position={position}
+      onOpen={onOpen}
+      isOffline={!isInternetConnectionEnabled}
+    />
+  );
 }
 
 type ToggleProps = { isListShown: boolean; onToggle: () => void };
