@@ -55,7 +55,7 @@ class CellState {
 }
 
 /** The visitor's hands: steps of a row, on the cell's page. */
-class Visit {
+export class Visit {
   constructor(page, cell, { webUrl, link, email }) {
     this.page = page;
     this.cell = cell;
@@ -212,7 +212,7 @@ class Visit {
  * timer still runs as a task of its own, so an error it throws is the page's uncaught error as
  * before; nothing else about time changes.
  */
-function installTimeSkip() {
+export function installTimeSkip() {
   const realSet = window.setTimeout.bind(window);
   const realClear = window.clearTimeout.bind(window);
   const pending = new Map();

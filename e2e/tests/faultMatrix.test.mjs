@@ -11,6 +11,13 @@ import { runCell, SHOTS } from '../matrix/cell.mjs';
 import { COLUMNS } from '../matrix/faults.mjs';
 import { renderFailures, renderMatrix, renderTimes, renderTotals } from '../matrix/report.mjs';
 import { ROWS, rowName, UNREACHABLE } from '../matrix/screens.mjs';
+import {
+  LOSS_COLUMNS,
+  LOSS_ROWS,
+  renderLossTimes,
+  runLossCell,
+  savedFavouriteItems,
+} from '../matrix/signalLoss.mjs';
 import { TokenBank } from '../matrix/tokens.mjs';
 
 // Contexts open at once; each is a visitor with a phone-sized page.
@@ -23,6 +30,8 @@ const SLOW_FIRST = ['down', 'slow'];
 const only = (variable) => new RegExp(process.env[variable] ?? '');
 const rows = ROWS.filter((row) => only('E2E_MATRIX_ROWS').test(rowName(row)));
 const columns = COLUMNS.filter((column) => only('E2E_MATRIX_COLUMNS').test(column.key));
+// The signal lost mid-session: E2E_MATRIX_ROWS='signal lost' runs that table alone.
+const lossRows = LOSS_ROWS.filter((row) => only('E2E_MATRIX_ROWS').test(rowName(row)));
 
 let browser;
 const bank = new TokenBank();
@@ -39,6 +48,7 @@ before(async () => {
       { type: 'nature', typeId: 1 },
       { type: 'route', typeId: 1 },
     ]),
+    lossSaved: await savedFavouriteItems(token),
   };
 });
 after(() => browser?.close());
@@ -149,6 +159,41 @@ test('no fault takes a screen down', async () => {
   console.log(`\n${renderMatrix(rows, columns, results)}\n`);
   console.log(`${renderTotals(results)}; ${seconds} s with ${CONTEXTS} contexts`);
   console.log(`${renderTimes(columns, results)}\n`);
+  const failures = renderFailures(results);
+  if (failures) console.log(failures);
+  const failed = results.flat().filter((result) => result.reasons.length);
+  assert.equal(
+    failed.length,
+    0,
+    `failing cells:\n${failed.map((f) => `${rowName(f.row)} × ${f.column.key}: ${f.reasons.join('; ')}`).join('\n')}`,
+  );
+});
+
+test('the signal lost mid-session: the bar within 2 s, the saved items, the bar gone within 3 s of the return', async () => {
+  const started = Date.now();
+  const queue = lossRows.flatMap((row, r) =>
+    LOSS_COLUMNS.map((column, c) => ({ row, column, r, c })),
+  );
+  const results = lossRows.map(() => LOSS_COLUMNS.map(() => null));
+  const worker = async () => {
+    for (let cell = queue.shift(); cell; cell = queue.shift()) {
+      const { row, column, r, c } = cell;
+      const outcome = await withLimit(
+        runLossCell({ browser, bank, row, column, fixtures, webUrl: WEB_URL }).catch((error) => ({
+          reasons: [`the cell broke: ${String(error.message).split('\n')[0]}`],
+          sent: 0,
+          evidence: { pageErrors: [], consoleErrors: [] },
+        })),
+      );
+      results[r][c] = { ...outcome, row, column };
+    }
+  };
+  await Promise.all(Array.from({ length: CONTEXTS }, worker));
+
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`\n${renderMatrix(lossRows, LOSS_COLUMNS, results)}\n`);
+  console.log(`${renderTotals(results)}; ${seconds} s with ${CONTEXTS} contexts`);
+  console.log(`${renderLossTimes(results)}\n`);
   const failures = renderFailures(results);
   if (failures) console.log(failures);
   const failed = results.flat().filter((result) => result.reasons.length);
