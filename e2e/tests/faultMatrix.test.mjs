@@ -96,6 +96,22 @@ async function withLimit(promise) {
   }
 }
 
+/** Prints a table with its totals, times and failures; every cell must hold. */
+function reportTable(tableRows, tableColumns, results, started, timesLine) {
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`\n${renderMatrix(tableRows, tableColumns, results)}\n`);
+  console.log(`${renderTotals(results)}; ${seconds} s with ${CONTEXTS} contexts`);
+  console.log(`${timesLine}\n`);
+  const failures = renderFailures(results);
+  if (failures) console.log(failures);
+  const failed = results.flat().filter((result) => result.reasons.length);
+  assert.equal(
+    failed.length,
+    0,
+    `failing cells:\n${failed.map((f) => `${rowName(f.row)} × ${f.column.key}: ${f.reasons.join('; ')}`).join('\n')}`,
+  );
+}
+
 /** A cell that is not run: its row's screen is a placeholder that reads and asks nothing. */
 const placeholderCell = (probe) => ({
   reasons: [],
@@ -155,18 +171,7 @@ test('no fault takes a screen down', async () => {
   };
   await Promise.all(Array.from({ length: CONTEXTS }, worker));
 
-  const seconds = Math.round((Date.now() - started) / 1000);
-  console.log(`\n${renderMatrix(rows, columns, results)}\n`);
-  console.log(`${renderTotals(results)}; ${seconds} s with ${CONTEXTS} contexts`);
-  console.log(`${renderTimes(columns, results)}\n`);
-  const failures = renderFailures(results);
-  if (failures) console.log(failures);
-  const failed = results.flat().filter((result) => result.reasons.length);
-  assert.equal(
-    failed.length,
-    0,
-    `failing cells:\n${failed.map((f) => `${rowName(f.row)} × ${f.column.key}: ${f.reasons.join('; ')}`).join('\n')}`,
-  );
+  reportTable(rows, columns, results, started, renderTimes(columns, results));
 });
 
 test('the signal lost mid-session: the bar within 2 s, the saved items, the bar gone within 3 s of the return', async () => {
@@ -190,16 +195,5 @@ test('the signal lost mid-session: the bar within 2 s, the saved items, the bar 
   };
   await Promise.all(Array.from({ length: CONTEXTS }, worker));
 
-  const seconds = Math.round((Date.now() - started) / 1000);
-  console.log(`\n${renderMatrix(lossRows, LOSS_COLUMNS, results)}\n`);
-  console.log(`${renderTotals(results)}; ${seconds} s with ${CONTEXTS} contexts`);
-  console.log(`${renderLossTimes(results)}\n`);
-  const failures = renderFailures(results);
-  if (failures) console.log(failures);
-  const failed = results.flat().filter((result) => result.reasons.length);
-  assert.equal(
-    failed.length,
-    0,
-    `failing cells:\n${failed.map((f) => `${rowName(f.row)} × ${f.column.key}: ${f.reasons.join('; ')}`).join('\n')}`,
-  );
+  reportTable(lossRows, LOSS_COLUMNS, results, started, renderLossTimes(results));
 });
