@@ -291,11 +291,15 @@ export async function runLossCell({ browser, bank, row, column, fixtures, webUrl
       reasons.push(...(await savedItemsShown(visit, row, column)));
       reasons.push(...(await notSavedSaid(visit, row, column)));
 
+      // A bar that never came has nothing to take away.
+      const isBarShown = await visit.seen(BAR);
       const backAt = await pageNow(page);
       if (column.loss === 'cut') await context.setOffline(false);
       else state.down = false;
-      times.gone = await barTurned(page, false, backAt, BAR_GONE_AFTER_RETURN_MS);
-      reasons.push(...barGoneAfterReturn(times.gone));
+      if (isBarShown) {
+        times.gone = await barTurned(page, false, backAt, BAR_GONE_AFTER_RETURN_MS);
+        reasons.push(...barGoneAfterReturn(times.gone));
+      }
     } catch (error) {
       reasons.push(`not reached: ${String(error.message).split('\n')[0]}`);
     } finally {
@@ -334,6 +338,7 @@ export function renderLossTimes(results) {
   const lines = [];
   for (const loss of ['cut', 'stop']) {
     const cells = results.flat().filter((result) => result?.column.loss === loss);
+    // A bar that never came counts as the slowest of all.
     const worst = (key) =>
       cells.reduce((max, result) => Math.max(max, result.times?.[key] ?? Infinity), 0);
     lines.push(
