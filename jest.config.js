@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.waits.ts'],
   // A test that waits for a state may wait long on a busy machine; its own waits decide, not this.
   testTimeout: 30000,
   resolver: 'react-native-worklets/jest/resolver.js',
