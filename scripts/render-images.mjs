@@ -126,10 +126,12 @@ const LANGUAGES = {
     28,
     `<clipPath id="c"><circle cx="14" cy="14" r="13"/></clipPath><g clip-path="url(#c)"><rect width="9.7" height="28" fill="#1f4fa8"/><rect x="9.3" width="9.4" height="28" fill="#f6cb2f"/><rect x="18.3" width="9.7" height="28" fill="#d22b36"/><path d="M14 9.5c2.3 0 3.2 1.4 3.2 3.3 0 2.7-1.9 4.6-3.2 5.5-1.3-.9-3.2-2.8-3.2-5.5 0-1.9.9-3.3 3.2-3.3z" fill="#9a6b2f" opacity=".85"/></g><circle cx="14" cy="14" r="13" fill="none" stroke="#00000022" stroke-width=".6"/>`,
   ),
-  'en-pl': svg(
+  // The Union flag in its square form: the white and red saltires counterchanged (the red
+  // bands offset clockwise), the St George's cross over them.
+  en: svg(
     28,
     28,
-    `<clipPath id="c"><circle cx="14" cy="14" r="13"/></clipPath><g clip-path="url(#c)"><rect width="28" height="28" fill="#24388c"/><path d="M0 0 14 14M0 28 14 14" stroke="#fff" stroke-width="3.2"/><path d="M0 0 14 14M0 28 14 14" stroke="#c8202f" stroke-width="1.1"/><rect x="0" y="11.5" width="14" height="5" fill="#fff"/><rect x="4.5" y="0" width="5" height="28" fill="#fff"/><rect x="0" y="12.6" width="14" height="2.8" fill="#c8202f"/><rect x="5.6" y="0" width="2.8" height="28" fill="#c8202f"/><rect x="14" width="14" height="14" fill="#ffffff"/><rect x="14" y="14" width="14" height="14" fill="#dc143c"/><path d="M14 0v28" stroke="#ffffff" stroke-width=".8"/></g><circle cx="14" cy="14" r="13" fill="none" stroke="#00000022" stroke-width=".6"/>`,
+    `<clipPath id="c"><circle cx="14" cy="14" r="13"/></clipPath><clipPath id="t"><path d="M15 15h15v15zv15H0zH0V0zV0h15z"/></clipPath><g clip-path="url(#c)"><g transform="scale(${28 / 30})"><rect width="30" height="30" fill="#012169"/><path d="M0 0l30 30M30 0 0 30" stroke="#fff" stroke-width="6"/><path d="M0 0l30 30M30 0 0 30" stroke="#c8102e" stroke-width="4" clip-path="url(#t)"/><path d="M15 0v30M0 15h30" stroke="#fff" stroke-width="10"/><path d="M15 0v30M0 15h30" stroke="#c8102e" stroke-width="6"/></g></g><circle cx="14" cy="14" r="13" fill="none" stroke="#00000022" stroke-width=".6"/>`,
   ),
 };
 

@@ -198,10 +198,10 @@ export const ROWS = [
       await visit.fill('input-email', visit.email);
     },
     open: (visit) => visit.tap('resend-button'),
-    shows: 'text=E-mail wysłany pomyślnie.',
-    success: ['text=E-mail wysłany pomyślnie.'],
-    refusal: ['text=To konto zostało już zweryfikowane.'],
-    ...again(byId('resend-button'), 'text=E-mail wysłany pomyślnie.'),
+    shows: 'text=E-mail trimis.',
+    success: ['text=E-mail trimis.'],
+    refusal: ['text=Acest cont este deja verificat.'],
+    ...again(byId('resend-button'), 'text=E-mail trimis.'),
   },
   {
     screen: 'ForgotPasswordScreen',

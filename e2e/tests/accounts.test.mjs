@@ -123,7 +123,7 @@ test('3. sign up, confirm from the mail, sign in; the used link offers a new one
   await byId(again, 'input-email').fill(email);
   await byId(again, 'resend-button').click();
   assert.equal(
-    await snackbar(again, 'To konto zostało już zweryfikowane. Możesz się zalogować.'),
+    await snackbar(again, 'Acest cont este deja verificat. Te poți autentifica.'),
     AMBER,
   );
   await byId(again, 'log-in-button').waitFor(TIMEOUT);
@@ -224,13 +224,13 @@ test('6. the developer screen switches to staging; after the reload requests go 
   await page.mouse.down();
   await page.waitForTimeout(1000);
   await page.mouse.up();
-  await byText(page, 'KONFIGURACJA ŚRODOWISKA').waitFor(TIMEOUT);
+  await byText(page, 'Configurarea mediului').waitFor(TIMEOUT);
   await shot(page, 'accounts-15-dev-settings');
 
   await page.getByRole('radio', { name: 'staging' }).click();
   await shot(page, 'accounts-16-staging-chosen');
   const reloaded = page.waitForEvent('load');
-  await byText(page, 'Zapisz').click();
+  await byText(page, 'Salvează').click();
   await reloaded;
 
   const backendHosts = [];

@@ -79,7 +79,7 @@ test('signed in, the menu opens from the bottom bar over the screen and the popu
   const dialog = page.getByRole('dialog', { name: 'Meniu' });
   await dialog.waitFor();
   assert.equal(await dialog.getAttribute('aria-modal'), 'true');
-  for (const name of ['Pagina principală', 'Animale AR', 'Engleză / Lustrui', 'Deconectare']) {
+  for (const name of ['Pagina principală', 'Animale AR', 'Engleză', 'Deconectare']) {
     await entry(name).waitFor();
   }
   assert.ok(await focusIsInMenu(), 'focus moves into the menu');
@@ -128,7 +128,7 @@ test('"Animale AR" opens the AR list and closes the menu', async () => {
 
 test('the language switch turns the texts English and returns to the AR list', async () => {
   await openMenu();
-  await entry('Engleză / Lustrui').click();
+  await entry('Engleză').click();
   await sheet().waitFor({ state: 'detached' });
   await byId(page, 'loading-screen').waitFor({ timeout: 15000 });
   await byText(page, 'AR animals').first().waitFor({ timeout: 15000 });

@@ -140,7 +140,7 @@ test('once the downloaded data is removed, the route is gone offline', async () 
   await home();
   await byId(page, 'home-shortcut-MyProfileScreen').click();
   await byId(page, 'profile-remove').click({ timeout: 15000 });
-  await byText(page, 'Dane usunięto pomyślnie.').waitFor({ timeout: 15000 });
+  await byText(page, 'Datele descărcate au fost eliminate.').waitFor({ timeout: 15000 });
   await home();
   await byId(page, 'home-shortcut-RouteScreen').click();
   await byId(page, 'list-not-saved').waitFor({ timeout: 20000 });

@@ -85,7 +85,7 @@ test('the demo account changes its name and sees it again after a reload', async
   assert.equal(body.email, DEMO.email);
   assert.ok(body.fcmToken && body.deviceId && body.platform && body.appVersion);
 
-  const bar = byId(page, 'snackbar').filter({ hasText: 'Zmiany zapisano pomyślnie.' });
+  const bar = byId(page, 'snackbar').filter({ hasText: 'Modificările au fost salvate.' });
   await bar.waitFor(TIMEOUT);
   assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), GREEN);
   // Past its fade-in (on the bar's wrapper), for the picture.

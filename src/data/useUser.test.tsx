@@ -50,13 +50,13 @@ it.each<[string, UpdateProfileContext | undefined, Answer, string[]]>([
     'PROFILE',
     UpdateProfileContextTypes.PROFILE,
     { status: 200, body: {} },
-    ['Zmiany zapisano pomyślnie.'],
+    ['Modificările au fost salvate.'],
   ],
   [
     'PASSWORD',
     UpdateProfileContextTypes.PASSWORD,
     { status: 200, body: {} },
-    ['Hasło zmienione pomyślnie.'],
+    ['Parola a fost schimbată.'],
   ],
   [
     'PROFILE refused',

@@ -15,6 +15,7 @@ import { useAuth } from '@/app/auth/AuthContext';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
 import { ANY_BODY_SUCCESS, backendAnswerOf, linkCheckOf } from '@/data/accountAnswers';
 import { recordOf } from '@/data/resourceFields';
+import { i18next } from '@/i18n/i18n';
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
@@ -43,10 +44,10 @@ export type ProfileUpdateRecord = { name: string; email?: string } & DeviceRecor
 export type PasswordUpdateRecord = { plainPassword: string } & DeviceRecord;
 export type UserProfileUpdateRecord = DeviceRecord | ProfileUpdateRecord | PasswordUpdateRecord;
 
-// These confirmations are Polish in every language.
+// The keys of the confirmations, looked up when shown.
 const UPDATE_CONFIRMATIONS: Partial<Record<UpdateProfileContext, string>> = {
-  [UpdateProfileContextTypes.PROFILE]: 'Zmiany zapisano pomyślnie.',
-  [UpdateProfileContextTypes.PASSWORD]: 'Hasło zmienione pomyślnie.',
+  [UpdateProfileContextTypes.PROFILE]: 'alerts.profileSavedSuccessfully',
+  [UpdateProfileContextTypes.PASSWORD]: 'alerts.passwordChangedSuccessfully',
 };
 
 type Outcome = Awaited<ReturnType<typeof register>>;
@@ -140,22 +141,18 @@ export function useUser() {
       setIsResendRegisterConfirmationLoading(true);
       try {
         const outcome = await resendRegisterConfirmation(record);
-        // These two confirmations are Polish in every language.
         if (backendAnswerOf(outcome, [201])) {
           openLogIn();
-          showSnackbar('E-mail wysłany pomyślnie.', theme.colors.green100);
+          showSnackbar(t('alerts.emailSentSuccessfully'), theme.colors.green100);
         } else if (backendAnswerOf(outcome, [400])) {
           openLogIn();
-          showSnackbar(
-            'To konto zostało już zweryfikowane. Możesz się zalogować.',
-            theme.colors.secondary,
-          );
+          showSnackbar(t('alerts.accountAlreadyVerified'), theme.colors.secondary);
         }
       } finally {
         setIsResendRegisterConfirmationLoading(false);
       }
     },
-    [openLogIn],
+    [openLogIn, t],
   );
 
   const handleFetchUserProfileData = useCallback(async (): Promise<UserProfileData | undefined> => {
@@ -174,7 +171,8 @@ export function useUser() {
         const outcome = await updateUserProfile(record);
         const confirmation = kind ? UPDATE_CONFIRMATIONS[kind] : undefined;
         if (confirmation && backendAnswerOf(outcome, ANY_BODY_SUCCESS)) {
-          showSnackbar(confirmation, theme.colors.green100);
+          // Looked up here, so the callback stays the same across a change of language.
+          showSnackbar(i18next.t(confirmation), theme.colors.green100);
         }
       } finally {
         setIsUpdateUserProfileLoading(false);

@@ -28,7 +28,7 @@ export function UnauthChangeLanguageSection() {
       <FormButton
         variant={FormButtonTypes.LANGUAGE}
         title={t('common.engOrPl')}
-        languageImage={IMAGES.LANGUAGE_EN_PL}
+        languageImage={IMAGES.LANGUAGE_EN}
         isLanguageActive={isEnglishOrPolish}
         onPress={() => void changeLanguage(LanguageTypes.EN)}
         testID="language-en"

@@ -133,7 +133,7 @@ describe('UnauthChangeLanguageSection', () => {
     await waitFor(() => expect(store.map.get('locale')).toBe('ro'));
     expect(screen.getByTestId('language-ro')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByText('RON')).toBeTruthy();
-    expect(screen.getByText('ENG/PL')).toBeTruthy();
+    expect(screen.getByText('ENG')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('language-en')));
     expect(store.map.get('locale')).toBe('en');

@@ -27,6 +27,10 @@ export type NavbarTab = {
   action?: (flag: boolean) => void;
 };
 
+// A fifth of a 390-point phone holds about ten letters at the label's size: longer labels (the
+// English "Good to Know") take a smaller one, so that they show whole.
+const LONG_LABEL_LENGTH = 10;
+
 export const NavbarItem = memo(function NavbarItem({ item }: { item: NavbarTab }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const route = useRoute();
@@ -57,7 +61,11 @@ export const NavbarItem = memo(function NavbarItem({ item }: { item: NavbarTab }
         resizeMode="contain"
       />
       <AppText
-        style={[styles.label, { color: isActive ? theme.colors.primary : theme.colors.black100 }]}
+        style={[
+          styles.label,
+          item.label.length > LONG_LABEL_LENGTH && styles.longLabel,
+          { color: isActive ? theme.colors.primary : theme.colors.black100 },
+        ]}
         numberOfLines={1}
       >
         {item.label}
@@ -69,4 +77,5 @@ export const NavbarItem = memo(function NavbarItem({ item }: { item: NavbarTab }
 const styles = StyleSheet.create({
   tab: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
+  longLabel: { fontSize: 10 },
 });

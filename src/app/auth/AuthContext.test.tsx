@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
+import { i18next, initI18n } from '@/i18n';
 import { appExit } from '@/platform/appExit';
 import { appUpdate } from '@/platform/appUpdate';
 
@@ -8,6 +9,8 @@ import { secureStore } from '@/platform/secureStore';
 import { beginSession, readItem, renewSession, sessionNumber } from '@/storage/storage';
 
 import { AuthProvider, checkAppUpdate, useAuth, type AuthContextValue } from './AuthContext';
+
+initI18n();
 
 function renderSession() {
   const session: { current: AuthContextValue | null } = { current: null };
@@ -72,10 +75,10 @@ describe('the forced-update alert', () => {
   }
 
   it.each([
-    ['ios', 'Wyjdź', 2],
-    ['ios', 'Aktualizuje', 2],
-    ['android', 'Wyjdź', 1],
-    ['android', 'Aktualizuje', 1],
+    ['ios', 'Ieșire', 2],
+    ['ios', 'Actualizează', 2],
+    ['android', 'Ieșire', 1],
+    ['android', 'Actualizează', 1],
   ] as const)(
     'on %s, after "%s" the app ends and the alert shows %i time(s)',
     async (os, button, times) => {
@@ -83,8 +86,8 @@ describe('the forced-update alert', () => {
       const onNoUpdate = jest.fn();
       await checkAppUpdate(onNoUpdate);
       expect(alert).toHaveBeenCalledWith(
-        'Wymagana aktualizacja aplikacji',
-        'Aby dalej korzystać z Ostrelo prosimy o wykonanie jej aktualizacji.',
+        'Actualizare necesară',
+        'Pentru a folosi în continuare Ostrelo, te rugăm să actualizezi aplicația.',
         expect.any(Array),
         { cancelable: false },
       );
@@ -92,7 +95,7 @@ describe('the forced-update alert', () => {
       press(button);
       expect(appExit.exit).toHaveBeenCalledTimes(1);
       expect(alert).toHaveBeenCalledTimes(times);
-      if (button === 'Aktualizuje') expect(Linking.openURL).toHaveBeenCalledWith(storeUrl);
+      if (button === 'Actualizează') expect(Linking.openURL).toHaveBeenCalledWith(storeUrl);
       expect(onNoUpdate).not.toHaveBeenCalled();
     },
   );
@@ -100,10 +103,26 @@ describe('the forced-update alert', () => {
   it('on iOS keeps coming back, each time with both buttons', async () => {
     const { alert, press } = arrange('ios');
     await checkAppUpdate(() => undefined);
-    press('Wyjdź');
-    press('Wyjdź');
+    press('Ieșire');
+    press('Ieșire');
     expect(alert).toHaveBeenCalledTimes(3);
     const texts = (alert.mock.calls[2][2] as Button[]).map((b) => b.text);
-    expect(texts).toEqual(['Wyjdź', 'Aktualizuje']);
+    expect(texts).toEqual(['Ieșire', 'Actualizează']);
+  });
+
+  it('speaks the language in force', async () => {
+    const { alert } = arrange('android');
+    await i18next.changeLanguage('en');
+    try {
+      await checkAppUpdate(() => undefined);
+    } finally {
+      await i18next.changeLanguage('ro');
+    }
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message, (buttons as Button[]).map((b) => b.text)]).toEqual([
+      'Update required',
+      'To keep using Ostrelo, please update the app.',
+      ['Exit', 'Update'],
+    ]);
   });
 });

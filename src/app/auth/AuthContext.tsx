@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { i18next } from '@/i18n/i18n';
 import { appExit } from '@/platform/appExit';
 import { appUpdate } from '@/platform/appUpdate';
 import { showAlert } from '@/platform/alert';
@@ -37,18 +38,18 @@ function showUpdateAlert(storeUrl: string): void {
     if (!exitsOnItsOwn()) showUpdateAlert(storeUrl);
   };
   showAlert(
-    'Wymagana aktualizacja aplikacji',
-    'Aby dalej korzystać z Ostrelo prosimy o wykonanie jej aktualizacji.',
+    i18next.t('common.forcedUpdate.title'),
+    i18next.t('common.forcedUpdate.message'),
     [
       {
-        text: 'Wyjdź',
+        text: i18next.t('common.exit'),
         onPress: () => {
           appExit.exit();
           showAgain();
         },
       },
       {
-        text: 'Aktualizuje',
+        text: i18next.t('common.update'),
         onPress: () => {
           appExit.exit();
           void openUrl(storeUrl);

@@ -34,7 +34,7 @@ it.each([
 
   await waitFor(() => expect(isChecked(chosen)).toBe(true));
   expect(isChecked(chosen === 'prod' ? 'staging' : 'prod')).toBe(false);
-  expect(screen.getByText('KONFIGURACJA ŚRODOWISKA')).toBeTruthy();
+  expect(screen.getByText('Configurarea mediului')).toBeTruthy();
 });
 
 it('stores the chosen address, then ends the app', async () => {
@@ -50,7 +50,7 @@ it('stores the chosen address, then ends the app', async () => {
   jest.mocked(appExit.exit).mockImplementation(() => void order.push('exit'));
 
   fireEvent.press(screen.getByRole('radio', { name: 'staging' }));
-  fireEvent.press(screen.getByText('Zapisz'));
+  fireEvent.press(screen.getByText('Salvează'));
 
   await waitFor(() => expect(order).toEqual(['stored default_env', 'exit']));
   expect(await AsyncStorage.getItem('default_env')).toBe(staging.url);
@@ -59,23 +59,23 @@ it('stores the chosen address, then ends the app', async () => {
 it.each([
   ['ios', true],
   ['android', false],
-] as const)('on %s after "Zapisz", asks for a restart: %s', async (os, asks) => {
+] as const)('on %s after "Salvează", asks for a restart: %s', async (os, asks) => {
   jest.replaceProperty(Platform, 'OS', os);
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await open();
   await waitFor(() => expect(isChecked('prod')).toBe(true));
 
   fireEvent.press(screen.getByRole('radio', { name: 'staging' }));
-  fireEvent.press(screen.getByText('Zapisz'));
+  fireEvent.press(screen.getByText('Salvează'));
 
   await waitFor(() => expect(appExit.exit).toHaveBeenCalledTimes(1));
   expect(await AsyncStorage.getItem('default_env')).toBe(staging.url);
   if (asks) {
     // The spinner stops, so the choice can be saved again if the user stays.
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Zapisz' })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Salvează' })).toBeEnabled());
     expect(alert).toHaveBeenCalledWith(
-      'Uruchom aplikację ponownie',
-      'Zamknij aplikację i otwórz ją ponownie, aby połączyć się z wybranym środowiskiem.',
+      'Repornește aplicația',
+      'Închide aplicația și deschide-o din nou pentru a te conecta la mediul ales.',
       undefined,
       { cancelable: true },
     );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -18,6 +19,7 @@ const ENV_OPTIONS = ENVS.map((env) => ({ label: env.name, value: env.url }));
 
 /** Points the app at the staging or the production backend; the app then ends. */
 export function DevSettingsScreen() {
+  const { t } = useTranslation();
   const [isSaving, setIsSaving] = useState(false);
   const { control, handleSubmit, reset } = useForm<DevSettingsValues>({
     defaultValues: { defaultEnv: DEFAULT_ENV.url },
@@ -47,23 +49,19 @@ export function DevSettingsScreen() {
     // iOS has no public exit: the app is still here, so the user is asked to restart it.
     if (Platform.OS === 'ios') {
       setIsSaving(false);
-      showAlert(
-        'Uruchom aplikację ponownie',
-        'Zamknij aplikację i otwórz ją ponownie, aby połączyć się z wybranym środowiskiem.',
-      );
+      showAlert(t('screens.devSettings.restartTitle'), t('screens.devSettings.restartMessage'));
     }
   });
 
-  // The texts of this screen are Polish in every language.
   return (
     <FullScreenTemplate isShowNavbar={false}>
       <View style={styles.column}>
         <View>
-          <AppText style={styles.title}>KONFIGURACJA ŚRODOWISKA</AppText>
+          <AppText style={styles.title}>{t('screens.devSettings.title')}</AppText>
           <FormRadioButtonGroup name="defaultEnv" control={control} options={ENV_OPTIONS} />
         </View>
         <FormButton
-          title="Zapisz"
+          title={t('common.save')}
           variant={FormButtonTypes.PRIMARY}
           isLoading={isSaving}
           onPress={onSave}
@@ -80,6 +78,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: theme.fontWeights.bold,
     textAlign: 'center',
+    textTransform: 'uppercase',
     marginBottom: 20,
   },
 });

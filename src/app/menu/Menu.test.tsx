@@ -38,9 +38,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-const FLAG_EN = require('@/assets/images/languages/en.webp');
-const FLAG_PL = require('@/assets/images/languages/pl.webp');
-
 const menuShown = () => screen.queryByTestId('menu');
 const entry = (key: string) => screen.getByTestId(`menu-entry-${key}`);
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -103,7 +100,7 @@ it.each([
 
 it.each([
   ['en', 'Moldavian', [IMAGES.LANGUAGE_RO], 'ro', 'Meniu'],
-  ['ro', 'Engleză / Lustrui', [FLAG_EN, FLAG_PL], 'en', 'Menu'],
+  ['ro', 'Engleză', [IMAGES.LANGUAGE_EN], 'en', 'Menu'],
 ])(
   'in %s the language entry reads "%s"; it switches the language, then reopens the screen',
   async (language, label, flags, switchedTo, menuTabLabel) => {

@@ -24,8 +24,7 @@ export type MenuEntry = {
 
 export const MENU_PICTURE_HEIGHT = 24;
 
-const FLAG_EN: MenuPicture = { image: require('@/assets/images/languages/en.webp'), width: 24 };
-const FLAG_PL: MenuPicture = { image: require('@/assets/images/languages/pl.webp'), width: 24 };
+const FLAG_EN: MenuPicture = { image: IMAGES.LANGUAGE_EN, width: 24 };
 const FLAG_MD: MenuPicture = { image: IMAGES.LANGUAGE_RO, width: 24 };
 
 /** The language entry offers the other language: Moldavian while in English, else English. */
@@ -35,7 +34,7 @@ export function languageLook(currentLanguage: string): Pick<MenuEntry, 'labelKey
   }
   return {
     labelKey: 'screens.home.engOrPl',
-    pictures: currentLanguage === LanguageTypes.RO ? [FLAG_EN, FLAG_PL] : [FLAG_EN],
+    pictures: [FLAG_EN],
   };
 }
 

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { getDeviceInfo } from '@/platform/device';
@@ -11,6 +12,7 @@ import { useNetwork } from './useNetwork';
 const NOTCH_OFFSET = 59;
 
 export function OfflineBar() {
+  const { t } = useTranslation();
   const { isInternetConnectionEnabled } = useNetwork();
   const isDark = useColorScheme() === 'dark';
   if (isInternetConnectionEnabled) return null;
@@ -26,7 +28,9 @@ export function OfflineBar() {
       pointerEvents="none"
       testID="offline-bar"
     >
-      <AppText style={[styles.text, { color: foreground }]}>brak połączenia z internetem </AppText>
+      <AppText style={[styles.text, { color: foreground }]}>
+        {t('common.noInternetConnection')}{' '}
+      </AppText>
       <Icon name="wifi-off-outline" width={18} height={14} fill={foreground} />
     </View>
   );

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
+import { i18next, initI18n } from '@/i18n';
 import { getDeviceInfo } from '@/platform/device';
 
 import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
@@ -17,6 +18,8 @@ const fakeNetInfo = netInfo as unknown as ReturnType<typeof createFakeNetInfo>;
 jest.mock('@/platform/device', () => ({
   getDeviceInfo: jest.fn(() => ({ platform: 'ios', hasNotch: false })),
 }));
+
+initI18n();
 
 function Probe() {
   const { isInternetConnectionEnabled } = useNetwork();
@@ -99,12 +102,23 @@ describe('OfflineBar', () => {
     act(() =>
       fakeNetInfo.emit({ type: 'unknown', isConnected: false, isInternetReachable: false }),
     );
-    expect(screen.getByText('brak połączenia z internetem')).toHaveStyle({
+    expect(screen.getByText('Fără conexiune la internet')).toHaveStyle({
       fontSize: 10,
       lineHeight: 16,
       color: '#4a4b4d',
     });
     expect(screen.getByTestId('icon-wifi-off-outline')).toBeTruthy();
+  });
+
+  it('speaks the language in force', async () => {
+    await act(() => i18next.changeLanguage('en'));
+    try {
+      render(<OfflineBar />);
+      act(() => fakeNetInfo.emit({ type: 'wifi', isInternetReachable: false }));
+      expect(screen.getByTestId('offline-bar')).toHaveTextContent('No internet connection');
+    } finally {
+      await act(() => i18next.changeLanguage('ro'));
+    }
   });
 
   it.each([
@@ -120,7 +134,7 @@ describe('OfflineBar', () => {
       render(<OfflineBar />);
       act(() => fakeNetInfo.emit({ type: 'cellular', isInternetReachable: false }));
       expect(screen.getByTestId('offline-bar')).toHaveStyle({ top, backgroundColor: background });
-      expect(screen.getByText('brak połączenia z internetem')).toHaveStyle({ color: foreground });
+      expect(screen.getByText('Fără conexiune la internet')).toHaveStyle({ color: foreground });
     },
   );
 });

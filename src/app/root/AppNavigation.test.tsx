@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { updateUserProfile } from '@/api/services';
 import { AuthProvider } from '@/app/auth/AuthContext';
 import { navigationRef } from '@/app/navigation/navigationRef';
+import { initI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { appUpdate } from '@/platform/appUpdate';
 import { getInitialUrl } from '@/platform/linking';
@@ -11,6 +12,8 @@ import { splash } from '@/platform/splash';
 import type { AppUpdateCheck } from '@/platform/types';
 
 import { AppNavigation } from './AppNavigation';
+
+initI18n();
 
 jest.mock('@/api/services', () => ({
   updateUserProfile: jest.fn(async () => ({ status: 200, data: {} })),
@@ -99,9 +102,12 @@ it('a needed update keeps the splash and alerts again on the next connectivity c
 
   await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
   expect(showAlert).toHaveBeenCalledWith(
-    'Wymagana aktualizacja aplikacji',
-    'Aby dalej korzystać z Ostrelo prosimy o wykonanie jej aktualizacji.',
-    [expect.objectContaining({ text: 'Wyjdź' }), expect.objectContaining({ text: 'Aktualizuje' })],
+    'Actualizare necesară',
+    'Pentru a folosi în continuare Ostrelo, te rugăm să actualizezi aplicația.',
+    [
+      expect.objectContaining({ text: 'Ieșire' }),
+      expect.objectContaining({ text: 'Actualizează' }),
+    ],
     { cancelable: false },
   );
 

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { en } from '@/i18n/locales/en';
 import { ro } from '@/i18n/locales/ro';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { splash } from '@/platform/splash';
 import { AppText } from '@/ui/AppText';
 import { useAppFonts } from '@/ui/fonts';
@@ -26,7 +27,10 @@ function startTexts() {
   } catch {
     // storage refused: the default language
   }
-  return stored === 'en' || stored === 'pl' ? en.common : ro.common;
+  const isEnglish = stored === 'en' || stored === 'pl';
+  // The page tells its language from the first frame on; the app keeps it in step after.
+  setDocumentLanguage(isEnglish ? 'en' : 'ro');
+  return isEnglish ? en.common : ro.common;
 }
 
 /** The shared chunk the later chunks need, which the built page names instead of loading. */

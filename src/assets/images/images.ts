@@ -22,7 +22,7 @@ export const IMAGES = {
   HOME_QUIZ: require('./home/quiz.webp'),
   HOME_MY_PROFILE: require('./home/myProfile.webp'),
   LANGUAGE_RO: require('./languages/ro.webp'),
-  LANGUAGE_EN_PL: require('./languages/en-pl.webp'),
+  LANGUAGE_EN: require('./languages/en.webp'),
   DONOR_LOGO: require('./partners/donor.webp'),
   IMPLEMENTER_LOGO: require('./partners/implementer.webp'),
   PARTNER_LOGO_1: require('./partners/partner1.webp'),

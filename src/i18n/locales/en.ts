@@ -17,9 +17,9 @@ export const en = {
     got_2: 'scored',
     got_3: 'scored',
     got_4: 'scored',
-    favorite_1: 'sleep',
-    favorite_2: 'sleep',
-    favorite_3: 'sleeps',
+    favorite_1: 'favourite',
+    favorite_2: 'favourites',
+    favorite_3: 'favourites',
     back: 'Back',
     next: 'Next',
     exit: 'Exit',
@@ -33,7 +33,7 @@ export const en = {
     filter: 'Filter',
     click: 'Click',
     andSeeAnimal: 'and see the animal',
-    routeLength: 'Rout length',
+    routeLength: 'Route length',
     // Figures measured on the route's track; the profile is read out as its summary.
     routeTrack: {
       distance: 'Distance',
@@ -80,6 +80,7 @@ export const en = {
     relatedObservations: 'Related "Eat"',
     relatedCuriosities: 'Related curiosities',
     pageUnavailable: 'Sorry, the page is temporarily unavailable.',
+    noInternetConnection: 'No internet connection',
     tryAgain: 'Try again',
     loading: 'Loading…',
     cancel: 'Cancel',
@@ -87,12 +88,18 @@ export const en = {
     ostreloUpdate: 'Ostrelo update',
     noUpdatesAvailable: 'No updates avalible',
     doYouWantUpdateApp: 'Update now?',
+    // The update that a push message or the store check makes necessary before going on.
+    forcedUpdate: {
+      title: 'Update required',
+      message: 'To keep using Ostrelo, please update the app.',
+    },
+    save: 'Save',
     saveChanges: 'Save changes',
     remove: 'Remove',
     logOut: 'Log out',
     donor: 'Donor',
     ron: 'ron',
-    engOrPl: 'eng/pl',
+    engOrPl: 'eng',
     navbar: {
       menu: 'Menu',
       guide: 'Good to Know',
@@ -181,6 +188,11 @@ export const en = {
       "Sign up successful. To activate your account, click the link we've send to your e-mail.",
     verifyAccountSuccessfully: 'Verification complete, you can now log in.',
     verifyAccountFailure: 'Verification unsuccessful, please try again.',
+    emailSentSuccessfully: 'E-mail sent.',
+    accountAlreadyVerified: 'This account is already verified. You can log in.',
+    profileSavedSuccessfully: 'Changes saved.',
+    passwordChangedSuccessfully: 'Password changed.',
+    offlineDataRemovedSuccessfully: 'Downloaded data removed.',
   },
   screens: {
     logIn: {
@@ -230,7 +242,7 @@ export const en = {
         'Ostrelo was made within the project "Nature Trails of Moldova", run by Vellamora and co-financed within a programme of development cooperation. Listen to a short spoken introduction to the app and to the routes, places and wildlife it will lead you to.',
       ar: 'AR animals',
       moldavian: 'Moldavian',
-      engOrPl: 'English / Polish',
+      engOrPl: 'English',
     },
     guide: { title: 'Good to Know' },
     quiz: { title: 'Explore' },
@@ -274,11 +286,11 @@ export const en = {
     curiosityDetails: { title: 'Curiosity' },
     place: {
       title: 'Places',
-      educationCenter: 'Education centers ',
+      educationCenter: 'Education centres',
       placeCenter: 'Interesting natural spots',
       protectCenter: 'Forms of Nature Protection',
       ekoAttractions: 'Ecotourism attractions',
-      culturalHeritiage: 'Cultural Heritige',
+      culturalHeritiage: 'Cultural Heritage',
     },
     material: { title: 'Before You Go' },
     ar: { title: 'AR animals' },
@@ -290,6 +302,8 @@ export const en = {
       entries: 'What the map shows',
       distance: '{{distance}} km away',
       kinds: { route: 'Route', nature: 'Nature', observation: 'Taste', place: 'Place' },
+      cannotDraw: 'The map cannot be drawn in this browser.',
+      openList: 'Show the list',
     },
     list: {
       tryAgain: 'Try again',
@@ -309,6 +323,11 @@ export const en = {
       unavailable: 'The lists could not be loaded: searching only the items saved on this phone.',
     },
     now: { title: 'Now: {{when}}' },
+    devSettings: {
+      title: 'Environment settings',
+      restartTitle: 'Restart the app',
+      restartMessage: 'Close the app and open it again to connect to the chosen environment.',
+    },
   },
 };
 

@@ -82,6 +82,7 @@ export const ro: ResourceTree = {
     relatedObservations: 'Observații asociate',
     relatedCuriosities: 'Curiozități asociate',
     pageUnavailable: 'Ne pare rău, pagina este temporar indisponibilă.',
+    noInternetConnection: 'Fără conexiune la internet',
     tryAgain: 'Încearcă din nou',
     loading: 'Se încarcă…',
     cancel: 'Anulează',
@@ -89,12 +90,17 @@ export const ro: ResourceTree = {
     ostreloUpdate: 'Actualizare Ostrelo',
     noUpdatesAvailable: 'Nu sunt actualizări disponibile',
     doYouWantUpdateApp: 'Actualizezi acum?',
+    forcedUpdate: {
+      title: 'Actualizare necesară',
+      message: 'Pentru a folosi în continuare Ostrelo, te rugăm să actualizezi aplicația.',
+    },
+    save: 'Salvează',
     saveChanges: 'Salvează modificările',
     remove: 'Elimină',
     logOut: 'Deconectare',
     donor: 'Donato',
     ron: 'ron',
-    engOrPl: 'eng/pl',
+    engOrPl: 'eng',
     navbar: {
       menu: 'Meniu',
       guide: 'Info Util',
@@ -184,6 +190,11 @@ export const ro: ResourceTree = {
       'Înregistrare reușită. Pentru a activa contul, apasă pe linkul pe care l-am trimis la e-mailul tău.',
     verifyAccountSuccessfully: 'Verificare completă, te poți autentifica acum.',
     verifyAccountFailure: 'Verificare nereușită, te rugăm să încerci din nou.',
+    emailSentSuccessfully: 'E-mail trimis.',
+    accountAlreadyVerified: 'Acest cont este deja verificat. Te poți autentifica.',
+    profileSavedSuccessfully: 'Modificările au fost salvate.',
+    passwordChangedSuccessfully: 'Parola a fost schimbată.',
+    offlineDataRemovedSuccessfully: 'Datele descărcate au fost eliminate.',
   },
   screens: {
     logIn: {
@@ -232,7 +243,7 @@ export const ro: ResourceTree = {
         'Ostrelo a fost creată în cadrul proiectului „Traseele naturii din Moldova”, realizat de Vellamora și cofinanțat în cadrul unui program de cooperare pentru dezvoltare. Ascultă o scurtă prezentare a aplicației și a traseelor, locurilor și vieții sălbatice spre care te va conduce.',
       ar: 'Animale AR',
       moldavian: 'Moldovenesc',
-      engOrPl: 'Engleză / Lustrui',
+      engOrPl: 'Engleză',
     },
     guide: { title: 'Info Util' },
     quiz: { title: 'Explorează' },
@@ -293,6 +304,8 @@ export const ro: ResourceTree = {
       entries: 'Ce arată harta',
       distance: 'la {{distance}} km',
       kinds: { route: 'Traseu', nature: 'Natură', observation: 'Gust', place: 'Loc' },
+      cannotDraw: 'Harta nu poate fi afișată în acest browser.',
+      openList: 'Arată lista',
     },
     list: {
       tryAgain: 'Încearcă din nou',
@@ -313,5 +326,10 @@ export const ro: ResourceTree = {
         'Listele nu au putut fi încărcate: se caută doar printre elementele salvate pe acest telefon.',
     },
     now: { title: 'Acum: {{when}}' },
+    devSettings: {
+      title: 'Configurarea mediului',
+      restartTitle: 'Repornește aplicația',
+      restartMessage: 'Închide aplicația și deschide-o din nou pentru a te conecta la mediul ales.',
+    },
   },
 };

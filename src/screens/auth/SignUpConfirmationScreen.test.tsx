@@ -173,8 +173,8 @@ describe('a new link', () => {
   }
 
   it.each([
-    ['201', { status: 201, body: { message: 'sent' } }, 'E-mail wysłany pomyślnie.', 'green100'],
-    ['400', error(400), 'To konto zostało już zweryfikowane. Możesz się zalogować.', 'secondary'],
+    ['201', { status: 201, body: { message: 'sent' } }, 'E-mail trimis.', 'green100'],
+    ['400', error(400), 'Acest cont este deja verificat. Te poți autentifica.', 'secondary'],
   ] as const)(
     '%s opens the log-in screen with its own text and colour',
     async (_s, answer, text, colour) => {

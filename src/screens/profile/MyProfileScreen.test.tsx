@@ -211,7 +211,7 @@ it('saves the trimmed details with the device record and keeps what was typed', 
 
   fireEvent.press(screen.getByTestId('profile-details-submit'));
 
-  await expectSnackbar('Zmiany zapisano pomyślnie.', theme.colors.green100);
+  await expectSnackbar('Modificările au fost salvate.', theme.colors.green100);
   const sent = backend.last('PATCH', 'profile');
   expect(sent?.body).toEqual({ name: 'Ion', email: 'ion@ostrelo.md', ...DEVICE });
   expect(sent?.headers['content-type']).toContain('application/merge-patch+json');
@@ -228,7 +228,7 @@ it('a name over 50 characters is not sent', async () => {
 });
 
 it.each<[string, Answer, string | null]>([
-  ['accepted', { status: 200, body: ACCOUNT }, 'Hasło zmienione pomyślnie.'],
+  ['accepted', { status: 200, body: ACCOUNT }, 'Parola a fost schimbată.'],
   ['refused', { status: 422, body: { violations: [{ message: 'Prea scurtă.' }] } }, null],
   ['dropped', { status: 200, drop: true }, null],
 ])('a password change %s empties both fields', async (_case, answer, confirmation) => {
@@ -289,7 +289,7 @@ it('the removal clears nature, observations and routes; guides, places, material
 
   fireEvent.press(screen.getByTestId('profile-remove'));
 
-  await expectSnackbar('Dane usunięto pomyślnie.', theme.colors.green100);
+  await expectSnackbar('Datele descărcate au fost eliminate.', theme.colors.green100);
   const left = (await AsyncStorage.multiGet(offlineKeys)).filter(([, value]) => value === saved);
   expect(left.map(([key]) => key).sort()).toEqual([
     'ar_list_offline_data',

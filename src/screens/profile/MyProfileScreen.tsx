@@ -120,9 +120,9 @@ export function MyProfileScreen() {
     const isRemoved = await removeDownloadedData();
     readSavedBytes();
     if (isRemoved) {
-      showSnackbar('Dane usunięto pomyślnie.', theme.colors.green100);
+      showSnackbar(t('alerts.offlineDataRemovedSuccessfully'), theme.colors.green100);
     }
-  }, [readSavedBytes]);
+  }, [readSavedBytes, t]);
 
   const onSignOut = useCallback(async () => {
     await logOut();
