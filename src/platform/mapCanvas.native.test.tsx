@@ -19,6 +19,9 @@ const props = (extra: Partial<MapCanvasProps> = {}): MapCanvasProps => ({
     ],
   },
   onPinPress: jest.fn(),
+  onClusterPress: jest.fn(),
+  markedPins: { type: 'FeatureCollection', features: [] },
+  onCannotDraw: jest.fn(),
   line: {
     type: 'FeatureCollection',
     features: [
@@ -43,6 +46,7 @@ const props = (extra: Partial<MapCanvasProps> = {}): MapCanvasProps => ({
     lineWidth: 3.2,
     lineOpacity: 1.84,
     dotColor: '#e86816',
+    clusterColor: '#e86816',
     pinSize: { width: 41.6, height: 50.4 },
     pinImages: {},
   },

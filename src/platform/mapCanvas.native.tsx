@@ -16,7 +16,16 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { mapStyleUrl, settings } from '@/settings';
 
-import { CAMERA_FLIGHT_MS, groundRadius, PLAIN_STYLE, type MapCanvasProps } from './mapCanvasTypes';
+import {
+  CAMERA_FLIGHT_MS,
+  CLUSTER_MAX_ZOOM,
+  CLUSTER_RADIUS,
+  clusterDiameter,
+  groundRadius,
+  PLAIN_STYLE,
+  type LngLat,
+  type MapCanvasProps,
+} from './mapCanvasTypes';
 
 type OnPressEvent = Parameters<NonNullable<ComponentProps<typeof ShapeSource>['onPress']>>[0];
 
@@ -37,6 +46,8 @@ export const MapCanvas = memo(function MapCanvas({
   firstZoom,
   pins,
   onPinPress,
+  onClusterPress,
+  markedPins,
   line,
   userLocation,
   userAccuracy = null,
@@ -46,6 +57,7 @@ export const MapCanvas = memo(function MapCanvas({
 }: MapCanvasProps) {
   useState(configureMapbox);
   const cameraRef = useRef<Camera>(null);
+  const pinSourceRef = useRef<ShapeSource>(null);
   const [firstCamera] = useState(() => ({
     centerCoordinate: camera.center ?? undefined,
     zoomLevel: firstZoom,
@@ -62,8 +74,20 @@ export const MapCanvas = memo(function MapCanvas({
     });
   }, [camera]);
 
-  const onPinsPress = (event: OnPressEvent) => {
-    const index = Number(event.features[0]?.properties?.index);
+  const onPinsPress = async (event: OnPressEvent) => {
+    const feature = event.features[0];
+    if (feature?.properties?.cluster && feature.geometry.type === 'Point') {
+      // A badge of joined pins: the camera goes where they come apart.
+      const center = feature.geometry.coordinates.slice(0, 2) as LngLat;
+      try {
+        const zoom = await pinSourceRef.current?.getClusterExpansionZoom(feature);
+        if (typeof zoom === 'number') onClusterPress(center, zoom);
+      } catch {
+        // the pins changed under the badge: the next press asks again
+      }
+      return;
+    }
+    const index = Number(feature?.properties?.index);
     if (Number.isInteger(index)) onPinPress(index);
   };
 
@@ -100,16 +124,40 @@ export const MapCanvas = memo(function MapCanvas({
           />
         </ShapeSource>
       ) : null}
-      <ShapeSource id="pinSource" shape={pins} onPress={onPinsPress}>
-        <SymbolLayer
-          id="pins"
+      <ShapeSource
+        id="pinSource"
+        ref={pinSourceRef}
+        shape={pins}
+        onPress={onPinsPress}
+        cluster
+        clusterRadius={CLUSTER_RADIUS}
+        clusterMaxZoomLevel={CLUSTER_MAX_ZOOM}
+      >
+        <SymbolLayer id="pins" filter={['!', ['has', 'point_count']]} style={PIN_STYLE} />
+        <CircleLayer
+          id="pinClusters"
+          filter={['has', 'point_count']}
           style={{
-            iconImage: ['get', 'picture'],
-            iconAnchor: 'bottom',
-            iconAllowOverlap: true,
-            iconIgnorePlacement: true,
+            circleColor: look.clusterColor,
+            circleRadius: CLUSTER_RADII,
+            circleStrokeColor: '#ffffff',
+            circleStrokeWidth: 3,
           }}
         />
+        <SymbolLayer
+          id="pinClusterCounts"
+          filter={['has', 'point_count']}
+          style={{
+            textField: ['get', 'point_count_abbreviated'],
+            textSize: 15,
+            textColor: '#ffffff',
+            textAllowOverlap: true,
+            textIgnorePlacement: true,
+          }}
+        />
+      </ShapeSource>
+      <ShapeSource id="markedSource" shape={markedPins}>
+        <SymbolLayer id="markedPins" style={PIN_STYLE} />
       </ShapeSource>
       {userLocation && userAccuracy ? (
         <ShapeSource id="userAccuracySource" shape={{ type: 'Point', coordinates: userLocation }}>
@@ -143,6 +191,24 @@ export const MapCanvas = memo(function MapCanvas({
     </MapView>
   );
 });
+
+const PIN_STYLE = {
+  iconImage: ['get', 'picture'],
+  iconAnchor: 'bottom',
+  iconAllowOverlap: true,
+  iconIgnorePlacement: true,
+} as const;
+
+// The badge's radius by its number of pins, as on the web.
+const CLUSTER_RADII = [
+  'step',
+  ['get', 'point_count'],
+  clusterDiameter(2) / 2,
+  10,
+  clusterDiameter(10) / 2,
+  100,
+  clusterDiameter(100) / 2,
+] as const;
 
 const styles = StyleSheet.create({
   dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#ffffff' },

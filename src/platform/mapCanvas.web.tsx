@@ -1,11 +1,25 @@
 import { Asset } from 'expo-asset';
-import type { GeoJSONSource, Map as MapLibreMap, Marker, StyleSpecification } from 'maplibre-gl';
+import type {
+  GeoJSONSource,
+  Map as MapLibreMap,
+  Marker,
+  StyleSpecification,
+  SymbolLayerSpecification,
+} from 'maplibre-gl';
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { mapStyleUrl } from '@/settings';
 
-import { CAMERA_FLIGHT_MS, PLAIN_STYLE, type MapCanvasProps } from './mapCanvasTypes';
+import {
+  CAMERA_FLIGHT_MS,
+  CLUSTER_MAX_ZOOM,
+  CLUSTER_RADIUS,
+  clusterDiameter,
+  PLAIN_STYLE,
+  type LngLat,
+  type MapCanvasProps,
+} from './mapCanvasTypes';
 
 type MapLibre = typeof import('maplibre-gl');
 
@@ -75,6 +89,45 @@ async function loadPicture(map: MapLibreMap, uri: string) {
   return map.loadImage(uri);
 }
 
+const CLUSTER_PICTURE = 'cluster-';
+
+/**
+ * The badge of a number of joined pins, drawn here rather than as text of the style: the
+ * style may bring no fonts (the plain background brings none).
+ */
+function clusterPicture(count: number, color: string) {
+  const ratio = Math.min(3, Math.ceil(window.devicePixelRatio || 1));
+  const size = clusterDiameter(count);
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = size * ratio;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.scale(ratio, ratio);
+  context.beginPath();
+  context.arc(size / 2, size / 2, size / 2 - 1.5, 0, Math.PI * 2);
+  context.fillStyle = color;
+  context.fill();
+  context.lineWidth = 3;
+  context.strokeStyle = '#ffffff';
+  context.stroke();
+  context.fillStyle = '#ffffff';
+  context.font = `bold ${count < 100 ? 15 : 13}px ProximaNovaFont, sans-serif`;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(String(count), size / 2, size / 2 + 1);
+  return { data: context.getImageData(0, 0, canvas.width, canvas.height), pixelRatio: ratio };
+}
+
+/** Whether the browser can draw the map at all: the library needs WebGL. */
+function canDrawMap(): boolean {
+  try {
+    const canvas = document.createElement('canvas');
+    return !!(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
+  } catch {
+    return false;
+  }
+}
+
 function userDot(color: string, label: string, onPress: () => void): HTMLElement {
   const dot = document.createElement('div');
   dot.setAttribute('role', 'button');
@@ -115,19 +168,30 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
     let gone = false;
     const element = host.current as unknown as HTMLElement | null;
     void (async () => {
+      if (!canDrawMap()) {
+        latest.current.onCannotDraw();
+        return;
+      }
       try {
         const [maplibregl, style] = await Promise.all([loadMapLibre(), loadStyle()]);
         if (gone || !element) return;
         addStyleSheet();
         maplibre.current = maplibregl;
         const { camera, firstZoom, look } = latest.current;
-        const created = new maplibregl.Map({
-          container: element,
-          style,
-          center: camera.center ?? undefined,
-          zoom: firstZoom,
-          attributionControl: false,
-        });
+        let created: MapLibreMap;
+        try {
+          created = new maplibregl.Map({
+            container: element,
+            style,
+            center: camera.center ?? undefined,
+            zoom: firstZoom,
+            attributionControl: false,
+          });
+        } catch {
+          // WebGL is there but refuses a context (a locked-down or worn-out graphics driver).
+          if (!gone) latest.current.onCannotDraw();
+          return;
+        }
         map.current = created;
         // Tiles, sprites or glyphs of a style host that cannot be reached: the rest still draws.
         created.on('error', () => undefined);
@@ -159,32 +223,86 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
               'line-opacity': Math.min(1, look.lineOpacity),
             },
           });
-          created.addSource('pinSource', { type: 'geojson', data: EMPTY });
+          const pinLayout: SymbolLayerSpecification['layout'] = {
+            'icon-image': ['get', 'picture'],
+            'icon-anchor': 'bottom',
+            'icon-allow-overlap': true,
+            'icon-ignore-placement': true,
+          };
+          created.addSource('pinSource', {
+            type: 'geojson',
+            data: EMPTY,
+            cluster: true,
+            clusterRadius: CLUSTER_RADIUS,
+            clusterMaxZoom: CLUSTER_MAX_ZOOM,
+          });
           created.addLayer({
             id: 'pins',
             type: 'symbol',
             source: 'pinSource',
+            filter: ['!', ['has', 'point_count']],
+            layout: pinLayout,
+          });
+          created.addLayer({
+            id: 'pinClusters',
+            type: 'symbol',
+            source: 'pinSource',
+            filter: ['has', 'point_count'],
             layout: {
-              'icon-image': ['get', 'picture'],
-              'icon-anchor': 'bottom',
+              'icon-image': ['concat', CLUSTER_PICTURE, ['to-string', ['get', 'point_count']]],
               'icon-allow-overlap': true,
               'icon-ignore-placement': true,
             },
+          });
+          created.addSource('markedSource', { type: 'geojson', data: EMPTY });
+          created.addLayer({
+            id: 'markedPins',
+            type: 'symbol',
+            source: 'markedSource',
+            layout: pinLayout,
+          });
+          // Badges are drawn when the map first needs the picture of their number.
+          created.on('styleimagemissing', ({ id }: { id: string }) => {
+            const count = Number(id.slice(CLUSTER_PICTURE.length));
+            if (!id.startsWith(CLUSTER_PICTURE) || !Number.isInteger(count)) return;
+            const picture = clusterPicture(count, latest.current.look.clusterColor);
+            if (picture && !created.hasImage(id)) {
+              created.addImage(id, picture.data, { pixelRatio: picture.pixelRatio });
+            }
           });
           created.on('click', 'pins', (event) => {
             const index = Number(event.features?.[0]?.properties?.index);
             if (Number.isInteger(index)) latest.current.onPinPress(index);
           });
-          created.on('mouseenter', 'pins', () => {
-            created.getCanvas().style.cursor = 'pointer';
+          created.on('click', 'pinClusters', async (event) => {
+            const cluster = event.features?.[0];
+            const id = Number(cluster?.properties?.cluster_id);
+            if (!cluster || cluster.geometry.type !== 'Point' || !Number.isInteger(id)) return;
+            const center = cluster.geometry.coordinates.slice(0, 2) as LngLat;
+            try {
+              const source = created.getSource<GeoJSONSource>('pinSource');
+              const zoom = await source?.getClusterExpansionZoom(id);
+              if (!gone && typeof zoom === 'number') latest.current.onClusterPress(center, zoom);
+            } catch {
+              // the pins changed under the badge: the next press asks again
+            }
           });
-          created.on('mouseleave', 'pins', () => {
-            created.getCanvas().style.cursor = '';
+          for (const layer of ['pins', 'pinClusters']) {
+            created.on('mouseenter', layer, () => {
+              created.getCanvas().style.cursor = 'pointer';
+            });
+            created.on('mouseleave', layer, () => {
+              created.getCanvas().style.cursor = '';
+            });
+          }
+          created.on('moveend', () => {
+            // Read by the journeys to tell where the camera came to rest.
+            element.dataset.zoom = created.getZoom().toFixed(2);
           });
           setReady(true);
         });
       } catch (error) {
-        // No WebGL, or the library could not be loaded: the block stays plain.
+        // The library could not be loaded: the block stays plain.
         console.error(error);
       }
     })();
@@ -196,7 +314,7 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
     };
   }, []);
 
-  const { camera, pins, line, userLocation, look, userLabel } = props;
+  const { camera, pins, markedPins, line, userLocation, look, userLabel } = props;
 
   useEffect(() => {
     if (ready) map.current?.getSource<GeoJSONSource>('routeSource')?.setData(line ?? EMPTY);
@@ -205,6 +323,10 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
   useEffect(() => {
     if (ready) map.current?.getSource<GeoJSONSource>('pinSource')?.setData(pins);
   }, [ready, pins]);
+
+  useEffect(() => {
+    if (ready) map.current?.getSource<GeoJSONSource>('markedSource')?.setData(markedPins);
+  }, [ready, markedPins]);
 
   useEffect(() => {
     const current = map.current;

@@ -18,6 +18,8 @@ export type MapLook = {
   lineWidth: number;
   lineOpacity: number;
   dotColor: string;
+  /** The badge of joined pins: a disc in this colour with a white rim and a white number. */
+  clusterColor: string;
   /** Size of every pin picture, in points; the tip is at the bottom centre. */
   pinSize: { width: number; height: number };
   /** Pictures by the names the pins carry. */
@@ -28,8 +30,13 @@ export type MapCanvasProps = {
   camera: CameraTarget;
   /** Drawn under `camera.center` before the first flight. */
   firstZoom: number;
+  /** Pins that would overlap are drawn as one badge with their number. */
   pins: PinCollection;
   onPinPress: (index: number) => void;
+  /** A badge was pressed: the zoom at which its pins come apart, and its place. */
+  onClusterPress: (center: LngLat, zoom: number) => void;
+  /** Pins drawn on their own, never joined with others, that stand for no marker. */
+  markedPins: PinCollection;
   line: LineCollection | null;
   userLocation: LngLat | null;
   /**
@@ -40,10 +47,24 @@ export type MapCanvasProps = {
   onUserPress: () => void;
   /** Accessible name of the user's dot. */
   userLabel: string;
+  /** The device cannot draw a map at all (a browser without WebGL). */
+  onCannotDraw: () => void;
   look: MapLook;
 };
 
 export const CAMERA_FLIGHT_MS = 1200;
+
+/**
+ * Pins closer than this on the screen (in points, about a pin's height) are joined into a
+ * badge; from `CLUSTER_MAX_ZOOM` on, every pin is drawn on its own.
+ */
+export const CLUSTER_RADIUS = 48;
+export const CLUSTER_MAX_ZOOM = 14;
+
+/** The badge's diameter in points for a number of pins: wider for longer numbers. */
+export function clusterDiameter(count: number): number {
+  return count < 10 ? 34 : count < 100 ? 40 : 46;
+}
 
 /** Drawn instead of the style document when that cannot be had: a plain background. */
 export const PLAIN_STYLE = {

@@ -38,6 +38,7 @@ export function MapScreen() {
 
   const markers = useMemo(() => (mapMarkers ? markersOf(mapMarkers) : NO_MARKERS), [mapMarkers]);
   const closeCard = useCallback(() => setActiveMarker(null), []);
+  const showList = useCallback(() => setIsListShown(true), []);
 
   return (
     <FullScreenTemplate isScrollView={false}>
@@ -61,6 +62,7 @@ export function MapScreen() {
                 changeActiveMarker={setActiveMarker}
                 initialCoords={MAP_START}
                 zoom={MAP_ZOOM}
+                onShowList={showList}
               />
             </View>
             {isListShown ? (

@@ -157,7 +157,7 @@ test('the track reaches the canvas as its lines only', async () => {
   expect(canvas().look).toMatchObject({ lineWidth: 3.2, lineOpacity: 1.84 });
 });
 
-test('a marked point is drawn with the route pin after the markers; touching it hands nothing over', async () => {
+test('a marked point is drawn with the route pin apart from the markers; touching it hands nothing over', async () => {
   fakeLocation.getCurrentPosition.mockRejectedValue(new Error('off'));
   const changeActiveMarker = jest.fn();
   const markers = [{ coords: [28.43, 47.07] as [number, number] }];
@@ -165,10 +165,11 @@ test('a marked point is drawn with the route pin after the markers; touching it 
   await waitFor(() => expect(fakeLocation.getCurrentPosition).toHaveBeenCalled());
   const cameraBefore = canvas().camera;
 
-  expect(canvas().pins.features.map((f) => [f.properties, f.geometry.coordinates])).toEqual([
-    [{ index: 0, picture: 'pin_none' }, [28.43, 47.07]],
-    [{ index: -1, picture: 'pin_route' }, [28.5, 47.1]],
-  ]);
+  const drawn = (pins: MapCanvasProps['pins']) =>
+    pins.features.map((f) => [f.properties, f.geometry.coordinates]);
+  // The markers' pins may be joined into badges; the marked one never is.
+  expect(drawn(canvas().pins)).toEqual([[{ index: 0, picture: 'pin_none' }, [28.43, 47.07]]]);
+  expect(drawn(canvas().markedPins)).toEqual([[{ index: -1, picture: 'pin_route' }, [28.5, 47.1]]]);
   act(() => canvas().onPinPress(-1));
   expect(changeActiveMarker).not.toHaveBeenCalled();
   expect(canvas().camera).toBe(cameraBefore);
@@ -183,4 +184,43 @@ test.each([
   renderMap({});
   await waitFor(() => expect(canvas().userLocation).toEqual([28.83, 47.02]));
   expect(canvas().userAccuracy).toBe(circle);
+});
+
+test('a press on a badge of joined pins flies to where they come apart, opening no card', async () => {
+  fakeLocation.getCurrentPosition.mockRejectedValue(new Error('off'));
+  const changeActiveMarker = jest.fn();
+  renderMap({
+    markers: [{ coords: [28.43, 47.07] }, { coords: [28.431, 47.07] }],
+    changeActiveMarker,
+  });
+  await waitFor(() => expect(fakeLocation.getCurrentPosition).toHaveBeenCalled());
+
+  act(() => canvas().onClusterPress([28.4305, 47.07], 11));
+
+  expect(canvas().camera).toEqual({ center: [28.4305, 47.07], zoom: 11 });
+  expect(changeActiveMarker).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['with', true],
+  ['without', false],
+])('a device that cannot draw the map says so, %s the list to offer', async (_case, hasList) => {
+  fakeLocation.getCurrentPosition.mockRejectedValue(new Error('off'));
+  const onShowList = jest.fn();
+  renderMap(hasList ? { onShowList } : {});
+  await waitFor(() => expect(fakeLocation.getCurrentPosition).toHaveBeenCalled());
+  expect(screen.queryByTestId('map-cannot-draw')).toBeNull();
+
+  act(() => canvas().onCannotDraw());
+
+  expect(screen.getByTestId('map-cannot-draw')).toHaveTextContent(
+    'Harta nu poate fi afișată în acest browser.',
+  );
+  expect(screen.queryByTestId('map-centre-on-me')).toBeNull();
+  if (hasList) {
+    fireEvent.press(screen.getByRole('button', { name: 'Arată lista' }));
+    expect(onShowList).toHaveBeenCalledTimes(1);
+  } else {
+    expect(screen.queryByTestId('map-show-list')).toBeNull();
+  }
 });

@@ -3,7 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CENTRE_ON_ME_IMAGE, PIN_IMAGES } from '@/assets/images/map/mapImages';
-import { MapCanvas, type CameraTarget, type LngLat, type MapLook } from '@/platform/mapCanvas';
+import {
+  MapCanvas,
+  PLAIN_STYLE,
+  type CameraTarget,
+  type LngLat,
+  type MapLook,
+} from '@/platform/mapCanvas';
+import { AppText } from '@/ui/AppText';
+import { FormButton, FormButtonTypes } from '@/ui/FormButton';
 import { theme } from '@/ui/theme';
 
 import { linesOf, PIN_SIZE, pinsOf, withMarkedPoint, type MapMarker } from './markers';
@@ -23,6 +31,8 @@ export type MapProps<M extends MapMarker = MapMarker> = {
   zoom?: number;
   /** A place to point out with the route pin (not a marker: touching it does nothing). */
   markedPoint?: LngLat | null;
+  /** Offered where the map cannot be drawn: shows the same content as a list. */
+  onShowList?: () => void;
 };
 
 const DEFAULT_CENTER: LngLat = [19, 52];
@@ -30,6 +40,7 @@ const FIRST_ZOOM = 5;
 const FOCUS_ZOOM = 16;
 const HOME_ZOOM = 10;
 const NO_MARKERS: MapMarker[] = [];
+const NO_PINS = pinsOf(NO_MARKERS);
 
 const LOOK: MapLook = {
   lineColor: theme.colors.primary,
@@ -37,6 +48,7 @@ const LOOK: MapLook = {
   // Above the style's 0 to 1; a library that refuses it draws 1.
   lineOpacity: 1.84,
   dotColor: theme.colors.primary,
+  clusterColor: theme.colors.primary,
   pinSize: PIN_SIZE,
   pinImages: PIN_IMAGES,
 };
@@ -50,6 +62,7 @@ export function Map<M extends MapMarker = MapMarker>({
   initialCoords = null,
   zoom = HOME_ZOOM,
   markedPoint = null,
+  onShowList,
 }: MapProps<M>) {
   const { t } = useTranslation();
   const { deviceLocation, isGPSEnabled, isApproximate, requestDeviceLocation } = useGeolocation();
@@ -65,8 +78,8 @@ export function Map<M extends MapMarker = MapMarker>({
     void requestDeviceLocation();
   }, [requestDeviceLocation]);
 
-  const markerPins = useMemo(() => pinsOf(markers), [markers]);
-  const pins = useMemo(() => withMarkedPoint(markerPins, markedPoint), [markerPins, markedPoint]);
+  const pins = useMemo(() => pinsOf(markers), [markers]);
+  const markedPins = useMemo(() => withMarkedPoint(NO_PINS, markedPoint), [markedPoint]);
   const line = useMemo(() => linesOf(geoJSON), [geoJSON]);
 
   const latitude = deviceLocation?.latitude;
@@ -92,6 +105,11 @@ export function Map<M extends MapMarker = MapMarker>({
     latest.current.changeActiveMarker?.(marker);
   }, []);
 
+  // A badge of joined pins opens up: the camera goes where they come apart.
+  const onClusterPress = useCallback((center: LngLat, clusterZoom: number) => {
+    setCamera({ center, zoom: clusterZoom });
+  }, []);
+
   const onUserPress = useCallback(() => {
     const position = latest.current.userLocation;
     if (!position) return;
@@ -105,6 +123,30 @@ export function Map<M extends MapMarker = MapMarker>({
     setCamera({ center: known, zoom: HOME_ZOOM });
   }, [requestDeviceLocation]);
 
+  const [cannotDraw, setCannotDraw] = useState(false);
+  const onCannotDraw = useCallback(() => setCannotDraw(true), []);
+
+  if (cannotDraw) {
+    return (
+      <View
+        style={[styles.block, styles.cannotDraw, height === undefined ? styles.fill : { height }]}
+        testID="map"
+      >
+        <AppText style={styles.cannotDrawText} testID="map-cannot-draw">
+          {t('screens.map.cannotDraw')}
+        </AppText>
+        {onShowList ? (
+          <FormButton
+            title={t('screens.map.openList')}
+            variant={FormButtonTypes.PRIMARY_OUTLINED}
+            onPress={onShowList}
+            testID="map-show-list"
+          />
+        ) : null}
+      </View>
+    );
+  }
+
   return (
     <View style={[styles.block, height === undefined ? styles.fill : { height }]} testID="map">
       <MapCanvas
@@ -112,12 +154,15 @@ export function Map<M extends MapMarker = MapMarker>({
         firstZoom={FIRST_ZOOM}
         pins={pins}
         onPinPress={onPinPress}
+        onClusterPress={onClusterPress}
+        markedPins={markedPins}
         line={line}
         userLocation={userLocation}
         userAccuracy={userAccuracy}
         onUserPress={onUserPress}
         userLabel={t('common.a11y.myPosition')}
         look={LOOK}
+        onCannotDraw={onCannotDraw}
       />
       <Pressable
         accessibilityRole="button"
@@ -135,6 +180,12 @@ export function Map<M extends MapMarker = MapMarker>({
 const styles = StyleSheet.create({
   block: { width: '100%', overflow: 'hidden' },
   fill: { height: '100%' },
+  cannotDraw: {
+    justifyContent: 'center',
+    paddingHorizontal: 34,
+    backgroundColor: PLAIN_STYLE.layers[0].paint['background-color'],
+  },
+  cannotDrawText: { fontSize: 16, lineHeight: 22, textAlign: 'center', marginBottom: 20 },
   centreOnMe: {
     position: 'absolute',
     right: 20,
