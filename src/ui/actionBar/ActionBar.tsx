@@ -59,6 +59,8 @@ export type ActionBarProps = {
   offline?: { keys: OfflineKeys; listItem?: StoredResource | null };
   isScrolled?: boolean;
   isVisible?: boolean;
+  /** Only the back control: the page shows no item to act on (it could not be loaded). */
+  isBackOnly?: boolean;
 };
 
 // Colours cannot run on the native driver of the web build.
@@ -85,6 +87,7 @@ export function ActionBar({
   offline,
   isScrolled = false,
   isVisible = true,
+  isBackOnly = false,
 }: ActionBarProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -323,7 +326,7 @@ export function ActionBar({
           testID="action-bar-back-icon"
         />
       </Pressable>
-      {isInternetConnectionEnabled ? (
+      {isInternetConnectionEnabled && !isBackOnly ? (
         <View style={styles.group}>
           {pdfSrc ? (
             <Pressable

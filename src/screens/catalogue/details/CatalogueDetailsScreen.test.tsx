@@ -391,6 +391,11 @@ describe('related cards', () => {
     expect(within(second).getByTestId('related-card-placeholder')).toBeTruthy();
     expect(within(second).getByTestId('icon-image-outline')).toBeTruthy();
 
+    // A picture that cannot be had (offline, never saved) gives way to the same grey box.
+    act(() => within(card).getByTestId('related-card-picture').props.onError());
+    expect(within(card).queryByTestId('related-card-picture')).toBeNull();
+    expect(within(card).getByTestId('related-card-placeholder')).toBeTruthy();
+
     fireEvent.press(card);
     expect(await screen.findByTestId('target')).toHaveTextContent('RouteDetailsScreen {"id":3}');
   });
@@ -426,14 +431,27 @@ describe('offline fall-back', () => {
     handler = () => 'drop';
     renderDetails('NatureDetailsScreen', { id: 12 });
     await screen.findByTestId('list-load-failure');
-    expect(screen.queryByTestId('details-name')).toBeNull();
-    expect(screen.getByTestId('media-slider-empty')).toBeTruthy();
-    expect(screen.queryByTestId('details-additional-media')).toBeNull();
-    expect(screen.queryByTestId('details-ar-link')).toBeNull();
-    expect(screen.queryByTestId('ad-banner')).toBeNull();
-    expect(sectionsShown()).toEqual([]);
-    expect(screen.getByTestId('partner-caption')).toBeTruthy();
+    // Only back, the word and "Try again": nothing to save, mark, play or be advertised.
+    expect(screen.getByTestId('details-failure')).toHaveTextContent(
+      'Ne pare rău, pagina este temporar indisponibilă.Încearcă din nou',
+    );
+    expect(screen.getByRole('button', { name: 'Încearcă din nou' })).toBeTruthy();
     expect(screen.getByTestId('action-bar-back')).toBeTruthy();
+    for (const id of [
+      'details-name',
+      'media-slider-empty',
+      'details-additional-media',
+      'details-ar-link',
+      'ad-banner',
+      'partner-caption',
+      'action-bar-save',
+      'action-bar-heart',
+      'action-bar-share',
+      'action-bar-audio',
+    ]) {
+      expect([id, screen.queryByTestId(id)]).toEqual([id, null]);
+    }
+    expect(sectionsShown()).toEqual([]);
 
     serve('natures/12', fullDetails('/natures/12', { name: 'Zimbru' }));
     fireEvent.press(screen.getByTestId('list-retry'));

@@ -22,7 +22,6 @@ import { Loader } from '@/ui/Loader';
 import { MediaSlider } from '@/ui/media/MediaSlider';
 import { mediaPicturesOf } from '@/ui/media/mediaObjects';
 import { showSnackbar } from '@/ui/snackbar';
-import { DetailsTemplate } from '@/ui/templates/DetailsTemplate';
 import { theme } from '@/ui/theme';
 
 import { AdBanner } from '../../home/AdBanner';
@@ -141,42 +140,45 @@ export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig
           isShowNavbar={!isFullScreen}
           scrollEnabled={!isFullScreen}
         >
-          <View style={styles.content}>
-            <MediaSlider data={details.media} />
-            {isFailureShown ? (
-              <DetailsTemplate>
-                <ListLoadFailure onRetry={retry} isLoading={isRetrying} />
-              </DetailsTemplate>
-            ) : (
+          {isFailureShown ? (
+            // Nothing of an item that is not there: only the word and the way to ask again.
+            <View style={[styles.content, styles.failure]} testID="details-failure">
+              <ListLoadFailure onRetry={retry} isLoading={isRetrying} />
+            </View>
+          ) : (
+            <View style={styles.content}>
+              <MediaSlider data={details.media} />
               <Body data={details} />
-            )}
-            {hasAdditionalMedia ? (
-              <View
-                style={config.additionalMediaGap ? { marginTop: config.additionalMediaGap } : null}
-                testID="details-additional-media"
-              >
-                <MediaSlider
-                  data={details.additionalMedia}
-                  isAdditionalMedia
-                  pictureType={config.additionalMediaType}
+              {hasAdditionalMedia ? (
+                <View
+                  style={
+                    config.additionalMediaGap ? { marginTop: config.additionalMediaGap } : null
+                  }
+                  testID="details-additional-media"
+                >
+                  <MediaSlider
+                    data={details.additionalMedia}
+                    isAdditionalMedia
+                    pictureType={config.additionalMediaType}
+                  />
+                </View>
+              ) : null}
+              {arUrl ? <ARLink arUrl={arUrl} /> : null}
+              {Blocks ? (
+                <Blocks
+                  data={details}
+                  isFullScreen={isFullScreen}
+                  setFullScreen={setFullScreen}
+                  scrollToTop={scrollToTop}
                 />
-              </View>
-            ) : null}
-            {arUrl ? <ARLink arUrl={arUrl} /> : null}
-            {Blocks && !isFailureShown ? (
-              <Blocks
-                data={details}
-                isFullScreen={isFullScreen}
-                setFullScreen={setFullScreen}
-                scrollToTop={scrollToTop}
-              />
-            ) : null}
-            {config.hasBanner ? <AdBanner /> : null}
-            {config.relatedSections?.map((kind) => (
-              <RelatedSection key={kind} kind={kind} data={details} />
-            ))}
-          </View>
-          <PartnerCaption />
+              ) : null}
+              {config.hasBanner ? <AdBanner /> : null}
+              {config.relatedSections?.map((kind) => (
+                <RelatedSection key={kind} kind={kind} data={details} />
+              ))}
+            </View>
+          )}
+          {isFailureShown ? null : <PartnerCaption />}
         </FullScreenTemplate>
       </View>
       <View style={[styles.bar, { top: insets.top }]} pointerEvents="box-none">
@@ -184,8 +186,10 @@ export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig
           data={details}
           type={config.favouriteType}
           offline={offline}
-          isScrolled={isActionBarScrolled}
+          // On the failure view the bar stands on the white page, drawn as when scrolled.
+          isScrolled={isActionBarScrolled || isFailureShown}
           isVisible={!isFullScreen}
+          isBackOnly={isFailureShown}
         />
       </View>
     </View>
@@ -204,5 +208,7 @@ const styles = StyleSheet.create({
   // A block laid over the whole screen covers the action bar too.
   pageOverBar: { zIndex: 2 },
   content: { flexGrow: 1 },
+  // Clear of the action bar above it.
+  failure: { justifyContent: 'center', paddingTop: 100, paddingBottom: 40 },
   bar: { position: 'absolute', left: 0, right: 0 },
 });

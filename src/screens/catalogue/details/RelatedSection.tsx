@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -124,7 +124,10 @@ export const RelatedCard = memo(function RelatedCard({
   onOpen,
 }: RelatedCardProps) {
   const { secondLine } = RELATED_SECTIONS[kind];
-  const picture = firstLinkOf(item.media);
+  const address = firstLinkOf(item.media);
+  // A picture that cannot be had (offline, it was never saved) gives way to the placeholder.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const picture = address && address !== failedAddress ? address : null;
   const name = textOf(item.name);
   const id = getIdFromApiResponse(textOf(item['@id']));
   const canOpen = typeof id === 'number' && !Number.isNaN(id);
@@ -148,6 +151,7 @@ export const RelatedCard = memo(function RelatedCard({
           style={styles.picture}
           resizeMode="cover"
           resizeMethod="resize"
+          onError={() => setFailedAddress(address)}
           testID="related-card-picture"
         />
       ) : (
