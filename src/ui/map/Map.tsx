@@ -3,13 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CENTRE_ON_ME_IMAGE, PIN_IMAGES } from '@/assets/images/map/mapImages';
-import {
-  MapCanvas,
-  PLAIN_STYLE,
-  type CameraTarget,
-  type LngLat,
-  type MapLook,
-} from '@/platform/mapCanvas';
+import { MapCanvas, type CameraTarget, type LngLat, type MapLook } from '@/platform/mapCanvas';
+import { PLAIN_STYLE } from '@/platform/mapCanvasTypes';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
 import { theme } from '@/ui/theme';
