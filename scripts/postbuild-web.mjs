@@ -3,6 +3,7 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { inlinedAddressProblems } from './inlined-settings.mjs';
 import { writeWebManifest } from './web-manifest.mjs';
 import { setSourceMapsAside } from './web-source-maps.mjs';
 import { finishStartPage } from './web-start-page.mjs';
@@ -13,6 +14,13 @@ const outDir = process.argv[2] ?? 'dist';
 const copies = [['node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs']];
 
 mkdirSync(outDir, { recursive: true });
+
+const problems = inlinedAddressProblems(outDir);
+if (problems.length) {
+  console.error(`The web build in ${outDir} is not the one asked for:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
+}
+console.log('Inlined addresses: as set for this build');
 for (const [from, to] of copies) {
   if (existsSync(from)) copyFileSync(from, join(outDir, to));
 }

@@ -61,7 +61,7 @@ function buildPreview() {
 if (!process.env.SKIP_BUILD || !existsSync(join(ROOT, OUT_DIR)) || !existsSync(PREVIEW_DIR)) {
   // --clear: the bundler caches inlined settings across builds made for other ports.
   run(['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear']);
-  spawnSync('node', ['scripts/postbuild-web.mjs', OUT_DIR], { cwd: ROOT, stdio: 'inherit' });
+  spawnSync('node', ['scripts/postbuild-web.mjs', OUT_DIR], { cwd: ROOT, stdio: 'inherit', env });
   buildPreview();
 }
 
