@@ -167,3 +167,46 @@ async function waitForSource() {
   }
   expect(FakeEventSource.made).toHaveLength(1);
 }
+
+describe('the notification permission', () => {
+  afterEach(() => {
+    FakeNotification.permission = 'granted';
+    delete (FakeNotification as { requestPermission?: unknown }).requestPermission;
+  });
+
+  it.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+  ] as const)('answered %s before: %s at once, nothing asked', async (permission, status) => {
+    globals.Notification = FakeNotification;
+    FakeNotification.permission = permission;
+    const ask = jest.fn(async () => 'granted');
+    Object.assign(FakeNotification, { requestPermission: ask });
+
+    await expect(push.requestPermission()).resolves.toBe(status);
+    document.body.click();
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('not answered yet: asked only at the next press, from inside it, and once', async () => {
+    globals.Notification = FakeNotification;
+    FakeNotification.permission = 'default';
+    const asked: boolean[] = [];
+    const pressing = { now: false };
+    const ask = jest.fn(async () => {
+      asked.push(pressing.now);
+      return 'granted' as const;
+    });
+    Object.assign(FakeNotification, { requestPermission: ask });
+
+    await expect(push.requestPermission()).resolves.toBe('not_determined');
+    await expect(push.requestPermission()).resolves.toBe('not_determined');
+    expect(ask).not.toHaveBeenCalled();
+
+    document.body.addEventListener('click', () => (pressing.now = false));
+    pressing.now = true;
+    document.body.click();
+    document.body.click();
+    expect(asked).toEqual([true]);
+  });
+});

@@ -154,23 +154,40 @@ function showSystemNotification({ title, body, imageUrl }: LocalNotification): b
   }
 }
 
+// Presses that let a page ask for a permission (browsers refuse it outside one).
+const PRESS_EVENTS = ['click', 'keydown'] as const;
+
+let isAskingAtNextPress = false;
+
+/**
+ * Asks the browser at the user's next press, from inside its handler: a page may only ask for
+ * notifications in answer to one. The answer is read when a notification is shown.
+ */
+function askAtNextPress(): void {
+  if (isAskingAtNextPress) return;
+  isAskingAtNextPress = true;
+  const ask = () => {
+    for (const name of PRESS_EVENTS) document.removeEventListener(name, ask, true);
+    isAskingAtNextPress = false;
+    try {
+      void Promise.resolve(Notification.requestPermission()).catch(() => undefined);
+    } catch {
+      // an old browser's callback form, or asking refused: banners inside the page then
+    }
+  };
+  for (const name of PRESS_EVENTS) document.addEventListener(name, ask, true);
+}
+
 export const push = {
   isAvailable: true,
   async registerForRemoteMessages(): Promise<void> {},
   async requestPermission(): Promise<PushPermissionStatus> {
-    if (typeof Notification === 'undefined') return 'denied';
+    if (typeof Notification === 'undefined' || typeof document === 'undefined') return 'denied';
     if (Notification.permission === 'granted') return 'authorized';
     if (Notification.permission === 'denied') return 'denied';
-    try {
-      const answer = await Notification.requestPermission();
-      return answer === 'granted'
-        ? 'authorized'
-        : answer === 'denied'
-          ? 'denied'
-          : 'not_determined';
-    } catch {
-      return 'not_determined';
-    }
+    // Not answered yet: asked at the next press, while messages already arrive meanwhile.
+    askAtNextPress();
+    return 'not_determined';
   },
   async getToken(): Promise<string> {
     return installationValue('ostrelo_push_token', 'web-push-');
