@@ -14,6 +14,9 @@ export declare const location: {
    * answers without a dialog. Rejects only when the asking itself fails.
    */
   requestPermission(rationale: LocationRationale): Promise<LocationAccess>;
-  /** One reading. Rejects when none can be had (refused, timed out, location off). */
+  /**
+   * One reading. Rejects when none can be had (timed out, location off); with a
+   * `LocationRefusedError` when the user refused it.
+   */
   getCurrentPosition(options: LocationReadingOptions): Promise<DeviceLocation>;
 };

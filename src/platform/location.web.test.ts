@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { location } from './location.web';
+import { LocationRefusedError } from './locationTypes';
 
 const OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 };
 
@@ -49,13 +50,16 @@ test("a reading is the browser's position, asked with the app's options", async 
 });
 
 test.each([
-  ['a refusal', 1, 'User denied Geolocation'],
-  ['a time-out', 3, 'Timeout expired'],
-])('%s rejects the reading', async (_case, code, message) => {
+  ['a refusal', 1, 'User denied Geolocation', true],
+  ['a time-out', 3, 'Timeout expired', false],
+])('%s rejects the reading', async (_case, code, message, isRefusal) => {
   setGeolocation(((_ok: PositionCallback, fail: PositionErrorCallback) =>
     fail({ code, message } as GeolocationPositionError)) as never);
 
-  await expect(location.getCurrentPosition(OPTIONS)).rejects.toThrow(message);
+  const reading = location.getCurrentPosition(OPTIONS);
+  await expect(reading).rejects.toThrow(message);
+  // Told apart, so that a refusal is not logged as a fault.
+  expect(await reading.catch((error) => error instanceof LocationRefusedError)).toBe(isRefusal);
 });
 
 test('without geolocation the reading rejects and no permission is granted', async () => {

@@ -1,4 +1,12 @@
-import type { DeviceLocation, LocationAccess, LocationReadingOptions } from './locationTypes';
+import {
+  LocationRefusedError,
+  type DeviceLocation,
+  type LocationAccess,
+  type LocationReadingOptions,
+} from './locationTypes';
+
+// GeolocationPositionError's code for a refusal.
+const PERMISSION_DENIED = 1;
 
 const geolocation = () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation);
 
@@ -33,7 +41,12 @@ export const location = {
             speed: coords.speed,
             timestamp,
           }),
-        (error) => reject(new Error(`Geolocation error ${error.code}: ${error.message}`)),
+        (error) =>
+          reject(
+            error.code === PERMISSION_DENIED
+              ? new LocationRefusedError(error.message || undefined)
+              : new Error(`Geolocation error ${error.code}: ${error.message}`),
+          ),
         options,
       );
     });

@@ -1,5 +1,13 @@
 // Shapes of the location adapter (location.native.ts, location.web.ts).
 
+/** The user (or the system's settings) refused the location: an answer, not a fault. */
+export class LocationRefusedError extends Error {
+  constructor(message = 'The location was refused') {
+    super(message);
+    this.name = 'LocationRefusedError';
+  }
+}
+
 /** A position as the device reports it. */
 export type DeviceLocation = {
   latitude: number;

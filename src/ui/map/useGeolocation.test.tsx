@@ -8,7 +8,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { i18next, initI18n } from '@/i18n';
-import { location, type DeviceLocation } from '@/platform/location';
+import { location, LocationRefusedError, type DeviceLocation } from '@/platform/location';
 import { AppText } from '@/ui/AppText';
 
 import {
@@ -18,6 +18,7 @@ import {
 } from './useGeolocation';
 
 jest.mock('@/platform/location', () => ({
+  ...jest.requireActual('@/platform/locationTypes'),
   location: { requestPermission: jest.fn(), getCurrentPosition: jest.fn() },
 }));
 const fake = location as jest.Mocked<typeof location>;
@@ -137,6 +138,18 @@ test('with the location switched off the first reading fails: no position, no po
   expect(screen.getByText('no position null')).toBeTruthy();
   await wait(REQUEST_DEVICE_LOCATION_INTERVAL * 3);
   expect(fake.getCurrentPosition).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['refused by the user', new LocationRefusedError('User denied Geolocation'), 0],
+  ['timed out', new Error('Geolocation error 3: Timeout expired'), 1],
+])('a reading %s hides the dot; only a fault is logged', async (_case, failure, loggedErrors) => {
+  scriptReadings(failure);
+  renderHost();
+  await settle();
+
+  expect(screen.getByText('no position null')).toBeTruthy();
+  expect(errors).toHaveBeenCalledTimes(loggedErrors);
 });
 
 test.each([

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { i18next } from '@/i18n';
 import { location, type DeviceLocation, type LocationAccess } from '@/platform/location';
+import { LocationRefusedError } from '@/platform/locationTypes';
 
 export type { DeviceLocation };
 
@@ -52,7 +53,8 @@ export function useGeolocation() {
       setIsApproximate(access === 'approximate');
       setIsGPSEnabled(true);
     } catch (error) {
-      console.error(error);
+      // A refusal is the user's answer: the map goes on without the dot, with nothing to log.
+      if (!(error instanceof LocationRefusedError)) console.error(error);
       if (!mounted.current) return;
       setDeviceLocation(null);
       setIsGPSEnabled(false);
