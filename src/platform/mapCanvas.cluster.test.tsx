@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { MapCanvas } from './mapCanvas.native';
-import { CLUSTER_MAX_ZOOM, type MapCanvasProps, type PinCollection } from './mapCanvasTypes';
+import {
+  CLUSTER_MAX_ZOOM,
+  CLUSTER_RADIUS,
+  type MapCanvasProps,
+  type PinCollection,
+} from './mapCanvasTypes';
 
 // The map library's own Jest set-up draws no children: here each part is a plain view that
 // keeps its props, and the pin source answers the expansion zoom as the native one does.
@@ -92,7 +97,7 @@ it('joins the pins in a clustered source: single pins as pictures, badges with t
   render(<MapCanvas {...props()} />);
   const source = screen.getByTestId('source-pinSource');
   expect(source.props).toMatchObject({ cluster: true, clusterMaxZoomLevel: CLUSTER_MAX_ZOOM });
-  expect(source.props.clusterRadius).toBeGreaterThanOrEqual(41.6);
+  expect(source.props.clusterRadius).toBe(CLUSTER_RADIUS);
   expect(screen.getByTestId('part-symbol-pins').props.filter).toEqual([
     '!',
     ['has', 'point_count'],

@@ -295,9 +295,16 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
               created.getCanvas().style.cursor = '';
             });
           }
-          created.on('moveend', () => {
-            // Read by the journeys to tell where the camera came to rest.
+          created.on('idle', () => {
+            // Read by the journeys: where the camera came to rest and the badges drawn there.
             element.dataset.zoom = created.getZoom().toFixed(2);
+            element.dataset.badges = JSON.stringify(
+              created.queryRenderedFeatures({ layers: ['pinClusters'] }).map((badge) => {
+                const at = badge.geometry.type === 'Point' ? badge.geometry.coordinates : [0, 0];
+                const { x, y } = created.project(at as LngLat);
+                return [Math.round(x), Math.round(y), Number(badge.properties?.point_count)];
+              }),
+            );
           });
           setReady(true);
         });

@@ -55,10 +55,11 @@ export type MapCanvasProps = {
 export const CAMERA_FLIGHT_MS = 1200;
 
 /**
- * Pins closer than this on the screen (in points, about a pin's height) are joined into a
- * badge; from `CLUSTER_MAX_ZOOM` on, every pin is drawn on its own.
+ * Pins closer than this on the screen (in points, about three quarters of a pin's width, where
+ * one would hide most of the other) are joined into a badge; from `CLUSTER_MAX_ZOOM` on, every
+ * pin is drawn on its own.
  */
-export const CLUSTER_RADIUS = 48;
+export const CLUSTER_RADIUS = 30;
 export const CLUSTER_MAX_ZOOM = 14;
 
 /** The badge's diameter in points for a number of pins: wider for longer numbers. */
