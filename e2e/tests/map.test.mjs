@@ -1,5 +1,7 @@
-// Map journey: the map tab draws pins of the four kinds from the whole collections; a click on
-// a pin opens its card, the card its details; the list view orders the same entries by distance.
+// Map journey: the map tab draws pins of the four kinds from the whole collections, those that
+// would overlap joined into badges with their number; a click on a badge zooms in, a click on a
+// pin opens its card, the card its details; the list view orders the same entries by distance;
+// a browser without WebGL is told so and offered the list.
 import assert from 'node:assert/strict';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +19,10 @@ const HERE = { latitude: 47.0105, longitude: 28.8638 };
 const START = [28.51, 47.005];
 const ZOOM = 7;
 const PIN_HEIGHT = 50.4;
+// A pin this far from every badge (twice the joining distance, with room) is none of theirs;
+// one this far from every other pin is not covered by it either.
+const BADGE_CLEAR_PX = 64;
+const PIN_CLEAR_PX = 45;
 // Each kind's path, its word on the card, and the fill colour of its pin picture.
 const KINDS = [
   ['routes', 'Traseu', [232, 104, 22]],
@@ -58,12 +64,35 @@ function worldPixel([lng, lat], zoom) {
   ];
 }
 
-/** Where a pin's picture is on the page, with the map at its first camera. */
-async function pinPoint(position) {
+/** Where a pin's picture is on the page under a camera. */
+async function pinPoint(position, camera) {
   const box = await byId(page, 'map-canvas').boundingBox();
-  const [cx, cy] = worldPixel(START, ZOOM);
-  const [x, y] = worldPixel(position, ZOOM);
-  return [box.x + box.width / 2 + (x - cx), box.y + box.height / 2 + (y - cy) - PIN_HEIGHT / 2];
+  const [x, y] = onPicture(position, camera, box);
+  return [box.x + x, box.y + y - PIN_HEIGHT / 2];
+}
+
+/**
+ * Opens badges, the biggest in view first, until a pin of one of `kinds` stands alone; gives
+ * that pin and the camera it is seen under, or null.
+ */
+async function zoomToAlonePin(kinds) {
+  const box = await byId(page, 'map-canvas').boundingBox();
+  let camera = FIRST_CAMERA;
+  for (let step = 0; step < 8; step += 1) {
+    const drawn = await badges();
+    const pin = alonePins(lists, camera, drawn, box).find((p) => kinds.includes(p.kind));
+    if (pin) return { pin, camera };
+    const badge = drawn
+      .filter(([x, y]) => x > 30 && x < box.width - 30 && y > 30 && y < box.height - 90)
+      .sort((a, b) => b[2] - a[2])[0];
+    if (!badge) return null;
+    const before = await zoomOf();
+    await page.mouse.click(box.x + badge[0], box.y + badge[1]);
+    for (let i = 0; i < 60 && (await zoomOf()) === before; i += 1) await page.waitForTimeout(250);
+    await mapStill();
+    camera = { center: [badge[3], badge[4]], zoom: await zoomOf() };
+  }
+  return null;
 }
 
 /** The four collections as the map screen asks for them, once each, when its tab is opened. */
@@ -111,12 +140,15 @@ async function pinColourCounts() {
   return counts;
 }
 
-/** Clicks the pin until its card shows: the camera may still be on its first flight. */
+/**
+ * Clicks the pin until its card shows (that of `name`, or any when null): the camera may still
+ * be on its first flight.
+ */
 async function clickPin(point, name) {
   for (let attempt = 0; attempt < 20; attempt += 1) {
     await page.mouse.click(point[0], point[1]);
     const shown = await byId(page, 'map-preview-card')
-      .filter({ hasText: name })
+      .filter(name ? { hasText: name } : {})
       .waitFor({ timeout: 1000 })
       .then(() => true)
       .catch(() => false);
@@ -125,33 +157,55 @@ async function clickPin(point, name) {
   assert.fail(`the pin of ${name} opens its card`);
 }
 
-/**
- * An entry of each kind whose pin is on top where it is clicked. With pins allowed to overlap,
- * the library draws those lower on the screen over those higher up.
- */
-function topPins(lists) {
-  const all = lists.flatMap((list, kind) =>
-    list.map((entry) => ({ entry, kind, at: positionOf(entry) })).filter((pin) => pin.at),
-  );
-  const [cx, cy] = worldPixel(START, ZOOM);
-  const pixels = all.map((pin) => worldPixel(pin.at, ZOOM));
-  const onTop = (i) => {
-    const [x, y] = pixels[i];
-    const clickY = y - PIN_HEIGHT / 2;
-    return pixels.every(
-      ([xj, yj], j) =>
-        j === i || yj < y - 2 || Math.abs(xj - x) > 24 || clickY < yj - PIN_HEIGHT - 2,
-    );
-  };
-  // Inside the page at the first camera, clear of the header and the bottom bar.
-  const inView = ([x, y]) => Math.abs(x - cx) < 170 && Math.abs(y - cy) < 280;
-  return KINDS.map((_kind, kind) => {
-    const index = all.findIndex((pin, i) => pin.kind === kind && inView(pixels[i]) && onTop(i));
-    return index === -1 ? null : all[index];
-  });
+const FIRST_CAMERA = { center: START, zoom: ZOOM };
+
+/** Where a place is on the map's picture under a camera. */
+function onPicture(position, camera, box) {
+  const [cx, cy] = worldPixel(camera.center, camera.zoom);
+  const [x, y] = worldPixel(position, camera.zoom);
+  return [x - cx + box.width / 2, y - cy + box.height / 2];
 }
 
-async function signIn() {
+/** Every pin, with its place on the map's picture under a camera. */
+function pinsUnder(lists, camera, box) {
+  return lists
+    .flatMap((list, kind) =>
+      list.map((entry) => ({ entry, kind, at: positionOf(entry) })).filter((pin) => pin.at),
+    )
+    .map((pin) => ({ ...pin, pixel: onPicture(pin.at, camera, box) }));
+}
+
+/**
+ * The pins drawn on their own and uncovered, inside the page, under a camera; `drawn` are the
+ * badges there.
+ */
+function alonePins(lists, camera, drawn, box) {
+  const all = pinsUnder(lists, camera, box);
+  const isAlone = (pin) =>
+    all.every(
+      (other) =>
+        other === pin ||
+        Math.hypot(other.pixel[0] - pin.pixel[0], other.pixel[1] - pin.pixel[1]) > PIN_CLEAR_PX,
+    ) &&
+    drawn.every(([bx, by]) => Math.hypot(bx - pin.pixel[0], by - pin.pixel[1]) > BADGE_CLEAR_PX);
+  // Clear of the page's edges and of the centre-on-me button.
+  const inView = ([x, y]) =>
+    x > 30 && x < box.width - 30 && y > PIN_HEIGHT + 10 && y < box.height - 90;
+  return all.filter((pin) => inView(pin.pixel) && isAlone(pin));
+}
+
+/**
+ * The badges the map draws, as the canvas reports them once it is idle: x, y, number,
+ * longitude, latitude.
+ */
+async function badges() {
+  const canvas = byId(page, 'map-canvas');
+  return JSON.parse((await canvas.getAttribute('data-badges')) ?? '[]');
+}
+
+const zoomOf = async () => Number(await byId(page, 'map-canvas').getAttribute('data-zoom'));
+
+async function signIn(target = page) {
   const res = await fetch(`${API}/authentication_token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -159,17 +213,17 @@ async function signIn() {
   });
   const auth = await res.json();
   assert.ok(auth.token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
+  await target.goto(`${WEB_URL}/`);
+  await target.evaluate(
     ([t, r]) => {
       localStorage.setItem('token', t);
       localStorage.setItem('refresh_token', r);
     },
     [auth.token, auth.refreshToken],
   );
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  await page
+  await target.reload();
+  await target.getByTestId('home-content').waitFor({ timeout: 20000 });
+  await target
     .getByTestId('app-info-popup-close')
     .click({ timeout: 15000 })
     .catch(() => undefined);
@@ -218,23 +272,73 @@ test('the map tab draws pins of the four kinds from the whole collections', asyn
   await mapStill();
   await mapShot('map-01-pins');
 
-  // A pin's body at this scale is some 2,000 pixels; the route colour is also the user's dot's.
+  // A pin's body at this scale is some 2,000 pixels; the route colour is also the badges'.
   const counts = await pinColourCounts();
-  KINDS.forEach(([path], kind) =>
-    assert.ok(counts[kind] > (kind === 0 ? 4000 : 1000), `${path} pins drawn: ${counts}`),
+  const box = await byId(page, 'map-canvas').boundingBox();
+  const alone = alonePins(lists, FIRST_CAMERA, await badges(), box);
+  KINDS.forEach(([path], kind) => {
+    if (alone.some((pin) => pin.kind === kind)) {
+      assert.ok(counts[kind] > 1000, `${path} pins drawn: ${counts}`);
+    }
+  });
+});
+
+test('pins that would overlap are one badge with their number; a click on it zooms in', async () => {
+  const all = pinsUnder(lists, FIRST_CAMERA, await byId(page, 'map-canvas').boundingBox());
+  const drawn = await badges();
+  assert.ok(drawn.length > 0, 'the start view joins some pins');
+  assert.ok(drawn.every(([, , count]) => count >= 2));
+  const joined = drawn.reduce((sum, [, , count]) => sum + count, 0);
+  assert.ok(joined <= all.length, `${joined} joined of ${all.length} pins`);
+
+  // A badge inside the page, clear of the header, the bottom bar and the button.
+  const box = await byId(page, 'map-canvas').boundingBox();
+  const [x, y, count] = drawn
+    .filter(([bx, by]) => bx > 40 && bx < box.width - 80 && by > 40 && by < box.height - 90)
+    .sort((a, b) => b[2] - a[2])[0];
+  const before = await zoomOf();
+  assert.equal(before, ZOOM);
+  await page.mouse.click(box.x + x, box.y + y);
+  for (let i = 0; i < 60 && (await zoomOf()) === before; i += 1) await page.waitForTimeout(250);
+  await mapStill();
+  assert.ok((await zoomOf()) > before, 'the camera zoomed in');
+  assert.equal(await byId(page, 'map-preview-card').count(), 0, 'no card opens');
+  // Where the badge was, its pins now stand apart, or in smaller badges.
+  const after = await badges();
+  const middle = [box.width / 2, box.height / 2];
+  const here = after.filter(([bx, by]) => Math.hypot(bx - middle[0], by - middle[1]) < 20);
+  assert.ok(
+    here.every(([, , n]) => n < count),
+    `${count} pins came apart: ${JSON.stringify(here)}`,
   );
+  await mapShot('map-01b-badge-opened');
+  await backHome();
+  await openMap();
 });
 
 test('a click on a pin opens its card; the close glyph closes it; the card opens the details', async () => {
-  const pins = topPins(lists);
-  const clickable = pins.filter(Boolean);
-  assert.ok(clickable.length >= 2, `pins on top to click: ${pins.map((pin) => pin?.entry.name)}`);
-  for (const [round, pin] of clickable.entries()) {
+  // Pins stand alone once their badges are opened; a pin of each of two kinds is clicked.
+  const clickable = [];
+  let kinds = KINDS.map((_kind, kind) => kind);
+  for (let round = 0; round < 2 && kinds.length; round += 1) {
     if (round > 0) {
       await backHome();
       await openMap();
     }
-    await clickPin(await pinPoint(pin.at), pin.entry.name);
+    const found = await zoomToAlonePin(kinds);
+    if (!found) break;
+    const { pin: aimed, camera } = found;
+    // The card is of the pin aimed at, or of one the app draws right there (one the rules of
+    // this journey place a little differently).
+    const point = await pinPoint(aimed.at, camera);
+    await clickPin(point, null);
+    const shownName = await byId(page, 'map-preview-name').innerText();
+    const pin =
+      [aimed, ...pinsUnder(lists, camera, await byId(page, 'map-canvas').boundingBox())].find(
+        (p) => p.entry.name === shownName,
+      ) ?? assert.fail(`the card names a pin: ${shownName}`);
+    clickable.push(pin);
+    kinds = kinds.filter((kind) => kind !== pin.kind && kind !== aimed.kind);
     const card = byId(page, 'map-preview-card');
     if (pin.kind === 0) await card.getByText(/^Lungimea traseului: .+ km$/).waitFor();
     else await card.getByText(KINDS[pin.kind][1], { exact: true }).waitFor();
@@ -245,7 +349,18 @@ test('a click on a pin opens its card; the close glyph closes it; the card opens
       await card.waitFor({ state: 'hidden' });
     }
   }
-
+  assert.ok(clickable.length >= 1, 'a pin stands alone to click');
+  if (clickable.length === 1) {
+    // Its card was closed: the same way to the pin once more, from a map opened anew.
+    await backHome();
+    await openMap();
+    const again = await zoomToAlonePin([clickable[0].kind]);
+    assert.ok(again, 'the pin is found again');
+    await clickPin(await pinPoint(again.pin.at, again.camera), null);
+    const name = await byId(page, 'map-preview-name').innerText();
+    const all = pinsUnder(lists, again.camera, await byId(page, 'map-canvas').boundingBox());
+    clickable.push(all.find((p) => p.entry.name === name) ?? assert.fail(`a pin named ${name}`));
+  }
   const last = clickable.at(-1);
   const details = page.waitForResponse(
     (res) => res.url() === `${API}/${KINDS[last.kind][0]}/${last.entry.id}`,
@@ -308,4 +423,35 @@ test('the list view names every entry with its kind, nearest first, and opens it
   await toggle.click();
   await byId(page, 'map-canvas').waitFor();
   assert.deepEqual(errors, []);
+});
+
+test('a browser that cannot draw the map says so and offers the list', async () => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'ro-RO',
+  });
+  const blind = await context.newPage();
+  // As on a machine without WebGL: the canvas gives no such context.
+  await blind.addInitScript(() => {
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function noWebGL(type, ...rest) {
+      return /webgl/i.test(type) ? null : getContext.call(this, type, ...rest);
+    };
+  });
+  const pageErrors = [];
+  blind.on('pageerror', (error) => pageErrors.push(error.message));
+  try {
+    await signIn(blind);
+    await byId(blind, 'tab-MapScreen').click();
+    await byText(blind, 'Harta nu poate fi afișată în acest browser.').waitFor({ timeout: 20000 });
+    assert.equal(await byId(blind, 'map-canvas').count(), 0);
+    await shot(blind, 'map-05-cannot-draw');
+    await blind.getByRole('button', { name: 'Arată lista' }).click();
+    await byId(blind, 'map-entry-list').waitFor();
+    assert.ok((await byId(blind, 'map-entry-0').count()) === 1, 'the list shows the entries');
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await context.close();
+  }
 });

@@ -87,3 +87,22 @@ test('Home, Guide, Map, Guide, then back returns to Home', async () => {
   assert.equal(await byId(page, 'map-screen-map').count(), 0, 'the map is not shown');
   await shot(page, 'session-04-back-home');
 });
+
+test('a tab pressed right after signing in, while the confirmation shows, opens its screen', async () => {
+  const page = await freshPage();
+  await page.goto(`${WEB_URL}/`);
+  await byId(page, 'input-email').fill(DEMO.email);
+  await byId(page, 'input-password').fill(DEMO.password);
+  await byId(page, 'log-in-button').click();
+
+  const confirmation = byId(page, 'snackbar').filter({ hasText: 'Autentificare reușită.' });
+  await confirmation.waitFor(TIMEOUT);
+  const tab = byId(page, 'tab-QuizScreen');
+  const box = await tab.boundingBox();
+  assert.ok(await confirmation.isVisible(), 'the press falls while the confirmation shows');
+  // A plain press where the visitor sees the tab, not one that waits for it to be uncovered.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+  await byId(page, 'quiz-list-band').waitFor({ timeout: 5000 });
+  await shot(page, 'session-03-tab-pressed-after-log-in');
+});

@@ -302,7 +302,7 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
               created.queryRenderedFeatures({ layers: ['pinClusters'] }).map((badge) => {
                 const at = badge.geometry.type === 'Point' ? badge.geometry.coordinates : [0, 0];
                 const { x, y } = created.project(at as LngLat);
-                return [Math.round(x), Math.round(y), Number(badge.properties?.point_count)];
+                return [Math.round(x), Math.round(y), Number(badge.properties?.point_count), ...at];
               }),
             );
           });

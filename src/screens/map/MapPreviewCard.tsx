@@ -101,7 +101,7 @@ export const MapPreviewCard = memo(function MapPreviewCard({
           />
         ) : null}
         <View style={styles.text}>
-          <AppText style={styles.name} numberOfLines={2}>
+          <AppText style={styles.name} numberOfLines={2} testID="map-preview-name">
             {name}
           </AppText>
           {kind === 'route' ? (
