@@ -128,7 +128,7 @@ it('shows the figures of the track, read once for both blocks, and reads the pro
   expect(backend.requests.filter((path) => path === 'gpx/hill.gpx')).toHaveLength(1);
 });
 
-it('hovering the profile marks the nearest point on the map and moves only the pins', async () => {
+it('hovering the profile marks the nearest point on the map and moves only the mark', async () => {
   renderRoute();
   await screen.findByTestId('elevation-profile');
   layOut();
@@ -138,7 +138,7 @@ it('hovering the profile marks the nearest point on the map and moves only the p
   // The plot runs from 44 to 344: its middle is the middle point, its right end the last one.
   act(() => fireEvent(touchArea(), 'pointerMove', { nativeEvent: { offsetX: 194 } }));
   expect(screen.getByTestId('elevation-profile-point')).toHaveTextContent('1,1 km, 200 m');
-  expect(canvas().pins.features.at(-1)?.geometry.coordinates).toEqual([28.3, 47.01]);
+  expect(canvas().markedPins.features.at(-1)?.geometry.coordinates).toEqual([28.3, 47.01]);
   expect(canvas().line).toBe(line);
 
   // Moving within the same point's reach changes nothing.
@@ -146,11 +146,11 @@ it('hovering the profile marks the nearest point on the map and moves only the p
   expect(mockCanvas.renders).toBe(rendersBefore + 1);
 
   act(() => fireEvent(touchArea(), 'responderMove', { nativeEvent: { locationX: 340 } }));
-  expect(canvas().pins.features.at(-1)?.geometry.coordinates).toEqual([28.3, 47.02]);
+  expect(canvas().markedPins.features.at(-1)?.geometry.coordinates).toEqual([28.3, 47.02]);
 
   act(() => fireEvent(touchArea(), 'pointerLeave'));
   expect(screen.queryByTestId('elevation-profile-cursor')).toBeNull();
-  expect(canvas().pins.features.every((pin) => pin.properties.index >= 0)).toBe(true);
+  expect(canvas().markedPins.features).toHaveLength(0);
 });
 
 it('the mark goes with the profile when the map takes the whole screen', async () => {
@@ -158,12 +158,12 @@ it('the mark goes with the profile when the map takes the whole screen', async (
   await screen.findByTestId('elevation-profile');
   layOut();
   act(() => fireEvent(touchArea(), 'pointerMove', { nativeEvent: { offsetX: 194 } }));
-  expect(canvas().pins.features.some((pin) => pin.properties.index === -1)).toBe(true);
+  expect(canvas().markedPins.features).toHaveLength(1);
 
   fireEvent.press(screen.getByTestId('route-map-full-screen'));
 
   expect(screen.queryByTestId('elevation-profile')).toBeNull();
-  expect(canvas().pins.features.some((pin) => pin.properties.index === -1)).toBe(false);
+  expect(canvas().markedPins.features).toHaveLength(0);
 });
 
 it('a track without heights shows its distance only and no profile', async () => {
