@@ -1,4 +1,7 @@
-import { Montserrat_400Regular, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
+// Each weight from its own entry: the package's index names all eighteen font files, and every
+// file it names ships in the phone bundle.
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
 

@@ -21,7 +21,9 @@ function eagerScreen<P extends object>(Screen: ComponentType<P>, name: string): 
 }
 
 // The log-in and home screens, one of which takes over from the partner splash, ship with the
-// app's code; every other screen loads its code when first opened.
+// app's code; every other screen loads its code when first opened. Screens that share most of
+// their code load it as one chunk: code shared by two chunks would go to the shared chunk that
+// loads before the first screen.
 export const SCREENS: Record<ScreenName, React.ComponentType<any>> = {
   LogInScreen: eagerScreen(LogInScreen, 'LogInScreen'),
   SignUpScreen: lazyScreen(() => import('@/screens/auth/SignUpScreen'), 'SignUpScreen'),
@@ -82,11 +84,8 @@ export const SCREENS: Record<ScreenName, React.ComponentType<any>> = {
     'RouteDetailsScreen',
   ),
   MapScreen: lazyScreen(() => import('@/screens/map/MapScreen'), 'MapScreen'),
-  QuizScreen: lazyScreen(() => import('@/screens/quiz/QuizScreen'), 'QuizScreen'),
-  QuizDetailsScreen: lazyScreen(
-    () => import('@/screens/quiz/QuizDetailsScreen'),
-    'QuizDetailsScreen',
-  ),
+  QuizScreen: lazyScreen(() => import('@/screens/quiz/quizScreens'), 'QuizScreen'),
+  QuizDetailsScreen: lazyScreen(() => import('@/screens/quiz/quizScreens'), 'QuizDetailsScreen'),
   FavoriteScreen: lazyScreen(() => import('@/screens/favourites/FavoriteScreen'), 'FavoriteScreen'),
   MyProfileScreen: lazyScreen(() => import('@/screens/profile/MyProfileScreen'), 'MyProfileScreen'),
   LoadingScreen: lazyScreen(() => import('@/app/dev/LoadingScreen'), 'LoadingScreen'),

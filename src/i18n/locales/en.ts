@@ -139,6 +139,8 @@ export const en = {
       pictureBefore: 'Before',
       pictureAfter: 'After',
       slidePicture: 'Picture {{position}} of {{count}}',
+      previousPicture: 'Previous picture',
+      nextPicture: 'Next picture',
       noPicture: 'No picture',
       openPdf: 'Open the PDF',
       saveOffline: 'Save for offline use',

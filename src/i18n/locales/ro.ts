@@ -141,6 +141,8 @@ export const ro: ResourceTree = {
       pictureBefore: 'Înainte',
       pictureAfter: 'După',
       slidePicture: 'Imaginea {{position}} din {{count}}',
+      previousPicture: 'Imaginea anterioară',
+      nextPicture: 'Imaginea următoare',
       noPicture: 'Nicio imagine',
       openPdf: 'Deschide PDF-ul',
       saveOffline: 'Salvează pentru utilizare offline',

@@ -1,5 +1,6 @@
-import { memo, useCallback } from 'react';
+import { memo, Suspense, useCallback } from 'react';
 
+import { lazyModule } from '@/app/navigation/lazyScreen';
 import { FavouriteTypes } from '@/data/favouriteTypes';
 import { textOf } from '@/data/resourceFields';
 import { useRoute } from '@/data/useRoute';
@@ -12,10 +13,14 @@ import type {
 } from '@/screens/catalogue/details/detailsTypes';
 import { OFFLINE_KEYS } from '@/storage/offline';
 import { mediaPicturesOf } from '@/ui/media/mediaObjects';
-import { ProtectEnvironment } from '@/ui/media/ProtectEnvironment';
 
 import { GeneralInfo } from './GeneralInfo';
 import { RouteMapBlock } from './RouteMapBlock';
+
+// The comparison of pictures, with its animation and gesture libraries, loads once a route has one.
+const ProtectEnvironment = lazyModule(
+  async () => (await import('@/ui/media/ProtectEnvironment')).ProtectEnvironment,
+);
 
 function useRouteDetailsSource(): DetailsSource {
   const { routeDetailsData, hasRouteDetailsDataFailed, handleFetchRouteDetailsData } = useRoute();
@@ -59,7 +64,11 @@ const RouteBlocks = memo(function RouteBlocks({
         onToggleFullScreen={toggleFullScreen}
       />
       <RouteNowStrip data={data} />
-      {hasEnvironmentComparison(data) ? <ProtectEnvironment data={data} /> : null}
+      {hasEnvironmentComparison(data) ? (
+        <Suspense fallback={null}>
+          <ProtectEnvironment data={data} />
+        </Suspense>
+      ) : null}
     </>
   );
 });

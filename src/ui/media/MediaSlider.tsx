@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import { sizedPictureAddress } from '@/data/pictureAddress';
 import { storedFileUri } from '@/platform/fileStore';
@@ -10,6 +9,7 @@ import { Icon } from '../Icon';
 import { theme } from '../theme';
 import { CopyrightBadge } from './CopyrightBadge';
 import { mediaPicturesOf, type MediaPicture } from './mediaObjects';
+import { PictureStrip } from './PictureStrip';
 
 export type MediaSliderProps = {
   /** Media objects as the backend delivers them; anything else draws the placeholder. */
@@ -19,9 +19,6 @@ export type MediaSliderProps = {
   /** Keeps only the entries whose `type` contains this MIME type. */
   pictureType?: string;
 };
-
-const CHANGE_DURATION_MS = 1000;
-const CAROUSEL_ANIMATION = { type: 'timing', duration: CHANGE_DURATION_MS } as const;
 
 /** The looping picture strip at the top of a details screen, with notes and dots. */
 export const MediaSlider = memo(function MediaSlider({
@@ -37,8 +34,8 @@ export const MediaSlider = memo(function MediaSlider({
   const count = pictures.length;
   const shown = pictures[current] ?? pictures[0];
 
-  const renderItem = useCallback(
-    ({ item, index }: CarouselRenderItemInfo<MediaPicture>) => (
+  const renderPicture = useCallback(
+    (item: MediaPicture, index: number) => (
       <View style={styles.slide}>
         <Image
           source={{ uri: storedFileUri(sizedPictureAddress(item.src, { width, height })) }}
@@ -68,42 +65,26 @@ export const MediaSlider = memo(function MediaSlider({
   }
 
   return (
-    <View>
-      <View style={[styles.strip, { width, height }]}>
-        <Carousel
-          data={pictures}
-          renderItem={renderItem}
-          keyExtractor={(item) => item.key}
-          loop
-          scrollEnabled
-          animation={CAROUSEL_ANIMATION}
-          onSnapToItem={setCurrent}
-          style={{ width, height }}
-          testID="media-slider"
-        />
-        {/* The note of the picture shown stands over the strip, not inside the slides: the
-            carousel hides its other slides from screen readers, and a button in them would
-            still take the focus. */}
-        {shown?.copyright != null && (
+    <PictureStrip
+      pictures={pictures}
+      width={width}
+      height={height}
+      stripStyle={styles.strip}
+      renderPicture={renderPicture}
+      onIndexChange={setCurrent}
+      dotsStyle={isAdditionalMedia ? styles.dotsAdditional : styles.dotsMain}
+      overlay={
+        // The note of the picture shown stands over the strip, not inside the slides: the
+        // carousel hides its other slides from screen readers, and a button in them would
+        // still take the focus.
+        shown?.copyright != null && (
           <CopyrightBadge
             copyright={shown.copyright}
             style={isAdditionalMedia ? styles.badgeAdditional : styles.badgeMain}
           />
-        )}
-      </View>
-      <View
-        style={[styles.dots, isAdditionalMedia ? styles.dotsAdditional : styles.dotsMain]}
-        pointerEvents="none"
-      >
-        {pictures.map((picture, index) => (
-          <View
-            key={picture.key}
-            style={[styles.dot, index !== current && styles.dotOther]}
-            testID={index === current ? 'media-slider-dot-current' : 'media-slider-dot'}
-          />
-        ))}
-      </View>
-    </View>
+        )
+      }
+    />
   );
 });
 
@@ -120,15 +101,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   badgeMain: { right: 5, bottom: 40 },
   badgeAdditional: { right: 5, bottom: 10 },
-  dots: { flexDirection: 'row', justifyContent: 'center', zIndex: 1 },
   dotsMain: { marginTop: -50, marginBottom: 50 - 8 },
   dotsAdditional: { marginTop: -20, marginBottom: 20 - 8 },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 2.5,
-    backgroundColor: theme.colors.white,
-  },
-  dotOther: { opacity: 0.5 },
 });
