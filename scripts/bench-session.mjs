@@ -34,7 +34,18 @@ export function buildWeb() {
     const result = spawnSync(args[0], args.slice(1), { stdio: 'inherit', env });
     if (result.status !== 0) process.exit(result.status ?? 1);
   };
-  run(['npx', 'expo', 'export', '--platform', 'web', '--output-dir', root, '--clear']);
+  // With source maps (set aside by the post-build step), which the reports read.
+  run([
+    'npx',
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    root,
+    '--source-maps',
+    '--clear',
+  ]);
   run(['node', 'scripts/postbuild-web.mjs', root]);
   return root;
 }
@@ -64,26 +75,28 @@ export async function startSession() {
     const auth = await res.json();
     if (!res.ok || !auth.token) throw new Error(`demo sign-in failed: ${res.status}`);
     browser = await launchBrowser();
-    /** A phone-sized page of a fresh context (no cache, no service worker). */
-    const newPage = async ({ deviceScaleFactor = 2 } = {}) => {
+    /** A phone-sized page of a fresh context (no cache, no service worker), signed in or not. */
+    const newPage = async ({ deviceScaleFactor = 2, signedIn = true } = {}) => {
       const context = await browser.newContext({
         viewport: VIEWPORT,
         deviceScaleFactor,
         locale: 'ro-RO',
         serviceWorkers: 'block',
       });
-      await context.addInitScript(
-        ([t, r]) => {
-          if (!localStorage.getItem('token')) {
-            localStorage.setItem('token', t);
-            localStorage.setItem('refresh_token', r);
-          }
-        },
-        [auth.token, auth.refreshToken],
-      );
+      if (signedIn) {
+        await context.addInitScript(
+          ([t, r]) => {
+            if (!localStorage.getItem('token')) {
+              localStorage.setItem('token', t);
+              localStorage.setItem('refresh_token', r);
+            }
+          },
+          [auth.token, auth.refreshToken],
+        );
+      }
       return { context, page: await context.newPage() };
     };
-    return { origin, backend: backendUrl('prod'), newPage, close };
+    return { origin, root, backend: backendUrl('prod'), newPage, close };
   } catch (error) {
     await close();
     throw error;
