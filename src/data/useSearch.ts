@@ -167,7 +167,9 @@ export function searchCatalogue(index: SearchIndex, query: string): SearchSectio
     const document = index.documents.get(String(result.id));
     if (!document) continue;
     const hits = byKind.get(document.kind) ?? [];
-    hits.push({ key: document.key, kind: document.kind, item: document.item });
+    // The document is its own hit: the same object from one query to the next, so a row that
+    // stays in the results is not drawn again.
+    hits.push(document);
     byKind.set(document.kind, hits);
   }
   return SEARCH_KINDS.flatMap((kind) => {

@@ -7,7 +7,14 @@ import { getIdFromApiResponse } from '@/api/endpoints';
 import { useAuth } from '@/app/auth/AuthContext';
 import { useNetwork } from '@/app/network/useNetwork';
 import { textOf } from '@/data/resourceFields';
-import { useSearch, type SearchHit, type SearchKind, type SearchSection } from '@/data/useSearch';
+import {
+  SEARCH_KINDS,
+  useSearch,
+  type SearchHit,
+  type SearchKind,
+  type SearchKindName,
+  type SearchSection,
+} from '@/data/useSearch';
 import { AppText } from '@/ui/AppText';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { Loader } from '@/ui/Loader';
@@ -19,6 +26,9 @@ import { SearchField } from './SearchField';
 import { SearchResultItem } from './SearchResultItem';
 
 const keyOfHit = (hit: SearchHit) => hit.key;
+const SEARCH_KIND_BY_NAME = Object.fromEntries(
+  SEARCH_KINDS.map((kind) => [kind.name, kind]),
+) as Record<SearchKindName, SearchKind>;
 
 export function SearchScreen() {
   const { t, i18n } = useTranslation();
@@ -35,9 +45,9 @@ export function SearchScreen() {
   });
 
   const open = useCallback(
-    (hit: SearchHit, kind: SearchKind) =>
+    (hit: SearchHit) =>
       (navigation.navigate as (...args: unknown[]) => void)(
-        kind.detailsScreen,
+        SEARCH_KIND_BY_NAME[hit.kind].detailsScreen,
         { id: getIdFromApiResponse(textOf(hit.item['@id'])), listItem: hit.item },
         { pop: true },
       ),
@@ -73,12 +83,8 @@ export function SearchScreen() {
             {t(section.kind.titleKey)}
           </AppText>
         )}
-        renderItem={({ item, section }) => (
-          <SearchResultItem
-            hit={item}
-            onOpen={(hit) => open(hit, section.kind)}
-            testID={`search-result-${item.key}`}
-          />
+        renderItem={({ item }) => (
+          <SearchResultItem hit={item} onOpen={open} testID={`search-result-${item.key}`} />
         )}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
