@@ -33,13 +33,14 @@ export function launchBrowser() {
   });
 }
 
-/** A fresh browser with a phone-sized page. */
-export async function openBrowser() {
+/** A fresh browser with a phone-sized page; `options` add to the context's. */
+export async function openBrowser(options = {}) {
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'ro-RO',
+    ...options,
   });
   const page = await context.newPage();
   return { browser, context, page };
