@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'dist/**',
       'dist-sourcemaps/**',
       'dist-e2e*/**',
+      'benchmark/floor/dist/**',
       'backend/**',
       'node_modules/**',
       'e2e/artifacts/**',
