@@ -4,7 +4,6 @@ import { multiLineString } from '@turf/helpers';
 import type { MapArea } from '@/platform/offlineMap';
 
 import { firstLinkOf, textOf } from './resourceFields';
-import { readTrack } from './track/readTrack';
 import { walkedSegments } from './track/trackStats';
 
 /** Room around the track, in degrees of latitude (about 1.1 km), so its surroundings draw too. */
@@ -20,7 +19,11 @@ const numberOf = (value: unknown) => {
  * and end when the track cannot be read. Null for a route without either.
  */
 export async function routeMapArea(details: Record<string, unknown>): Promise<MapArea | null> {
-  const segments = walkedSegments(await readTrack(firstLinkOf(details.gpx)).catch(() => null));
+  // The track reader loads with the first read (see useRouteTrack).
+  const track = await import('./track/readTrack')
+    .then(({ readTrack }) => readTrack(firstLinkOf(details.gpx)))
+    .catch(() => null);
+  const segments = walkedSegments(track);
   let west: number, south: number, east: number, north: number;
   if (segments.length > 0) {
     [west, south, east, north] = bbox(multiLineString(segments));

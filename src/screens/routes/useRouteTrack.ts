@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
 
 import { firstLinkOf } from '@/data/resourceFields';
-import { readTrack, type Track } from '@/data/track/readTrack';
+import type { Track } from '@/data/track/readTrack';
 import type { StoredResource } from '@/storage/offline';
 
-// One read per details object: the information panel and the map block share it.
+// One read per details object: the information panel and the map block share it. The reader
+// (with its XML parser) is a chunk of its own, loaded by the first read: the saving of a route
+// reads tracks too, and code two chunks share would load before the first screen.
 const reads = new WeakMap<StoredResource, Promise<Track | null>>();
 
 function readOnce(details: StoredResource, address: string): Promise<Track | null> {
   let read = reads.get(details);
   if (!read) {
-    read = readTrack(address);
+    read = import('@/data/track/readTrack').then(({ readTrack }) => readTrack(address));
     reads.set(details, read);
   }
   return read;
