@@ -268,10 +268,11 @@ describe('map style', () => {
     }
   });
 
-  it('points at no host at all, so the map draws against loopback alone', async () => {
+  it('points at no other host, so the map draws against this server alone', async () => {
     const text = await (await server.request('/styles/jawg-streets.json?access-token=x')).text();
-    assert.ok(!text.includes('://'));
-    assert.ok(!/"(url|tiles|sprite|glyphs)"/.test(text));
+    const hosts = [...text.matchAll(/"(https?:\/\/[^/"]+)/g)].map((m) => m[1]);
+    assert.deepEqual([...new Set(hosts)], [server.url]);
+    assert.equal(/"(sprite|glyphs)"/.test(text), false, 'no sprite or glyphs to fetch');
   });
 
   it('keeps the access token out of the log', async () => {
