@@ -66,6 +66,23 @@ export const MapCanvas = memo(function MapCanvas({
   const [stylePlain, setStylePlain] = useState(false);
 
   useEffect(() => {
+    if (camera.bounds) {
+      const [west, south, east, north] = camera.bounds;
+      const padding = camera.padding ?? { top: 0, right: 0, bottom: 0, left: 0 };
+      cameraRef.current?.setCamera({
+        bounds: {
+          ne: [east, north],
+          sw: [west, south],
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+          paddingLeft: padding.left,
+        },
+        animationMode: 'flyTo',
+        animationDuration: CAMERA_FLIGHT_MS,
+      });
+      return;
+    }
     cameraRef.current?.setCamera({
       centerCoordinate: camera.center ?? undefined,
       zoomLevel: camera.zoom,

@@ -338,6 +338,17 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
   useEffect(() => {
     const current = map.current;
     if (!ready || !current) return;
+    if (camera.bounds) {
+      const [west, south, east, north] = camera.bounds;
+      current.fitBounds(
+        [
+          [west, south],
+          [east, north],
+        ],
+        { padding: camera.padding ?? 0, maxZoom: camera.zoom, duration: CAMERA_FLIGHT_MS },
+      );
+      return;
+    }
     current.flyTo({
       center: camera.center ?? current.getCenter(),
       zoom: camera.zoom,

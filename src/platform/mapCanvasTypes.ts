@@ -5,8 +5,20 @@ import type { ImageSourcePropType } from 'react-native';
 /** Longitude, latitude. */
 export type LngLat = [number, number];
 
-/** Where the camera flies; a null centre keeps the view's own. Each new object is a new flight. */
-export type CameraTarget = { center: LngLat | null; zoom: number };
+/** West, south, east, north. */
+export type LngLatBounds = [number, number, number, number];
+
+/**
+ * Where the camera flies; a null centre keeps the view's own. Each new object is a new flight.
+ * With `bounds`, the camera frames that box instead (leaving `padding` points free at each edge,
+ * never closer than `zoom`), and `center` is not used.
+ */
+export type CameraTarget = {
+  center: LngLat | null;
+  zoom: number;
+  bounds?: LngLatBounds;
+  padding?: { top: number; right: number; bottom: number; left: number };
+};
 
 export type PinProperties = { index: number; picture: string };
 export type PinCollection = FeatureCollection<Point, PinProperties>;

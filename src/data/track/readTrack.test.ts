@@ -138,3 +138,18 @@ test('a track of 50,000 points is read whole into one line', () => {
   const geometry = lines?.features[0].geometry;
   expect(geometry?.type === 'LineString' && geometry.coordinates).toHaveLength(50_000);
 });
+
+test('the same text fetched again gives the same track; a changed one is read anew', async () => {
+  FILES['/again.gpx'] = { status: 200, body: MIXED };
+  const first = await readTrack(`${base}/again.gpx`);
+  const second = await readTrack(`${base}/again.gpx`);
+  expect(second).toBe(first);
+
+  FILES['/again.gpx'] = { status: 200, body: WAYPOINTS_ONLY };
+  const changed = await readTrack(`${base}/again.gpx`);
+  expect(changed).not.toBe(first);
+  expect(changed?.features).toHaveLength(2);
+  // Another address with the same text is its own read.
+  FILES['/other.gpx'] = { status: 200, body: WAYPOINTS_ONLY };
+  expect(await readTrack(`${base}/other.gpx`)).not.toBe(changed);
+});

@@ -1,33 +1,45 @@
-import { gpx } from '@tmcw/togeojson';
-import { DOMParser } from '@xmldom/xmldom';
-import type { Feature, FeatureCollection, Geometry } from 'geojson';
+import type { Feature, Geometry, Position } from 'geojson';
 
 import { fetchText } from './fetchText';
+import { readGpx, type Track } from './gpxReader';
 
-export type Track = FeatureCollection<Geometry | null>;
+export type { Track };
 
 /**
  * Reads a GPX text into GeoJSON: tracks first (a track of several segments as one
  * MultiLineString), then routes, then waypoints, whatever the file's order.
- * Null for a text that is empty or not XML; never throws.
+ * Null for a text that is empty or holds no GPX; never throws.
  */
 export function parseTrack(text: string | null | undefined): Track | null {
-  if (!text || !text.trim()) return null;
   try {
-    // Warnings (unknown entities and the like) are not worth a line each.
-    const parser = new DOMParser({ onError: () => undefined });
-    const document = parser.parseFromString(text, 'text/xml');
-    // xmldom's document is a DOM level 2 one; the reader only walks elements and attributes.
-    return gpx(document as unknown as Document) as Track;
+    return readGpx(text);
   } catch {
     return null;
   }
 }
 
+// The last texts read, by address: the same text again gives the same track object, so
+// neither the reading nor the figures measured on it are done twice.
+const MAX_REMEMBERED = 4;
+const lastReads = new Map<string, { text: string; track: Track | null }>();
+
 /** Fetches a route's GPX document and reads it; null when it cannot be had or read. */
 export async function readTrack(url: string | null | undefined): Promise<Track | null> {
   if (!url) return null;
-  return parseTrack(await fetchText(url));
+  const text = await fetchText(url);
+  if (text === null) return null;
+  const last = lastReads.get(url);
+  if (last && last.text === text) {
+    // Most recently used last.
+    lastReads.delete(url);
+    lastReads.set(url, last);
+    return last.track;
+  }
+  const track = parseTrack(text);
+  lastReads.delete(url);
+  lastReads.set(url, { text, track });
+  if (lastReads.size > MAX_REMEMBERED) lastReads.delete(lastReads.keys().next().value as string);
+  return track;
 }
 
 const isLine = (feature: Feature<Geometry | null>) =>
@@ -37,4 +49,36 @@ const isLine = (feature: Feature<Geometry | null>) =>
 export function trackLines(track: Track | null | undefined): Track | null {
   const features = Array.isArray(track?.features) ? track.features.filter(isLine) : [];
   return features.length ? { type: 'FeatureCollection', features } : null;
+}
+
+/** West, south, east, north. */
+export type Bounds = [number, number, number, number];
+
+/**
+ * The box around every line of a track (its points not counted: the map does not draw them);
+ * null without a line. Places off the globe are not counted.
+ */
+export function trackBounds(track: unknown): Bounds | null {
+  const features = (track as Track | null)?.features;
+  if (!Array.isArray(features)) return null;
+  let west = Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let north = -Infinity;
+  const add = (place: Position) => {
+    const [lon, lat] = place;
+    if (!(Math.abs(lon) <= 180 && Math.abs(lat) <= 90)) return;
+    if (lon < west) west = lon;
+    if (lon > east) east = lon;
+    if (lat < south) south = lat;
+    if (lat > north) north = lat;
+  };
+  for (const feature of features) {
+    const geometry = feature?.geometry;
+    if (geometry?.type === 'LineString' && Array.isArray(geometry.coordinates))
+      geometry.coordinates.forEach(add);
+    else if (geometry?.type === 'MultiLineString' && Array.isArray(geometry.coordinates))
+      geometry.coordinates.forEach((line) => Array.isArray(line) && line.forEach(add));
+  }
+  return west <= east && south <= north ? [west, south, east, north] : null;
 }

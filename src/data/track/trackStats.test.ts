@@ -89,27 +89,8 @@ describe.each([
     minutes: 66.7,
   },
   {
-    // 5 steps = 5,559.75 m. Every height stays within 5 m of the first (100): nothing counts,
-    // where summing each rise would give 3 + 4 + 2 = 9 m. Time: 5.5598 × 12 = 66.7 min.
-    name: 'noise around a flat line',
-    gpx: gpxOf([
-      [47.0, 100],
-      [47.01, 103],
-      [47.02, 98],
-      [47.03, 102],
-      [47.04, 99],
-      [47.05, 101],
-    ]),
-    distance: 5 * STEP,
-    ascent: 0,
-    descent: 0,
-    highest: 103,
-    lowest: 98,
-    minutes: 66.7,
-  },
-  {
-    // Rising 2 m a point: counted at 106 (6 m from 100); 108 and 110 stay within 5 m of 106.
-    // 5 steps; time 66.7 + 0.6 = 67.3 min.
+    // Points 1.1 km apart are each smoothed alone and the band is its least, 0.5 m: a rise of
+    // 2 m a point is all climb. 5 steps; time 66.7 + 1 = 67.7 min.
     name: 'a steady climb in steps of 2 m',
     gpx: gpxOf([
       [47.0, 100],
@@ -120,11 +101,11 @@ describe.each([
       [47.05, 110],
     ]),
     distance: 5 * STEP,
-    ascent: 6,
+    ascent: 10,
     descent: 0,
     highest: 110,
     lowest: 100,
-    minutes: 67.3,
+    minutes: 67.7,
   },
   {
     // Two segments of one step each: 2 × 1,111.95 m; the 0.04° gap between them is not walked,
@@ -207,6 +188,7 @@ describe('tracks without heights or points', () => {
       lowest: null,
       walkingMinutes: null,
       profile: null,
+      walks: distance > 0 ? 1 : 0,
     });
   });
 
@@ -273,4 +255,59 @@ it.each([
     ]),
   ).profile!;
   expect(nearestProfileIndex(profile, at)).toBe(index);
+});
+
+describe('the climb method', () => {
+  // Points along the meridian every `spacing` metres, heights from `height(metres along)`.
+  const walk = (metres: number, spacing: number, height: (along: number) => number) => {
+    const points: Point[] = [];
+    for (let along = 0; along <= metres; along += spacing)
+      points.push([47 + (along / STEP) * 0.01, Number(height(along).toFixed(1))]);
+    return statsOf(gpxOf(points));
+  };
+  // Seeded normal noise (Box–Muller), so a failure can be run again.
+  const noise = (seed: number) => {
+    let state = seed;
+    const next = () => {
+      state = (state * 16807) % 2147483647;
+      return state / 2147483647;
+    };
+    return (sigma: number) =>
+      sigma * Math.sqrt(-2 * Math.log(next())) * Math.cos(2 * Math.PI * next());
+  };
+  // A hill of `rise` metres up and down again over the walk.
+  const hill = (metres: number, rise: number) => (along: number) =>
+    (rise * (1 - Math.cos((2 * Math.PI * along) / metres))) / 2;
+
+  it('noisy GPS heights around a flat line add next to nothing', () => {
+    const gps = noise(1);
+    // 3 km every 3 m, heights scattered by 3 m: the rises between points add up to kilometres.
+    const stats = walk(3000, 3, () => 200 + gps(3));
+    expect(stats.ascent).toBeLessThan(5);
+    expect(stats.lowest).toBeLessThan(195);
+  });
+
+  it('noisy GPS heights over a hill give about its climb', () => {
+    const gps = noise(2);
+    const stats = walk(6000, 5, (along) => 200 + hill(6000, 150)(along) + gps(4));
+    expect(stats.ascent).toBeGreaterThan(150 * 0.9);
+    expect(stats.ascent).toBeLessThan(150 * 1.1);
+  });
+
+  it('smooth barometric heights keep their small rises', () => {
+    const baro = noise(3);
+    // Bumps of 3 m every 200 m for 4 km: 60 m of climb, none of it 5 m at once.
+    const stats = walk(
+      4000,
+      10,
+      (along) => 120 + 1.5 * (1 - Math.cos((2 * Math.PI * along) / 200)) + baro(0.1),
+    );
+    expect(stats.ascent).toBeGreaterThan(60 * 0.85);
+    expect(stats.ascent).toBeLessThan(60 * 1.1);
+  });
+
+  it('heights 1 km apart, as a planner writes them, are taken as they are', () => {
+    const stats = walk(10 * STEP, STEP, (along) => 100 + hill(10 * STEP, 80)(along));
+    expect(stats.ascent).toBeCloseTo(80, 0);
+  });
 });

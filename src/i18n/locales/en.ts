@@ -37,6 +37,7 @@ export const en = {
     // Figures measured on the route's track; the profile is read out as its summary.
     routeTrack: {
       distance: 'Distance',
+      measuredDistance: 'Measured on the track',
       ascent: 'Climb',
       descent: 'Descent',
       highest: 'Highest point',
@@ -52,6 +53,8 @@ export const en = {
       summary:
         'Climb {{ascent}}, descent {{descent}}, highest {{highest}}, lowest {{lowest}}, {{distance}}, {{time}}',
       point: '{{distance}}, {{height}}',
+      severalWalks:
+        'The file holds {{walks}} separate walks; the figures are those of the longest.',
     },
     guidance: {
       label: 'Guidance along the route',

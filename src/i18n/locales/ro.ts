@@ -39,6 +39,7 @@ export const ro: ResourceTree = {
     // Figures measured on the route's track; the profile is read out as its summary.
     routeTrack: {
       distance: 'Distanța',
+      measuredDistance: 'Măsurată pe traseu',
       ascent: 'Urcare',
       descent: 'Coborâre',
       highest: 'Altitudine maximă',
@@ -54,6 +55,7 @@ export const ro: ResourceTree = {
       summary:
         'Urcare {{ascent}}, coborâre {{descent}}, cel mai înalt {{highest}}, cel mai jos {{lowest}}, {{distance}}, {{time}}',
       point: '{{distance}}, {{height}}',
+      severalWalks: 'Fișierul cuprinde {{walks}} trasee separate; cifrele sunt ale celui mai lung.',
     },
     guidance: {
       label: 'Ghidare pe traseu',

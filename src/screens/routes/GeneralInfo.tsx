@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ROUTE_IMAGES } from '@/assets/images/routes/routeImages';
-import { textOf } from '@/data/resourceFields';
+import { numberOf, textOf } from '@/data/resourceFields';
 import { trackStatsOf } from '@/data/track/trackStats';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
@@ -57,35 +57,51 @@ export const GeneralInfo = memo(function GeneralInfo({ data }: { data: StoredRes
 const TrackFigures = memo(function TrackFigures({ data }: { data: StoredResource }) {
   const { t, i18n } = useTranslation();
   const track = useRouteTrack(data);
+  const routeLength = numberOf(data.routeLength);
+  const stats = trackStatsOf(track);
   const figures = useMemo(
-    () => trackFiguresOf(t, i18n.language, trackStatsOf(track)),
-    [t, i18n.language, track],
+    () => trackFiguresOf(t, i18n.language, stats, routeLength),
+    [t, i18n.language, stats, routeLength],
   );
   if (!figures.length) return null;
   return (
-    <View style={styles.figures} testID="route-track-figures">
-      {figures.map((figure) => (
-        <View
-          key={figure.key}
-          style={styles.figure}
-          accessible
-          role="group"
-          accessibilityLabel={figure.spoken}
-          testID={`route-track-${figure.key}`}
-        >
-          <AppText style={styles.figureLabel} numberOfLines={2}>
-            {figure.label}
-          </AppText>
-          <AppText style={styles.figureValue} numberOfLines={2}>
-            {figure.value}
-          </AppText>
-        </View>
-      ))}
-    </View>
+    <>
+      {stats.walks > 1 ? (
+        <AppText style={styles.walks} testID="route-track-walks">
+          {t('common.routeTrack.severalWalks', { walks: stats.walks })}
+        </AppText>
+      ) : null}
+      <View style={styles.figures} testID="route-track-figures">
+        {figures.map((figure) => (
+          <View
+            key={figure.key}
+            style={styles.figure}
+            accessible
+            role="group"
+            accessibilityLabel={figure.spoken}
+            testID={`route-track-${figure.key}`}
+          >
+            <AppText style={styles.figureLabel} numberOfLines={2}>
+              {figure.label}
+            </AppText>
+            <AppText style={styles.figureValue} numberOfLines={2}>
+              {figure.value}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    </>
   );
 });
 
 const styles = StyleSheet.create({
+  walks: {
+    fontSize: 12,
+    lineHeight: 16,
+    color: theme.colors.black400,
+    marginTop: -12,
+    marginBottom: 12,
+  },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -8, marginBottom: 18 },
   figure: { width: '33.33%', paddingRight: 8, marginBottom: 10 },
   figureLabel: { fontSize: 11, lineHeight: 14, color: theme.colors.black400 },

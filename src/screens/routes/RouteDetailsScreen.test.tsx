@@ -193,11 +193,17 @@ describe('the route information', () => {
 });
 
 describe('the map', () => {
-  it('draws the track read from the GPX file, with the start and end pins, centred on the start', async () => {
+  it('draws the track read from the GPX file, with the start and end pins, and frames the track', async () => {
     renderRoute();
     await opened();
     await waitFor(() => expect(canvas().line?.features).toHaveLength(1));
-    expect(canvas().camera.center).toEqual([28.3, 47.1]);
+    // Then the camera frames the track's box, with a margin clear of the buttons.
+    expect(canvas().camera).toEqual(
+      expect.objectContaining({
+        bounds: [28.3, 47.1, 28.4, 47.2],
+        padding: { top: 70, right: 40, bottom: 80, left: 40 },
+      }),
+    );
     expect(canvas().pins.features.map((f) => f.geometry.coordinates)).toEqual([
       [28.3, 47.1],
       [28.4, 47.2],
@@ -215,7 +221,7 @@ describe('the map', () => {
     renderRoute();
     await opened();
     await pause();
-    expect(canvas().camera.center).toEqual([28.3, 47.1]);
+    expect(canvas().camera).toEqual({ center: [28.3, 47.1], zoom: 10 });
     expect(canvas().line).toBeNull();
     expect(backend.requests.filter((path) => path.includes('gpx'))).toEqual([]);
   });
@@ -236,7 +242,12 @@ describe('the map', () => {
   });
 
   it('coordinates that are not numbers give no pin and no starting centre', async () => {
-    details = routeDetails({ startLongitude: 'abc', startLatitude: '47.1', endLatitude: null });
+    details = routeDetails({
+      startLongitude: 'abc',
+      startLatitude: '47.1',
+      endLatitude: null,
+      gpx: [],
+    });
     renderRoute();
     await opened();
     expect(pinCount()).toBe(0);

@@ -69,7 +69,7 @@ beforeEach(async () => {
 const Stack = createNativeStackNavigator();
 
 // A new details object each time, as each focus brings: the read is kept per details.
-function renderRoute() {
+function renderRoute(extra: StoredResource = {}) {
   const data: StoredResource = {
     '@id': '/routes/3',
     name: 'Dealul',
@@ -78,6 +78,7 @@ function renderRoute() {
     gpx: [{ '@id': '/media_objects/gpx', src: `${base}gpx/hill.gpx` }],
     startLongitude: 28.3,
     startLatitude: 47.0,
+    ...extra,
   };
   const Page = () => {
     const [isFullScreen, setFullScreen] = useState(false);
@@ -174,4 +175,39 @@ it('a track without heights shows its distance only and no profile', async () =>
   expect(screen.queryByTestId('route-track-ascent')).toBeNull();
   expect(screen.queryByTestId('route-track-walkingTime')).toBeNull();
   expect(screen.queryByTestId('elevation-profile')).toBeNull();
+});
+
+it('a stated length far from the track is shown beside the distance measured on the track', async () => {
+  renderRoute({ routeLength: 5 });
+  await waitFor(() =>
+    expect(figureOf('distance')).toHaveAccessibleName('Măsurată pe traseu: 2,2 km'),
+  );
+  expect(screen.getByText('Lungimea traseului: 5 km')).toBeTruthy();
+});
+
+it('a stated length within a tenth of the track leaves the distance plain', async () => {
+  renderRoute({ routeLength: 2.4 });
+  await waitFor(() => expect(figureOf('distance')).toHaveAccessibleName('Distanța: 2,2 km'));
+});
+
+it('a file of two walks far apart shows the longest and says so', async () => {
+  // The hill, then a walk of one step 165 km north (points 1.1 km apart: 55 km is no gap yet).
+  gpxText = HILL.replace(
+    '</trk>',
+    '</trk><trk><trkseg><trkpt lat="48.50" lon="28.30"/><trkpt lat="48.51" lon="28.30"/></trkseg></trk>',
+  );
+  renderRoute();
+  await waitFor(() => expect(figureOf('distance')).toHaveAccessibleName('Distanța: 2,2 km'));
+  expect(screen.getByTestId('route-track-walks')).toHaveTextContent(
+    'Fișierul cuprinde 2 trasee separate; cifrele sunt ale celui mai lung.',
+  );
+  expect(figureOf('ascent')).toHaveAccessibleName('Urcare: 100 m');
+  // Both are drawn.
+  expect(canvas().line?.features).toHaveLength(2);
+});
+
+it('one walk says nothing of walks', async () => {
+  renderRoute();
+  await waitFor(() => expect(figureOf('distance')).toBeTruthy());
+  expect(screen.queryByTestId('route-track-walks')).toBeNull();
 });

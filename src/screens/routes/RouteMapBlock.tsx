@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { ROUTE_IMAGES } from '@/assets/images/routes/routeImages';
 import type { TrackPosition } from '@/data/track/guidance';
+import { trackBounds } from '@/data/track/readTrack';
 import { trackStatsOf, walkedSegments } from '@/data/track/trackStats';
 import type { StoredResource } from '@/storage/offline';
 import { Icon } from '@/ui/Icon';
@@ -71,6 +72,9 @@ export const RouteMapBlock = memo(function RouteMapBlock({
     [start, end],
   );
 
+  // The map frames the track once it is read; until then (or without one) it centres on the start.
+  const bounds = useMemo(() => trackBounds(track), [track]);
+
   const height = isFullScreen ? windowHeight - FULL_SCREEN_INSET : MAP_HEIGHT;
   const profile = stats.profile;
   return (
@@ -108,6 +112,7 @@ export const RouteMapBlock = memo(function RouteMapBlock({
           markers={markers}
           geoJSON={track}
           initialCoords={start}
+          fitBounds={bounds}
           markedPoint={profile ? markedPoint : null}
         />
       </View>

@@ -13,6 +13,7 @@ const HILLY: TrackStats = {
   lowest: 90,
   walkingMinutes: 219,
   profile: null,
+  walks: 1,
 };
 
 beforeEach(() => i18n.changeLanguage('en'));

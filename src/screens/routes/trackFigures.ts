@@ -45,15 +45,32 @@ const figure = (key: string, label: string, value: string, spoken = value): Trac
   spoken: `${label}: ${spoken}`,
 });
 
-/** The figures shown with the route: the distance, then climb and time when there are heights. */
-export function trackFiguresOf(t: TFunction, language: string, stats: TrackStats): TrackFigure[] {
+/** A length the route states that differs from its track by more than this share. */
+export const LENGTH_MISMATCH = 0.1;
+
+/** Whether the route's stated kilometres contradict the metres measured on its track. */
+export function isLengthMismatch(routeLength: number | null | undefined, metres: number): boolean {
+  if (typeof routeLength !== 'number' || !Number.isFinite(routeLength) || metres <= 0) return false;
+  return Math.abs(routeLength * 1000 - metres) > LENGTH_MISMATCH * metres;
+}
+
+/**
+ * The figures shown with the route: the distance, then climb and time when there are heights.
+ * When the route's stated length (`routeLength`, km) contradicts the track, the distance says
+ * that it was measured on the track, so the two stand side by side plainly.
+ */
+export function trackFiguresOf(
+  t: TFunction,
+  language: string,
+  stats: TrackStats,
+  routeLength: number | null = null,
+): TrackFigure[] {
   if (stats.distance <= 0) return [];
+  const distanceLabel = isLengthMismatch(routeLength, stats.distance)
+    ? t('common.routeTrack.measuredDistance')
+    : t('common.routeTrack.distance');
   const figures = [
-    figure(
-      'distance',
-      t('common.routeTrack.distance'),
-      formatKilometres(t, language, stats.distance),
-    ),
+    figure('distance', distanceLabel, formatKilometres(t, language, stats.distance)),
   ];
   const { ascent, descent, highest, lowest, walkingMinutes } = stats;
   if (ascent === null || descent === null || highest === null || lowest === null) return figures;

@@ -3,7 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CENTRE_ON_ME_IMAGE, PIN_IMAGES } from '@/assets/images/map/mapImages';
-import { MapCanvas, type CameraTarget, type LngLat, type MapLook } from '@/platform/mapCanvas';
+import {
+  MapCanvas,
+  type CameraTarget,
+  type LngLat,
+  type LngLatBounds,
+  type MapLook,
+} from '@/platform/mapCanvas';
 import { PLAIN_STYLE } from '@/platform/mapCanvasTypes';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
@@ -28,6 +34,11 @@ export type MapProps<M extends MapMarker = MapMarker> = {
   markedPoint?: LngLat | null;
   /** Offered where the map cannot be drawn: shows the same content as a list. */
   onShowList?: () => void;
+  /**
+   * A box to frame (west, south, east, north), with a margin clear of the buttons, once it is
+   * known; until then, and without one, the camera centres on `initialCoords`.
+   */
+  fitBounds?: LngLatBounds | null;
 };
 
 const DEFAULT_CENTER: LngLat = [19, 52];
@@ -36,6 +47,10 @@ const FOCUS_ZOOM = 16;
 const HOME_ZOOM = 10;
 const NO_MARKERS: MapMarker[] = [];
 const NO_PINS = pinsOf(NO_MARKERS);
+// Room kept free around a framed box: the full-screen button above, centre-on-me below.
+const FIT_PADDING = { top: 70, right: 40, bottom: 80, left: 40 };
+// A framed box never brings the camera closer than a pin does.
+const FIT_MAX_ZOOM = FOCUS_ZOOM;
 
 const LOOK: MapLook = {
   lineColor: theme.colors.primary,
@@ -58,6 +73,7 @@ export function Map<M extends MapMarker = MapMarker>({
   zoom = HOME_ZOOM,
   markedPoint = null,
   onShowList,
+  fitBounds = null,
 }: MapProps<M>) {
   const { t } = useTranslation();
   const { deviceLocation, isGPSEnabled, isApproximate, requestDeviceLocation } = useGeolocation();
@@ -72,6 +88,20 @@ export function Map<M extends MapMarker = MapMarker>({
   useEffect(() => {
     void requestDeviceLocation();
   }, [requestDeviceLocation]);
+
+  // A new box (a track read) is framed once; the same box read again leaves the camera be.
+  const [west, south, east, north] = fitBounds ?? [];
+  useEffect(() => {
+    if (west === undefined || south === undefined || east === undefined || north === undefined)
+      return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCamera({
+      center: null,
+      zoom: FIT_MAX_ZOOM,
+      bounds: [west, south, east, north],
+      padding: FIT_PADDING,
+    });
+  }, [west, south, east, north]);
 
   const pins = useMemo(() => pinsOf(markers), [markers]);
   const markedPins = useMemo(() => withMarkedPoint(NO_PINS, markedPoint), [markedPoint]);
