@@ -1,8 +1,14 @@
-// node scripts/bench-track.mjs [points]
-// A GPX track of 10,000 points (or as many as asked) generated, then read the way a route's
-// screen reads it (parse as text/xml, GPX to GeoJSON) and turned into the map's line.
-// Prints the time of each step (median of several runs) and the memory it took.
+// npm run bench:track
+// A route's track the way its screen takes it: the GPX text read into GeoJSON, measured
+// (distance, climb, heights, walking time), drawn as a height profile for a phone's width and
+// turned into the map's line. Timed on a generated file of 10,000 points (about 1 MB), on a
+// generated watch export of 3.5 MB, and on a real 2.7 MB export, each beside the time of only
+// tokenizing the same text with the same XML tokenizer (no handler doing anything).
+// Budgets: 10,000 points ≤ 100 ms at the median and ≤ 1.5 × the tokenizing alone; the 3.5 MB
+// export ≤ 400 ms. Exits with 1 above any of them.
 import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 // The reader is TypeScript; the stand-in backend's tsx loads it as it stands.
@@ -11,59 +17,129 @@ const { parseTrack, trackLines } = await tsImport(
   '../src/data/track/readTrack.ts',
   import.meta.url,
 );
+const { trackStatsOf } = await tsImport('../src/data/track/trackStats.ts', import.meta.url);
+const { profileGeometry } = await tsImport(
+  '../src/screens/routes/profileGeometry.ts',
+  import.meta.url,
+);
 const { linesOf } = await tsImport('../src/ui/map/markers.ts', import.meta.url);
+const { SaxesParser } = createRequire(import.meta.url)('saxes');
 
-const POINTS = Number(process.argv[2] ?? 10_000);
-const RUNS = 7;
+// Runs in pairs, tokenizing then reading, so a busy machine slows both alike.
+const RUNS = 21;
+// The profile's box on a 390-point-wide phone, inside the page's padding.
+const WIDTH = 358;
+const HEIGHT = 150;
+const BUDGET_10K_MS = 100;
+const BUDGET_RATIO = 1.5;
+const BUDGET_EXPORT_MS = 400;
 
-function gpxOf(points) {
+function trackPoints(points, extensions) {
+  let seed = 7;
+  const noise = () => {
+    seed = (seed * 16807) % 2147483647;
+    return (seed / 2147483647 - 0.5) * 4;
+  };
   const rows = [];
   for (let i = 0; i < points; i++) {
     const t = i / points;
-    const lat = (47 + 0.2 * Math.sin(t * 6.283)).toFixed(6);
-    const lon = (28.4 + 0.3 * t).toFixed(6);
+    const lat = (47 + 0.1 * t + 0.002 * Math.sin(t * 300)).toFixed(7);
+    const lon = (28.4 + 0.05 * Math.sin(t * 12.566)).toFixed(7);
+    const ele = 200 + 120 * Math.sin(t * 18.85) + 40 * Math.sin(t * 97) + noise();
     const time = new Date(Date.UTC(2026, 4, 1, 8) + i * 1000).toISOString();
+    const inner = extensions
+      ? `\n        <extensions>\n          <gpxtpx:TrackPointExtension>\n            <gpxtpx:atemp>21</gpxtpx:atemp>\n            <gpxtpx:hr>${110 + (i % 40)}</gpxtpx:hr>\n            <gpxtpx:cad>${80 + (i % 9)}</gpxtpx:cad>\n          </gpxtpx:TrackPointExtension>\n        </extensions>`
+      : '';
     rows.push(
-      `<trkpt lat="${lat}" lon="${lon}"><ele>${(200 + 50 * t).toFixed(1)}</ele><time>${time}</time></trkpt>`,
+      `      <trkpt lat="${lat}" lon="${lon}">\n        <ele>${ele.toFixed(1)}</ele>\n        <time>${time}</time>${inner}\n      </trkpt>`,
     );
   }
-  return `<?xml version="1.0" encoding="UTF-8"?>
-<gpx version="1.1" creator="bench" xmlns="http://www.topografix.com/GPX/1/1">
-<wpt lat="47" lon="28.4"><name>Start</name></wpt>
-<trk><name>Bench</name><trkseg>${rows.join('')}</trkseg></trk></gpx>`;
+  return rows.join('\n');
+}
+
+const gpxOf = (points, extensions = false) => `<?xml version="1.0" encoding="UTF-8"?>
+<gpx version="1.1" creator="bench" xmlns="http://www.topografix.com/GPX/1/1" xmlns:gpxtpx="http://www.garmin.com/xmlschemas/TrackPointExtension/v1">
+  <metadata><name>Bench</name></metadata>
+  <wpt lat="47" lon="28.4"><name>Start</name></wpt>
+  <trk><name>Bench</name><trkseg>
+${trackPoints(points, extensions)}
+  </trkseg></trk>
+</gpx>
+`;
+
+// A watch export of about `bytes`: as many points with extensions as fill it.
+function exportOf(bytes) {
+  const perPoint = Buffer.byteLength(gpxOf(1000, true)) / 1000;
+  return gpxOf(Math.round(bytes / perPoint), true);
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const mb = (n) => `${(n / 1048576).toFixed(1)} MB`;
+const mb = (n) => `${(n / 1048576).toFixed(2)} MB`;
+const ms = (n) => `${n.toFixed(1)} ms`;
 
-const text = gpxOf(POINTS);
-console.log(`GPX of ${POINTS} points: ${mb(Buffer.byteLength(text))}`);
-
-// One warm-up, so the times are of the code and not of its first compilation.
-linesOf(trackLines(parseTrack(text)));
-
-const read = [];
-const line = [];
-let heapGrowth = 0;
-for (let run = 0; run < RUNS; run++) {
-  globalThis.gc?.();
-  const heapBefore = process.memoryUsage().heapUsed;
-  const t0 = performance.now();
-  const track = parseTrack(text);
-  const t1 = performance.now();
-  const lines = linesOf(trackLines(track));
-  const t2 = performance.now();
-  heapGrowth = Math.max(heapGrowth, process.memoryUsage().heapUsed - heapBefore);
-  read.push(t1 - t0);
-  line.push(t2 - t1);
-  const coordinates = lines?.features[0]?.geometry.coordinates ?? [];
-  if (coordinates.length !== POINTS) throw new Error(`the line has ${coordinates.length} points`);
+function tokenize(text) {
+  const parser = new SaxesParser({ xmlns: false, position: false });
+  parser.on('opentag', () => undefined);
+  parser.on('text', () => undefined);
+  parser.on('closetag', () => undefined);
+  parser.on('error', () => undefined);
+  parser.write(text).close();
 }
-console.log(
-  `read (text/xml + GPX to GeoJSON): median ${median(read).toFixed(1)} ms, worst ${Math.max(...read).toFixed(1)} ms`,
+
+// Read, measure, profile and line: all the screen does with a fetched text.
+function readAll(text) {
+  const track = parseTrack(text);
+  const stats = trackStatsOf(track);
+  const geometry = profileGeometry(stats.profile, WIDTH, HEIGHT);
+  const line = linesOf(trackLines(track));
+  return { stats, geometry, line };
+}
+
+function bench(name, text) {
+  // One warm-up, so the times are of the code and not of its first compilation.
+  tokenize(text);
+  const { stats, line } = readAll(text);
+  const tokens = [];
+  const whole = [];
+  for (let run = 0; run < RUNS; run++) {
+    let t0 = performance.now();
+    tokenize(text);
+    tokens.push(performance.now() - t0);
+    t0 = performance.now();
+    readAll(text);
+    whole.push(performance.now() - t0);
+  }
+  const points = line?.features.reduce((n, f) => n + f.geometry.coordinates.length, 0) ?? 0;
+  const ratio = median(whole.map((time, run) => time / tokens[run]));
+  console.log(`${name}: ${mb(Buffer.byteLength(text))}, ${points} points drawn`);
+  console.log(
+    `  figures: ${(stats.distance / 1000).toFixed(2)} km, climb ${Math.round(stats.ascent)} m, ${Math.round(stats.lowest)}–${Math.round(stats.highest)} m, ${Math.round(stats.walkingMinutes)} min`,
+  );
+  console.log(
+    `  read + measure + profile + line: median ${ms(median(whole))}, worst ${ms(Math.max(...whole))}; tokenizing alone: median ${ms(median(tokens))}; ratio ${ratio.toFixed(2)} (median of the runs' own)`,
+  );
+  return { median: median(whole), ratio, points };
+}
+
+let over = false;
+const check = (ok, text) => {
+  console.log(`  ${ok ? 'within' : 'OVER'} ${text}`);
+  if (!ok) over = true;
+};
+
+const small = bench('10,000 points', gpxOf(10_000));
+if (small.points !== 10_000) throw new Error(`the line has ${small.points} points`);
+check(small.median <= BUDGET_10K_MS, `the ${BUDGET_10K_MS} ms budget`);
+check(small.ratio <= BUDGET_RATIO, `${BUDGET_RATIO} × the tokenizing alone`);
+
+const large = bench('watch export', exportOf(3.5 * 1048576));
+check(large.median <= BUDGET_EXPORT_MS, `the ${BUDGET_EXPORT_MS} ms budget`);
+
+const strava = readFileSync(
+  new URL('../src/data/track/fixtures/shared/sportslib__strava.gpx', import.meta.url),
+  'utf8',
 );
-console.log(`to the map's line: median ${median(line).toFixed(2)} ms`);
-console.log(
-  `heap taken by one reading: ${mb(heapGrowth)}${globalThis.gc ? '' : ' (run with --expose-gc for a clean figure)'}`,
-);
+bench('real export (sportslib__strava.gpx)', strava);
+
 console.log(`process peak resident memory: ${mb(process.resourceUsage().maxRSS * 1024)}`);
+if (over) process.exitCode = 1;

@@ -20,10 +20,47 @@ export const LOST_FIX_JUMP_M = 20_000;
 // The most places in a row that one lost fix may span before the way counts as going on there.
 const LOST_FIX_RUN = 5;
 const METRES_PER_DEGREE = 111_195;
+// Closer than this in both latitude and longitude is within the jump anywhere on the globe.
+const NEAR_DEGREES = LOST_FIX_JUMP_M / METRES_PER_DEGREE / 2;
 
 // Prefixes other than these (or none) name extensions: read leniently, declared or not.
 const GPX_NAMESPACE = 'http://www.topografix.com/GPX/';
-const TEXT_FIELDS = new Set(['name', 'desc', 'cmt', 'type']);
+// The elements the reader acts on, looked up once per tag.
+const Kind = {
+  Other: 0,
+  Foreign: 1,
+  Gpx: 2,
+  Trk: 3,
+  Rte: 4,
+  Trkseg: 5,
+  Point: 6,
+  Wpt: 7,
+  Ele: 8,
+  Text: 9,
+} as const;
+type ElementKind = (typeof Kind)[keyof typeof Kind];
+// By length first: tag names are fresh strings, and comparing a few is cheaper than hashing.
+function kindOf(name: string): ElementKind {
+  switch (name.length) {
+    case 3:
+      if (name === 'ele') return Kind.Ele;
+      if (name === 'trk') return Kind.Trk;
+      if (name === 'rte') return Kind.Rte;
+      if (name === 'wpt') return Kind.Wpt;
+      if (name === 'gpx') return Kind.Gpx;
+      return name === 'cmt' ? Kind.Text : Kind.Other;
+    case 4:
+      return name === 'name' || name === 'desc' || name === 'type' ? Kind.Text : Kind.Other;
+    case 5:
+      return name === 'trkpt' || name === 'rtept' ? Kind.Point : Kind.Other;
+    case 6:
+      return name === 'trkseg' ? Kind.Trkseg : Kind.Other;
+    case 10:
+      return name === 'extensions' ? Kind.Foreign : Kind.Other;
+    default:
+      return Kind.Other;
+  }
+}
 
 /**
  * A decimal number as GPX writers put it, a comma as the decimal mark too ("1632,93");
@@ -31,6 +68,8 @@ const TEXT_FIELDS = new Set(['name', 'desc', 'cmt', 'type']);
  */
 export function gpxNumber(text: string | undefined): number {
   if (text === undefined) return Number.NaN;
+  const plain = plainDecimal(text);
+  if (plain !== null) return plain;
   const comma = text.indexOf(',');
   // Only a lone comma between digits is a decimal mark; "1,632,93" is no number.
   if (comma >= 0) {
@@ -40,6 +79,40 @@ export function gpxNumber(text: string | undefined): number {
       : Number.NaN;
   }
   return Number.parseFloat(text);
+}
+
+// Powers of ten that doubles hold exactly.
+const EXACT_POWERS = Array.from({ length: 16 }, (_, k) => 10 ** k);
+
+/**
+ * The common case of GPX numbers read fast: optional sign, digits, optional point and digits,
+ * at most 15 digits in all. Their digits as a whole number and a power of ten are both exact
+ * doubles, so one division rounds as parseFloat does. Null for anything else.
+ */
+function plainDecimal(text: string): number | null {
+  const length = text.length;
+  let i = 0;
+  let negative = false;
+  let code = text.charCodeAt(0);
+  if (code === 45 || code === 43) {
+    negative = code === 45;
+    i = 1;
+  }
+  let mantissa = 0;
+  let digits = 0;
+  let decimals = -1;
+  for (; i < length; i++) {
+    code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) {
+      mantissa = mantissa * 10 + (code - 48);
+      digits++;
+      if (decimals >= 0) decimals++;
+    } else if (code === 46 && decimals < 0) decimals = 0;
+    else return null;
+  }
+  if (digits === 0 || digits > 15 || decimals === 0) return null;
+  const value = decimals > 0 ? mantissa / EXACT_POWERS[decimals] : mantissa;
+  return negative ? -value : value;
 }
 
 /** A place on the globe; (0, 0) is where receivers put a fix they do not have. */
@@ -55,6 +128,8 @@ export function isValidPlace(lon: number, lat: number): boolean {
 
 // Far enough for a lost fix; the flat-earth estimate is plenty at this scale.
 function isFar(a: Position, b: Position): boolean {
+  // Most steps are metres: nowhere near the jump in either direction.
+  if (Math.abs(a[1] - b[1]) < NEAR_DEGREES && Math.abs(a[0] - b[0]) < NEAR_DEGREES) return false;
   const dLat = Math.abs(a[1] - b[1]) * METRES_PER_DEGREE;
   if (dLat > LOST_FIX_JUMP_M) return true;
   let dLon = Math.abs(a[0] - b[0]);
@@ -66,6 +141,9 @@ function isFar(a: Position, b: Position): boolean {
 /** The places of a segment without the lost fixes: excursions far away and back. */
 export function withoutLostFixes(places: Position[]): Position[] {
   if (places.length < 3) return places;
+  let jumps = false;
+  for (let i = 1; i < places.length && !jumps; i++) jumps = isFar(places[i - 1], places[i]);
+  if (!jumps) return places;
   const kept: Position[] = [places[0]];
   for (let i = 1; i < places.length; i++) {
     const place = places[i];
@@ -121,9 +199,17 @@ export function readGpx(text: string | null | undefined): Track | null {
   let foreign = 0;
   let item: Item | null = null;
   let segment: Position[] | null = null;
-  let place: Position | null = null;
+  // The point being read: its place (when valid) and its first height; made into one array
+  // when it closes, so no array grows.
+  let hasPlace = false;
+  let lon = 0;
+  let lat = 0;
+  let height = Number.NaN;
   let waypoint: GpxProperties | null = null;
   let depth = 0;
+  // The kind of each open element by depth, so closing one needs no look at its name.
+  const kinds: ElementKind[] = [];
+  let fieldDepth = -1;
   let itemDepth = -1;
   // The text being gathered: a height, or a name or description of the item.
   let field: string | null = null;
@@ -146,83 +232,83 @@ export function readGpx(text: string | null | undefined): Track | null {
       return;
     }
     const attributes = tag.attributes as Record<string, string>;
-    for (const key in attributes) {
-      if (key.startsWith('xmlns:') && attributes[key].startsWith(GPX_NAMESPACE))
-        gpxPrefixes.add(key.slice(6));
+    // Writers declare the GPX namespace on the root, if under a prefix at all.
+    if (depth === 1) {
+      for (const key in attributes) {
+        if (key.startsWith('xmlns:') && attributes[key].startsWith(GPX_NAMESPACE))
+          gpxPrefixes.add(key.slice(6));
+      }
     }
     const name = localName(tag.name);
-    if (name === null || name === 'extensions') {
-      foreign = 1;
-      return;
-    }
-    switch (name) {
-      case 'gpx':
+    const kind = name === null ? Kind.Foreign : kindOf(name);
+    kinds[depth] = kind;
+    switch (kind) {
+      case Kind.Foreign:
+        foreign = 1;
+        return;
+      case Kind.Gpx:
         hasGpx = true;
         return;
-      case 'trk':
-      case 'rte':
-        item = { properties: { _gpxType: name }, segments: [] };
+      case Kind.Trk:
+        item = { properties: { _gpxType: 'trk' }, segments: [] };
         itemDepth = depth;
-        if (name === 'rte') {
-          segment = [];
-          item.segments.push(segment);
-        }
         return;
-      case 'trkseg':
+      case Kind.Rte:
+        segment = [];
+        item = { properties: { _gpxType: 'rte' }, segments: [segment] };
+        itemDepth = depth;
+        return;
+      case Kind.Trkseg:
         if (item?.properties._gpxType === 'trk') {
           segment = [];
           item.segments.push(segment);
         }
         return;
-      case 'trkpt':
-      case 'rtept':
-      case 'wpt': {
-        const lon = gpxNumber(attributes.lon);
-        const lat = gpxNumber(attributes.lat);
-        const valid = isValidPlace(lon, lat);
-        if (name === 'wpt') {
+      case Kind.Point:
+      case Kind.Wpt:
+        lon = gpxNumber(attributes.lon);
+        lat = gpxNumber(attributes.lat);
+        height = Number.NaN;
+        hasPlace = isValidPlace(lon, lat) && (kind === Kind.Wpt || segment !== null);
+        if (kind === Kind.Wpt) {
           waypoint = {};
           itemDepth = depth;
-          place = valid ? [lon, lat] : null;
-        } else {
-          place = valid && segment ? [lon, lat] : null;
-          if (place) segment?.push(place);
         }
         return;
-      }
-      case 'ele':
-        if (place) {
+      case Kind.Ele:
+        if (hasPlace) {
           field = 'ele';
+          fieldDepth = depth;
           value = '';
         }
         return;
-      default:
+      case Kind.Text:
         // A name or description of the track, route or waypoint itself, not of its points.
-        if (TEXT_FIELDS.has(name) && depth === itemDepth + 1 && (item || waypoint)) {
+        if (depth === itemDepth + 1 && (item || waypoint)) {
           field = name;
+          fieldDepth = depth;
           value = '';
         }
     }
   });
 
   const gather = (chunk: string) => {
-    if (field !== null && !foreign) value += chunk;
+    if (field !== null) value += chunk;
   };
   parser.on('text', gather);
   parser.on('cdata', gather);
 
-  parser.on('closetag', (tag: SaxesTagPlain) => {
+  parser.on('closetag', () => {
+    const kind = kinds[depth];
     depth--;
     if (foreign) {
       foreign--;
       return;
     }
-    const name = localName(tag.name);
-    if (field !== null && name === field) {
+    if (field !== null && depth + 1 === fieldDepth) {
       if (field === 'ele') {
-        const height = gpxNumber(value);
-        // A second <ele> of one place does not add a fourth coordinate.
-        if (place && place.length === 2 && Number.isFinite(height)) place.push(height);
+        // A second <ele> of one place does not count.
+        if (Number.isNaN(height)) height = gpxNumber(value);
       } else {
         const properties = waypoint ?? item?.properties;
         const text = value.trim();
@@ -231,29 +317,37 @@ export function readGpx(text: string | null | undefined): Track | null {
       field = null;
       return;
     }
-    switch (name) {
-      case 'trkpt':
-      case 'rtept':
-        place = null;
+    switch (kind) {
+      case Kind.Point:
+        if (hasPlace) segment?.push(Number.isFinite(height) ? [lon, lat, height] : [lon, lat]);
+        hasPlace = false;
         return;
-      case 'wpt':
-        if (place && waypoint) {
+      case Kind.Wpt:
+        if (hasPlace && waypoint) {
           waypoints.push({
             type: 'Feature',
             properties: waypoint,
-            geometry: { type: 'Point', coordinates: place },
+            geometry: {
+              type: 'Point',
+              coordinates: Number.isFinite(height) ? [lon, lat, height] : [lon, lat],
+            },
           });
         }
-        place = null;
+        hasPlace = false;
         waypoint = null;
-        itemDepth = item ? itemDepth : -1;
+        itemDepth = -1;
         return;
-      case 'trkseg':
+      case Kind.Trkseg:
         segment = null;
         return;
-      case 'trk':
-      case 'rte':
-        if (item) (name === 'trk' ? tracks : routes).push(item);
+      case Kind.Trk:
+        if (item) tracks.push(item);
+        item = null;
+        segment = null;
+        itemDepth = -1;
+        return;
+      case Kind.Rte:
+        if (item) routes.push(item);
         item = null;
         segment = null;
         itemDepth = -1;

@@ -45,8 +45,8 @@ export type ElevationProfileData = {
   along: Float64Array;
   /** Metres above sea level. */
   heights: Float64Array;
-  /** Longitude, latitude of each point. */
-  coords: [number, number][];
+  /** Each point's place: longitude, latitude (and its height as written). */
+  coords: Position[];
   /** The walk's length in metres, the end of the profile's distance axis. */
   distance: number;
   lowest: number;
@@ -94,7 +94,9 @@ export function walkedSegments(track: Track | null | undefined): Position[][] {
   const tracks = features.filter((f) => f?.properties?._gpxType === 'trk');
   return (tracks.length ? tracks : features)
     .flatMap((f) => segmentsOf(f?.geometry))
-    .map((segment) => segment.filter(isPlace))
+    .map((segment) =>
+      segment.every((place) => isPlace(place)) ? segment : segment.filter(isPlace),
+    )
     .filter((segment) => segment.length >= 2);
 }
 
@@ -111,28 +113,67 @@ const EMPTY: TrackStats = {
 
 const metres = (a: Position, b: Position) => distance(a, b, { units: 'meters' });
 
-function median(values: Float64Array): number {
-  if (!values.length) return 0;
-  const sorted = Float64Array.from(values).sort();
-  return sorted[sorted.length >> 1];
+// The haversine of turf's distance, with its earth radius, for the many steps of a track:
+// the same metres without its checks and conversions on each call.
+const EARTH_RADIUS_M = 6371008.8;
+const RADIANS = Math.PI / 180;
+function stepMetres(a: Position, b: Position): number {
+  const sinLat = Math.sin(((b[1] - a[1]) * RADIANS) / 2);
+  const sinLon = Math.sin(((b[0] - a[0]) * RADIANS) / 2);
+  const h = sinLat * sinLat + sinLon * sinLon * Math.cos(a[1] * RADIANS) * Math.cos(b[1] * RADIANS);
+  return 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
-/** A segment's places with the distance walked to each from the walk's start. */
-type Leg = { places: Position[]; along: Float64Array };
+/** The middle value (the upper one of an even count), in linear time; reorders `values`. */
+function medianInPlace(values: Float64Array): number {
+  if (!values.length) return 0;
+  const k = values.length >> 1;
+  let low = 0;
+  let high = values.length - 1;
+  while (low < high) {
+    const pivot = values[(low + high) >> 1];
+    let i = low;
+    let j = high;
+    while (i <= j) {
+      while (values[i] < pivot) i++;
+      while (values[j] > pivot) j--;
+      if (i <= j) {
+        const swap = values[i];
+        values[i++] = values[j];
+        values[j--] = swap;
+      }
+    }
+    if (k <= j) high = j;
+    else if (k >= i) low = i;
+    else break;
+  }
+  return values[k];
+}
 
-/** The segments in walks: a new walk starts after a gap far longer than the point spacing. */
-export function walksOf(segments: Position[][]): Leg[][] {
+/** A segment's places with the distance walked to each from its walk's start. */
+type Leg = { places: Position[]; along: Float64Array };
+type Walks = { walks: Leg[][]; spacing: number };
+
+/**
+ * The segments in walks: a new walk starts after a gap far longer than the file's usual point
+ * spacing (its median step), which is given too.
+ */
+export function walksOf(segments: Position[][]): Walks {
   const steps = new Float64Array(segments.reduce((n, s) => n + s.length - 1, 0));
-  const legs = segments.map((places) => ({ places, along: new Float64Array(places.length) }));
+  const legs: Leg[] = segments.map((places) => ({
+    places,
+    along: new Float64Array(places.length),
+  }));
   let k = 0;
   for (const { places, along } of legs) {
     for (let i = 1; i < places.length; i++) {
-      const step = metres(places[i - 1], places[i]);
+      const step = stepMetres(places[i - 1], places[i]);
       along[i] = along[i - 1] + step;
       steps[k++] = step;
     }
   }
-  const gap = Math.max(WALK_GAP.minM, WALK_GAP.spacings * median(steps));
+  const spacing = medianInPlace(steps);
+  const gap = Math.max(WALK_GAP.minM, WALK_GAP.spacings * spacing);
   const walks: Leg[][] = [];
   legs.forEach((leg, i) => {
     const before = i > 0 ? legs[i - 1].places : null;
@@ -147,7 +188,7 @@ export function walksOf(segments: Position[][]): Leg[][] {
       offset = leg.along[leg.along.length - 1];
     }
   }
-  return walks;
+  return { walks, spacing };
 }
 
 const walkLength = (walk: Leg[]) => {
@@ -157,117 +198,127 @@ const walkLength = (walk: Leg[]) => {
 };
 
 /**
- * The height of each place of a walk, NaN where it has none: no `<ele>`, or a 0 that is a
- * receiver's "no height yet" (see ZERO_HEIGHT_NEAR_M; a walk all at 0 has no heights).
+ * The places of a walk that have a height, in one run: no `<ele>` is no height, and neither is
+ * a 0 that is a receiver's "no height yet" (see ZERO_HEIGHT_NEAR_M; a walk all at 0 has none).
+ * `starts` holds where each segment begins.
  */
-function heightsOf(walk: Leg[]): Float64Array[] {
-  const heights = walk.map(({ places }) =>
-    Float64Array.from(places, (p) =>
-      typeof p[2] === 'number' && Number.isFinite(p[2]) ? p[2] : NaN,
-    ),
-  );
-  const flat: { leg: number; i: number }[] = [];
-  heights.forEach((row, leg) => row.forEach((h, i) => Number.isNaN(h) || flat.push({ leg, i })));
-  let k = 0;
-  while (k < flat.length) {
-    const at = (n: number) => heights[flat[n].leg][flat[n].i];
-    if (at(k) !== 0) {
-      k++;
-      continue;
+function heightsOf(walk: Leg[]) {
+  let total = 0;
+  for (const { places } of walk) total += places.length;
+  const along = new Float64Array(total);
+  const heights = new Float64Array(total);
+  const places: Position[] = new Array(total);
+  // Where each segment begins among the places with a height.
+  const startOf = new Int32Array(walk.length);
+  let n = 0;
+  walk.forEach((leg, s) => {
+    startOf[s] = n;
+    for (let i = 0; i < leg.places.length; i++) {
+      const height = leg.places[i][2];
+      if (typeof height !== 'number' || !Number.isFinite(height)) continue;
+      along[n] = leg.along[i];
+      heights[n] = height;
+      places[n++] = leg.places[i];
     }
-    let end = k;
-    while (end + 1 < flat.length && at(end + 1) === 0) end++;
-    const near = (n: number) => n >= 0 && n < flat.length && Math.abs(at(n)) <= ZERO_HEIGHT_NEAR_M;
-    if (!near(k - 1) && !near(end + 1)) {
-      for (let n = k; n <= end; n++) heights[flat[n].leg][flat[n].i] = NaN;
+  });
+  // Runs of zeros, each judged by the real heights on either side.
+  const near = (i: number) => i >= 0 && i < n && Math.abs(heights[i]) <= ZERO_HEIGHT_NEAR_M;
+  let zeros = false;
+  for (let i = 0; i < n; i++) {
+    if (heights[i] !== 0) continue;
+    let end = i;
+    while (end + 1 < n && heights[end + 1] === 0) end++;
+    if (!near(i - 1) && !near(end + 1)) {
+      heights.fill(NaN, i, end + 1);
+      zeros = true;
     }
-    k = end + 1;
+    i = end;
   }
-  return heights;
+  let kept = n;
+  if (zeros) {
+    // Without them, each segment begins further back.
+    let s = 0;
+    kept = 0;
+    for (let i = 0; i < n; i++) {
+      while (s < startOf.length && startOf[s] === i) startOf[s++] = kept;
+      if (Number.isNaN(heights[i])) continue;
+      along[kept] = along[i];
+      heights[kept] = heights[i];
+      places[kept++] = places[i];
+    }
+    while (s < startOf.length) startOf[s++] = kept;
+  }
+  places.length = kept;
+  const starts: number[] = [];
+  for (let s = 0; s < startOf.length; s++) {
+    const end = s + 1 < startOf.length ? startOf[s + 1] : kept;
+    if (end > startOf[s]) starts.push(startOf[s]);
+  }
+  return { along: along.subarray(0, kept), heights: heights.subarray(0, kept), places, starts };
 }
 
 /** Mean of the heights within half the window on either side, over distance (two pointers). */
-function smoothed(along: Float64Array, heights: Float64Array, window: number): Float64Array {
-  const out = new Float64Array(heights.length);
+function smoothed(
+  along: Float64Array,
+  heights: Float64Array,
+  from: number,
+  to: number,
+  window: number,
+  out: Float64Array,
+) {
   const half = window / 2;
-  let low = 0;
-  let high = 0;
+  let low = from;
+  let high = from;
   let sum = 0;
-  for (let i = 0; i < heights.length; i++) {
-    while (high < heights.length && along[high] <= along[i] + half) sum += heights[high++];
+  for (let i = from; i < to; i++) {
+    while (high < to && along[high] <= along[i] + half) sum += heights[high++];
     while (along[low] < along[i] - half) sum -= heights[low++];
     out[i] = sum / (high - low);
   }
-  return out;
 }
 
 function measureWalk(walk: Leg[], spacing: number, walks: number): TrackStats {
   const total = walkLength(walk);
-  const rows = heightsOf(walk);
-  // The places that have a height, segment by segment.
-  const legs = walk.map((leg, n) => {
-    const count = rows[n].reduce((c, h) => (Number.isNaN(h) ? c : c + 1), 0);
-    const along = new Float64Array(count);
-    const heights = new Float64Array(count);
-    const places: Position[] = [];
-    let k = 0;
-    rows[n].forEach((h, i) => {
-      if (Number.isNaN(h)) return;
-      along[k] = leg.along[i];
-      heights[k++] = h;
-      places.push(leg.places[i]);
-    });
-    return { along, heights, places };
-  });
-  const count = legs.reduce((c, leg) => c + leg.heights.length, 0);
+  const { along, heights, places, starts } = heightsOf(walk);
+  const count = heights.length;
   if (count < 2) return { ...EMPTY, distance: total, walks };
 
   const window = Math.min(SMOOTHING.maxM, Math.max(SMOOTHING.minM, SMOOTHING.spacings * spacing));
-  const smooth = legs.map(({ along, heights }) => smoothed(along, heights, window));
+  const ends = [...starts.slice(1), count];
+  const line = new Float64Array(count);
+  starts.forEach((from, s) => smoothed(along, heights, from, ends[s], window, line));
   const deviations = new Float64Array(count);
-  let d = 0;
-  legs.forEach(({ heights }, n) => {
-    for (let i = 0; i < heights.length; i++) deviations[d++] = Math.abs(heights[i] - smooth[n][i]);
-  });
-  const noise = MAD_TO_SIGMA * median(deviations);
+  for (let i = 0; i < count; i++) deviations[i] = Math.abs(heights[i] - line[i]);
+  const noise = MAD_TO_SIGMA * medianInPlace(deviations);
   const band = Math.min(CLIMB_BAND.maxM, Math.max(CLIMB_BAND.minM, CLIMB_BAND.noiseFactor * noise));
 
-  const along = new Float64Array(count);
-  const heights = new Float64Array(count);
-  const coords: [number, number][] = [];
-  let n = 0;
   let ascent = 0;
   let descent = 0;
   let langmuir = 0;
   let lowest = Infinity;
   let highest = -Infinity;
-  legs.forEach((leg, l) => {
-    const line = smooth[l];
-    let reference = line[0];
-    let referenceAlong = leg.along[0];
-    for (let i = 0; i < leg.heights.length; i++) {
-      const height = leg.heights[i];
-      along[n] = leg.along[i];
-      heights[n] = height;
-      coords.push([leg.places[i][0], leg.places[i][1]]);
-      n++;
+  for (let s = 0; s < starts.length; s++) {
+    let reference = line[starts[s]];
+    let referenceAlong = along[starts[s]];
+    for (let i = starts[s]; i < ends[s]; i++) {
+      const height = heights[i];
       if (height < lowest) lowest = height;
       if (height > highest) highest = height;
       const change = line[i] - reference;
-      if (Math.abs(change) < band) continue;
+      if (change < band && change > -band) continue;
       if (change > 0) ascent += change;
       else {
         descent -= change;
         // The slope of this stretch of descent decides Langmuir's correction.
-        const run = leg.along[i] - referenceAlong;
+        const run = along[i] - referenceAlong;
         const slope = run > 0 ? -change / run : Infinity;
         if (slope > STEEP_SLOPE) langmuir -= change * LANGMUIR_MINUTES_PER_M;
         else if (slope >= GENTLE_SLOPE) langmuir += change * LANGMUIR_MINUTES_PER_M;
       }
       reference = line[i];
-      referenceAlong = leg.along[i];
+      referenceAlong = along[i];
     }
-  });
+  }
 
   const walkingMinutes = Math.max(
     0,
@@ -281,26 +332,17 @@ function measureWalk(walk: Leg[], spacing: number, walks: number): TrackStats {
     lowest,
     walkingMinutes,
     walks,
-    profile: { along, heights, coords, distance: total, lowest, highest },
+    profile: { along, heights, coords: places, distance: total, lowest, highest },
   };
-}
-
-/** The file's usual distance between two places, over all its segments. */
-function spacingOf(walks: Leg[][]): number {
-  const steps: number[] = [];
-  for (const walk of walks)
-    for (const { along } of walk)
-      for (let i = 1; i < along.length; i++) steps.push(along[i] - along[i - 1]);
-  return median(Float64Array.from(steps));
 }
 
 function measure(track: Track | null | undefined): TrackStats {
   const segments = walkedSegments(track);
   if (!segments.length) return EMPTY;
-  const walks = walksOf(segments);
+  const { walks, spacing } = walksOf(segments);
   let longest = walks[0];
   for (const walk of walks) if (walkLength(walk) > walkLength(longest)) longest = walk;
-  return measureWalk(longest, spacingOf(walks), walks.length);
+  return measureWalk(longest, spacing, walks.length);
 }
 
 /**
@@ -312,8 +354,7 @@ export function climbOfAllWalks(
 ): { ascent: number; descent: number } | null {
   const segments = walkedSegments(track);
   if (!segments.length) return null;
-  const walks = walksOf(segments);
-  const spacing = spacingOf(walks);
+  const { walks, spacing } = walksOf(segments);
   let ascent = 0;
   let descent = 0;
   let any = false;

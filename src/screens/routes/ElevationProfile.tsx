@@ -68,7 +68,8 @@ export const ElevationProfile = memo(function ElevationProfile({
       if (next === shown.current) return;
       shown.current = next;
       setPicked(next === null ? null : { profile, index: next });
-      onPointChange?.(next === null ? null : (profile.coords[next] ?? null));
+      const place = next === null ? undefined : profile.coords[next];
+      onPointChange?.(place ? [place[0], place[1]] : null);
     },
     [geometry, profile, onPointChange],
   );
