@@ -263,38 +263,120 @@ function drawSpeech(file: string, out: string) {
 
 // ---------- tracks ----------
 
-function trackPoints(geo: RouteGeo, r: () => number, count: number): Array<[number, number, number]> {
+// Walks drawn as a footpath would run: from the start to the end (or round to the start) with a
+// few slow bends and a small meander, a point every 15 m or so with a metre or two of GPS
+// scatter, over ground that rises and falls smoothly within the route's relief. Each track is
+// scaled until its length along its segments is the route's length, as the seed states it.
+type Place = [number, number, number]; // latitude, longitude, height
+
+const EARTH_RADIUS_M = 6371008.8;
+const RAD = Math.PI / 180;
+function metres(a: Place, b: Place) {
+  const sinLat = Math.sin(((b[0] - a[0]) * RAD) / 2);
+  const sinLon = Math.sin(((b[1] - a[1]) * RAD) / 2);
+  const h = sinLat * sinLat + sinLon * sinLon * Math.cos(a[0] * RAD) * Math.cos(b[0] * RAD);
+  return 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+export function segmentsLength(segments: Place[][]) {
+  let sum = 0;
+  for (const segment of segments) for (let i = 1; i < segment.length; i++) sum += metres(segment[i - 1], segment[i]);
+  return sum;
+}
+
+function walkShape(geo: RouteGeo, r: () => number) {
   const [lat0, lon0] = geo.start;
   const [lat1, lon1] = geo.end;
   const loop = lat0 === lat1 && lon0 === lon1;
-  // A loop runs round an ellipse whose circumference is about the route length.
-  const radiusKm = geo.km / (2 * Math.PI);
-  const points: Array<[number, number, number]> = [];
-  let ele = 80 + r() * 200;
-  for (let i = 0; i <= count; i++) {
-    const t = i / count;
-    let lat: number;
-    let lon: number;
+  const east = 111_320 * Math.cos(lat0 * RAD);
+  const north = 110_574;
+  const bends = [1, 2, 3, 4].map((k) => ({ k, weight: (r() * 2 - 1) / k, phase: r() * Math.PI * 2 }));
+  const heading = r() * Math.PI * 2;
+  const meanderPhase = r() * Math.PI * 2;
+  // The path at t in [0, 1], in metres east and north of the start, for a size `size`.
+  return (t: number, size: number, meander: number): [number, number] => {
+    let x: number;
+    let y: number;
     if (loop) {
       const a = t * Math.PI * 2;
-      lat = lat0 + (radiusKm * (1 - Math.cos(a))) / 111;
-      lon = lon0 + (radiusKm * Math.sin(a) * 1.3) / (111 * Math.cos((lat0 * Math.PI) / 180));
-    } else {
-      const bend = Math.sin(t * Math.PI) * 0.004 * (r() > 0.5 ? 1 : -1);
-      lat = lat0 + (lat1 - lat0) * t + bend;
-      lon = lon0 + (lon1 - lon0) * t + bend;
+      // Bends and a meander of about 300 m that come round to where they began.
+      const wiggle = (angle: number) => {
+        let w = 0;
+        for (const { k, weight, phase } of bends) if (k > 1) w += size * 0.35 * weight * Math.sin(k * angle + phase);
+        const turns = Math.max(1, Math.round((size * Math.PI * 2) / 300));
+        return w + meander * Math.sin(turns * angle + meanderPhase);
+      };
+      const radius = size + wiggle(a) - wiggle(0);
+      // The start lies on the loop, `size` from its centre.
+      const x = size * Math.cos(heading) - radius * Math.cos(a + heading);
+      const y = size * Math.sin(heading) - radius * Math.sin(a + heading);
+      return [x, y];
     }
-    if (i > 0 && i < count) {
-      lat += (r() - 0.5) * 0.0006;
-      lon += (r() - 0.5) * 0.0006;
-    }
-    ele = Math.max(20, ele + (r() - 0.5) * 8);
-    points.push([lat, lon, ele]);
-  }
-  return points;
+    const dx = (lon1 - lon0) * east;
+    const dy = (lat1 - lat0) * north;
+    const span = Math.hypot(dx, dy);
+    let side = 0;
+    for (const { k, weight, phase } of bends) side += size * weight * Math.sin(k * Math.PI * t) * (k === 1 ? 1 : Math.cos(phase));
+    side +=
+      meander *
+      Math.sin(Math.PI * t) *
+      (Math.sin((t * span) / 70 + meanderPhase) + 0.5 * Math.sin((t * span) / 23 + 2 * meanderPhase));
+    return [dx * t - (dy / span) * side, dy * t + (dx / span) * side];
+  };
 }
 
-const pt = (tag: string, [lat, lon, ele]: [number, number, number], inner = '') =>
+function trackPlaces(geo: RouteGeo, r: () => number): Place[] {
+  const [lat0, lon0] = geo.start;
+  const east = 111_320 * Math.cos(lat0 * RAD);
+  const north = 110_574;
+  const target = geo.km * 1000;
+  const count = Math.round(target / 15);
+  const scatter = Array.from({ length: count + 1 }, () => [(r() - 0.5) * 3, (r() - 0.5) * 3]);
+  const hills = [1, 2, 3, 5, 8].map((k) => ({ k, weight: (0.4 + r()) / Math.sqrt(k), phase: r() * Math.PI * 2 }));
+  const path = walkShape(geo, r);
+  const loop = geo.start[0] === geo.end[0] && geo.start[1] === geo.end[1];
+  const placesFor = (size: number): Place[] =>
+    scatter.map(([sx, sy], i) => {
+      // A meander of its own on the way, larger on longer ways.
+      const [x, y] = path(i / count, size, 12 + size * (loop ? 0.02 : 0.07));
+      // The ends stay where the route says they are.
+      const jitter = i === 0 || i === count ? 0 : 1;
+      return [lat0 + (y + sy * jitter) / north, lon0 + (x + sx * jitter) / east, 0];
+    });
+  const lengthFor = (size: number) => segmentsLength(splitTrack(geo, placesFor(size)));
+  // The size that gives the route's length: longer with size, so halving the interval finds it.
+  let low = loop ? 10 : 0;
+  let high = target;
+  for (let i = 0; i < 60 && lengthFor(high) < target; i++) high *= 1.5;
+  for (let i = 0; i < 60; i++) {
+    const middle = (low + high) / 2;
+    if (lengthFor(middle) < target) low = middle;
+    else high = middle;
+  }
+  const places = placesFor((low + high) / 2);
+  // Heights: a few slow hills over the walk, scaled to the relief, plus a little scatter.
+  const [lowest, highest] = geo.relief;
+  const raw = places.map((_, i) => {
+    const t = i / count;
+    let h = 0;
+    for (const { k, weight, phase } of hills) h += weight * (loop ? Math.sin(2 * Math.PI * k * t + phase) : Math.sin(Math.PI * k * t + phase));
+    return h;
+  });
+  const min = Math.min(...raw);
+  const max = Math.max(...raw);
+  places.forEach((place, i) => {
+    place[2] = lowest + ((raw[i] - min) / (max - min)) * (highest - lowest) + (r() - 0.5) * 0.6;
+  });
+  return places;
+}
+
+/** The places as the file holds them: route 7 in two stages, with a short gap between. */
+function splitTrack(geo: RouteGeo, places: Place[]): Place[][] {
+  if (geo.shape !== 'segments') return [places];
+  const half = Math.floor(places.length / 2);
+  return [places.slice(0, half), places.slice(half + 2)];
+}
+
+const pt = (tag: string, [lat, lon, ele]: Place, inner = '') =>
   `<${tag} lat="${lat.toFixed(6)}" lon="${lon.toFixed(6)}"><ele>${ele.toFixed(1)}</ele>${inner}</${tag}>`;
 
 function drawTrack(n: number, out: string) {
@@ -302,16 +384,16 @@ function drawTrack(n: number, out: string) {
   const route = ROUTES.find((x) => x.n === n)!;
   const r = rng(`gpx-${n}`);
   const name = route.name.ro;
-  const points = trackPoints(geo, r, Math.round(40 + geo.km * 8));
+  const places = trackPlaces(geo, r);
   let body: string;
   if (geo.shape === 'waypoints') {
-    body = points.filter((_, i) => i % Math.ceil(points.length / 5) === 0).slice(0, 5)
+    body = places.filter((_, i) => i % Math.ceil(places.length / 5) === 0).slice(0, 5)
       .map((p, i) => pt('wpt', p, `<name>Punct de observare ${i + 1}</name>`)).join('\n  ');
-  } else if (geo.shape === 'segments') {
-    const half = Math.floor(points.length / 2);
-    body = `<trk><name>${name}</name>\n    <trkseg>${points.slice(0, half + 1).map((p) => pt('trkpt', p)).join('')}</trkseg>\n    <trkseg>${points.slice(half).map((p) => pt('trkpt', p)).join('')}</trkseg>\n  </trk>`;
   } else {
-    body = `<trk><name>${name}</name><trkseg>${points.map((p) => pt('trkpt', p)).join('')}</trkseg></trk>`;
+    const segments = splitTrack(geo, places)
+      .map((segment) => `\n    <trkseg>\n      ${segment.map((p) => pt('trkpt', p)).join('\n      ')}\n    </trkseg>`)
+      .join('');
+    body = `<trk><name>${name}</name>${segments}\n  </trk>`;
   }
   fs.writeFileSync(out, `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Ostrelo" xmlns="http://www.topografix.com/GPX/1/1">\n  <metadata><name>${name}</name></metadata>\n  ${body}\n</gpx>\n`);
 }
