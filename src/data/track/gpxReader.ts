@@ -341,13 +341,8 @@ export function readGpx(text: string | null | undefined): Track | null {
         segment = null;
         return;
       case Kind.Trk:
-        if (item) tracks.push(item);
-        item = null;
-        segment = null;
-        itemDepth = -1;
-        return;
       case Kind.Rte:
-        if (item) routes.push(item);
+        if (item) (kind === Kind.Trk ? tracks : routes).push(item);
         item = null;
         segment = null;
         itemDepth = -1;
