@@ -117,11 +117,12 @@ const metres = (a: Position, b: Position) => distance(a, b, { units: 'meters' })
 // the same metres without its checks and conversions on each call.
 const EARTH_RADIUS_M = 6371008.8;
 const RADIANS = Math.PI / 180;
-function stepMetres(a: Position, b: Position): number {
+function stepMetres(a: Position, b: Position, cosA: number, cosB: number): number {
   const sinLat = Math.sin(((b[1] - a[1]) * RADIANS) / 2);
   const sinLon = Math.sin(((b[0] - a[0]) * RADIANS) / 2);
-  const h = sinLat * sinLat + sinLon * sinLon * Math.cos(a[1] * RADIANS) * Math.cos(b[1] * RADIANS);
-  return 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+  const h = sinLat * sinLat + sinLon * sinLon * cosA * cosB;
+  // asin(√h) is atan2(√h, √(1 − h)) for h in [0, 1], with one root fewer.
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(Math.min(1, h)));
 }
 
 /** The middle value (the upper one of an even count), in linear time; reorders `values`. */
@@ -166,8 +167,12 @@ export function walksOf(segments: Position[][]): Walks {
   }));
   let k = 0;
   for (const { places, along } of legs) {
+    // Each latitude's cosine once, for the steps on both sides of it.
+    let cosBefore = Math.cos(places[0][1] * RADIANS);
     for (let i = 1; i < places.length; i++) {
-      const step = stepMetres(places[i - 1], places[i]);
+      const cosHere = Math.cos(places[i][1] * RADIANS);
+      const step = stepMetres(places[i - 1], places[i], cosBefore, cosHere);
+      cosBefore = cosHere;
       along[i] = along[i - 1] + step;
       steps[k++] = step;
     }
