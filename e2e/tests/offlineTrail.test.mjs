@@ -50,20 +50,22 @@ async function trackOf(name) {
   ]);
 }
 
-/** A point about `metres` from every part of the track, beside the point at `share` of it. */
+/**
+ * A point about `metres` (at most half as far again) from every part of the track, beside the
+ * point at `share` of it: the first of sixteen bearings where a winding track leaves room.
+ */
 function offTrack(share, metres) {
   const line = lineString(track);
   const [lon, lat] = track[Math.floor(track.length * share)];
-  const dLat = metres / 111_320;
-  const dLon = metres / (111_320 * Math.cos((lat * Math.PI) / 180));
-  for (const [x, y] of [
-    [lon + dLon, lat],
-    [lon - dLon, lat],
-    [lon, lat + dLat],
-    [lon, lat - dLat],
-  ]) {
-    const off = nearestPointOnLine(line, point([x, y]), { units: 'meters' }).properties.dist;
-    if (off > metres * 0.9) return { longitude: x, latitude: y };
+  for (const reach of [1, 1.2, 1.4]) {
+    for (let k = 0; k < 16; k += 1) {
+      const angle = (k * Math.PI) / 8;
+      const x =
+        lon + (reach * metres * Math.sin(angle)) / (111_320 * Math.cos((lat * Math.PI) / 180));
+      const y = lat + (reach * metres * Math.cos(angle)) / 111_320;
+      const off = nearestPointOnLine(line, point([x, y]), { units: 'meters' }).properties.dist;
+      if (off > metres * 0.9 && off < metres * 1.5) return { longitude: x, latitude: y };
+    }
   }
   throw new Error('no point off the track found');
 }
