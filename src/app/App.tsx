@@ -36,8 +36,8 @@ export function App({ isHeadless }: { isHeadless?: boolean }) {
         <OfflineBar />
         <AuthProvider>
           <Root />
+          <SnackbarHost />
         </AuthProvider>
-        <SnackbarHost />
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -77,6 +77,7 @@ function props(): MapCanvasProps {
     userLocation: null,
     onUserPress: jest.fn(),
     userLabel: 'Poziția mea',
+    mapLabel: 'Hartă',
     onCannotDraw: jest.fn(),
     look: {
       lineColor: '#e86816',

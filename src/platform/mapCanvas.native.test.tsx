@@ -41,6 +41,7 @@ const props = (extra: Partial<MapCanvasProps> = {}): MapCanvasProps => ({
   userLocation: [28.83, 47.02],
   onUserPress: jest.fn(),
   userLabel: 'Poziția mea',
+  mapLabel: 'Hartă',
   look: {
     lineColor: '#e86816',
     lineWidth: 3.2,

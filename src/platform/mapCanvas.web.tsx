@@ -186,6 +186,7 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
             center: camera.center ?? undefined,
             zoom: firstZoom,
             attributionControl: false,
+            locale: { 'Map.Title': latest.current.mapLabel },
           });
         } catch {
           // WebGL is there but refuses a context (a locked-down or worn-out graphics driver).
@@ -373,6 +374,11 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
       dot.current.getElement().setAttribute('aria-label', userLabel);
     }
   }, [ready, userLocation, look.dotColor, userLabel]);
+
+  const { mapLabel } = props;
+  useEffect(() => {
+    if (ready) map.current?.getCanvas().setAttribute('aria-label', mapLabel);
+  }, [ready, mapLabel]);
 
   return <View ref={host} style={[StyleSheet.absoluteFill, styles.plain]} testID="map-canvas" />;
 });

@@ -61,6 +61,8 @@ export type MapCanvasProps = {
   userLabel: string;
   /** The device cannot draw a map at all (a browser without WebGL). */
   onCannotDraw: () => void;
+  /** Accessible name of the map itself, in the visitor's language. */
+  mapLabel: string;
   look: MapLook;
 };
 

@@ -10,3 +10,9 @@ export declare function holdDismissKey(onDismiss: () => void): () => void;
  * where it was before, when that control still stands.
  */
 export declare function holdFocus(view: unknown): () => void;
+
+/**
+ * Takes a view out of reach while an overlay stands over it: on the web it becomes `inert` (no
+ * focus, no presses, out of the accessibility tree). Returns the release.
+ */
+export declare function holdInert(view: unknown): () => void;

@@ -14,3 +14,8 @@ export function holdFocus(view: unknown): () => void {
   // The screen reader finds its own way back once the overlay has gone.
   return () => undefined;
 }
+
+export function holdInert(): () => void {
+  // Phones keep the overlay modal through its own view (accessibilityViewIsModal).
+  return () => undefined;
+}

@@ -1,14 +1,45 @@
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+// The browser's Back, while an overlay is held, closes the latest overlay only: the step back
+// is undone before the navigation sees it.
+const dismissers: (() => void)[] = [];
+let isUndoingBack = false;
+
+function onPopState(event: PopStateEvent) {
+  if (isUndoingBack) {
+    isUndoingBack = false;
+    event.stopImmediatePropagation();
+    return;
+  }
+  const dismiss = dismissers.at(-1);
+  if (!dismiss) return;
+  event.stopImmediatePropagation();
+  isUndoingBack = true;
+  window.history.forward();
+  dismiss();
+}
+
+let isListening = false;
+
 export function holdDismissKey(onDismiss: () => void): () => void {
+  if (!isListening) {
+    isListening = true;
+    // Capturing listeners run before the navigation's own at the window.
+    window.addEventListener('popstate', onPopState, true);
+  }
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     event.preventDefault();
     onDismiss();
   };
   document.addEventListener('keydown', onKeyDown);
-  return () => document.removeEventListener('keydown', onKeyDown);
+  dismissers.push(onDismiss);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown);
+    const index = dismissers.lastIndexOf(onDismiss);
+    if (index >= 0) dismissers.splice(index, 1);
+  };
 }
 
 export function holdFocus(view: unknown): () => void {
@@ -34,5 +65,13 @@ export function holdFocus(view: unknown): () => void {
   return () => {
     document.removeEventListener('focusin', onFocusIn);
     if (before instanceof HTMLElement && before.isConnected) before.focus();
+  };
+}
+
+export function holdInert(view: unknown): () => void {
+  if (!(view instanceof HTMLElement)) return () => undefined;
+  view.inert = true;
+  return () => {
+    view.inert = false;
   };
 }

@@ -1,8 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { fontFaceFor } from './fonts';
 import { theme } from './theme';
+import { useScreenHeading } from './useScreenHeading';
 
 export type AppTextProps = {
   children?: ReactNode;
@@ -25,30 +26,44 @@ export function resolveTextStyle(style: StyleProp<TextStyle>): TextStyle {
   return { ...flat, ...fontFaceFor(isBold) };
 }
 
-export const AppText = memo(function AppText({
-  children,
-  style,
-  numberOfLines = 0,
-  ellipsizeMode = 'tail',
-  onPress,
-  onLongPress,
-  testID,
-  headingLevel,
-}: AppTextProps) {
+// A web attribute React Native's types do not list.
+const FOCUSABLE_BY_CODE = { tabIndex: -1 };
+
+type TextProps = Omit<AppTextProps, 'headingLevel'>;
+
+function textProps({ style, numberOfLines = 0, ellipsizeMode = 'tail', ...rest }: TextProps) {
+  return {
+    ...rest,
+    style: resolveTextStyle(style),
+    numberOfLines,
+    ellipsizeMode,
+    suppressHighlighting: true,
+  };
+}
+
+/** The screen's one `h1`: focusable by code only, it takes the focus when its screen shows. */
+function ScreenHeadingText(props: TextProps) {
+  const ref = useRef<Text>(null);
+  useScreenHeading(ref, props.children);
   return (
     <Text
-      style={resolveTextStyle(style)}
-      numberOfLines={numberOfLines}
-      ellipsizeMode={ellipsizeMode}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      suppressHighlighting
-      testID={testID}
+      {...textProps(props)}
+      ref={ref}
+      role="heading"
+      aria-level={1}
+      {...(FOCUSABLE_BY_CODE as object)}
+    />
+  );
+}
+
+export const AppText = memo(function AppText({ headingLevel, ...props }: AppTextProps) {
+  if (headingLevel === 1) return <ScreenHeadingText {...props} />;
+  return (
+    <Text
+      {...textProps(props)}
       role={headingLevel ? 'heading' : undefined}
       aria-level={headingLevel}
-    >
-      {children}
-    </Text>
+    />
   );
 });
 

@@ -4,6 +4,7 @@ import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-na
 
 import { Icon } from './Icon';
 import { theme } from './theme';
+import { pressedProps } from './webA11y';
 
 type Props = {
   /** null while the player has not been asked yet: the control is there but draws no glyph. */
@@ -30,6 +31,7 @@ export const AudioToggle = memo(function AudioToggle({
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={t(isPlaying === true ? 'common.a11y.pause' : 'common.a11y.play')}
+      {...pressedProps(isPlaying === true)}
       testID={testID}
     >
       {isPlaying === null ? null : (

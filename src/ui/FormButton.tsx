@@ -15,6 +15,7 @@ import {
 import { AppText } from './AppText';
 import { Loader } from './Loader';
 import { theme } from './theme';
+import { pressedProps } from './webA11y';
 
 export const FormButtonTypes = {
   PRIMARY: 'PRIMARY',
@@ -68,7 +69,7 @@ export const FormButton = memo(function FormButton({
         onPress={onPress}
         style={styles.languageOuter}
         accessibilityRole="button"
-        accessibilityState={{ selected: isLanguageActive }}
+        {...pressedProps(isLanguageActive)}
         testID={testID}
       >
         <LinearGradient colors={ring} {...LEFT_TO_RIGHT} style={styles.languageRing}>

@@ -11,6 +11,7 @@ import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { errorMessageOf } from './forms/errorMessageOf';
 import { theme } from './theme';
+import { spacePressProps } from './webA11y';
 
 export type FormCheckBoxProps<T extends FieldValues> = {
   name: FieldPath<T>;
@@ -35,9 +36,9 @@ export function FormCheckBox<T extends FieldValues>({
       <Pressable
         onPress={() => field.onChange(!isChecked)}
         style={styles.row}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isChecked }}
+        role="checkbox"
         aria-checked={isChecked}
+        {...spacePressProps(() => field.onChange(!isChecked))}
       >
         <View style={styles.box}>
           {isChecked ? (

@@ -136,7 +136,7 @@ export function FormInput<T extends FieldValues>({
           style={[styles.eye, { top: label ? EYE_TOP.withLabel : EYE_TOP.withoutLabel }]}
           accessibilityRole="button"
           accessibilityLabel={t('common.a11y.showPassword')}
-          accessibilityState={{ expanded: isRevealed }}
+          aria-expanded={isRevealed}
           testID={`eye-${name}`}
         >
           <Icon

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode, type Ref } from 'react';
+import { useContext, useRef, type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthContext } from '@/app/auth/AuthContext';
 
 import { Navbar } from './Navbar';
+import { SkipLink } from './SkipLink';
 import { theme } from './theme';
 
 export type FullScreenTemplateProps = {
@@ -32,8 +33,11 @@ export function FullScreenTemplate({
   ref,
 }: FullScreenTemplateProps) {
   const token = useContext(AuthContext)?.token ?? '';
+  const isNavbarShown = !!token && isShowNavbar;
+  const firstTabRef = useRef<View>(null);
   return (
     <SafeAreaView style={styles.root}>
+      {isNavbarShown ? <SkipLink target={firstTabRef} /> : null}
       {isScrollView ? (
         <ScrollView
           ref={ref}
@@ -52,7 +56,7 @@ export function FullScreenTemplate({
           {children}
         </View>
       )}
-      {token && isShowNavbar ? <Navbar /> : null}
+      {isNavbarShown ? <Navbar firstTabRef={firstTabRef} /> : null}
     </SafeAreaView>
   );
 }

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from './theme';
 
@@ -11,14 +11,16 @@ export type LoaderProps = {
 
 export const Loader = memo(function Loader({ size = 'large', style }: LoaderProps) {
   const { t } = useTranslation();
+  // A polite status: a screen reader says "loading" once, without breaking in.
   return (
-    <ActivityIndicator
-      size={size}
-      color={theme.colors.secondary}
-      style={[styles.loader, style]}
-      accessibilityLabel={t('common.loading')}
-      testID="loader"
-    />
+    <View role="status" aria-live="polite" style={[styles.loader, style]}>
+      <ActivityIndicator
+        size={size}
+        color={theme.colors.secondary}
+        accessibilityLabel={t('common.loading')}
+        testID="loader"
+      />
+    </View>
   );
 });
 

@@ -1,4 +1,4 @@
-import { useContext, useMemo } from 'react';
+import { useContext, useMemo, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,9 @@ import { IMAGES } from '@/assets/images/images';
 
 import { NavbarItem, type NavbarTab } from './NavbarItem';
 import { theme } from './theme';
+
+/** The bar's height at the default text size: its padding, a picture and a line of label. */
+export const NAVBAR_HEIGHT = 20 + 21 + 5 + 16 + 16;
 
 const TABS = [
   {
@@ -53,7 +56,7 @@ const TABS = [
 ] as const;
 
 /** The bottom bar with its five tabs; labels follow the current language. */
-export function Navbar() {
+export function Navbar({ firstTabRef }: { firstTabRef?: Ref<View> }) {
   const { t } = useTranslation();
   const toggleMenu = useContext(AuthContext)?.toggleMenu;
   const items = useMemo(
@@ -74,7 +77,7 @@ export function Navbar() {
   return (
     <View style={styles.bar} role="navigation">
       {menu.map(({ key, item }) => (
-        <NavbarItem key={key} item={item} />
+        <NavbarItem key={key} item={item} ref={firstTabRef} />
       ))}
       <View style={styles.tabs} role="tablist">
         {tabs.map(({ key, item }) => (

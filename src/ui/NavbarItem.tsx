@@ -4,12 +4,13 @@ import {
   useRoute,
   type NavigationProp,
 } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import {
   Image,
   Pressable,
   StyleSheet,
   useWindowDimensions,
+  View,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -17,6 +18,7 @@ import type { RootStackParamList, ScreenName } from '@/app/navigation/screenName
 
 import { AppText } from './AppText';
 import { theme } from './theme';
+import { spacePressProps } from './webA11y';
 
 export type NavbarTab = {
   routeName?: ScreenName;
@@ -31,7 +33,13 @@ export type NavbarTab = {
 // English "Good to Know") take a smaller one, so that they show whole.
 const LONG_LABEL_LENGTH = 10;
 
-export const NavbarItem = memo(function NavbarItem({ item }: { item: NavbarTab }) {
+export const NavbarItem = memo(function NavbarItem({
+  item,
+  ref,
+}: {
+  item: NavbarTab;
+  ref?: Ref<View>;
+}) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const route = useRoute();
   const { width: windowWidth } = useWindowDimensions();
@@ -48,10 +56,12 @@ export const NavbarItem = memo(function NavbarItem({ item }: { item: NavbarTab }
 
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={[styles.tab, { width: windowWidth / 5 }]}
       accessibilityRole={item.routeName ? 'tab' : 'button'}
-      accessibilityState={item.routeName ? { selected: isActive } : undefined}
+      aria-selected={item.routeName ? isActive : undefined}
+      {...(item.routeName ? spacePressProps(onPress) : undefined)}
       accessibilityLabel={item.label}
       testID={`tab-${item.routeName ?? 'menu'}`}
     >

@@ -11,6 +11,8 @@ export type ScreenHeaderProps = {
   title?: string;
   backAction?: () => void;
   isShadowVariant?: boolean;
+  /** False where the screen's heading stands lower on the page; the title is then plain text. */
+  isTitleHeading?: boolean;
   children?: ReactNode;
 };
 
@@ -18,6 +20,7 @@ export function ScreenHeader({
   title = '',
   backAction,
   isShadowVariant = false,
+  isTitleHeading = true,
   children,
 }: ScreenHeaderProps) {
   const { t } = useTranslation();
@@ -40,7 +43,11 @@ export function ScreenHeader({
         >
           <Icon name="arrow-ios-back-outline" width={30} height={30} fill={theme.colors.black100} />
         </Pressable>
-        <AppText style={styles.title} numberOfLines={1} headingLevel={1}>
+        <AppText
+          style={styles.title}
+          numberOfLines={1}
+          headingLevel={isTitleHeading ? 1 : undefined}
+        >
           {title}
         </AppText>
       </View>

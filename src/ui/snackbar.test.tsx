@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showSnackbar, SnackbarHost, SNACKBAR_DURATION_MS } from './snackbar';
+import { showSnackbar, SnackbarHost, snackbarDurationMs } from './snackbar';
 
 describe('snackbar', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -14,12 +14,25 @@ describe('snackbar', () => {
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#2dcf21' });
     expect(screen.getByText('Login succesful.')).toBeTruthy();
 
-    act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS - 500));
+    act(() => jest.advanceTimersByTime(snackbarDurationMs('Login succesful.') - 500));
     act(() => showSnackbar('Invalid credentials.', '#ff0000'));
     expect(screen.queryByText('Login succesful.')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS - 1));
+    act(() => jest.advanceTimersByTime(snackbarDurationMs('Invalid credentials.') - 1));
     expect(screen.getByText('Invalid credentials.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it.each([
+    ['a short text', 'Saved.', 6000],
+    ['a long text', 'x'.repeat(150), 1500 + 150 * 60],
+    ['a very long text', 'x'.repeat(1000), 15000],
+  ])('leaves time to read %s', (_name, text, expected) => {
+    render(<SnackbarHost />);
+    act(() => showSnackbar(text, '#2dcf21'));
+    act(() => jest.advanceTimersByTime(expected - 1));
+    expect(screen.getByTestId('snackbar')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });

@@ -1,13 +1,20 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AuthContext } from '@/app/auth/AuthContext';
+
 import { AppText } from './AppText';
+import { NAVBAR_HEIGHT } from './Navbar';
 import { theme } from './theme';
+import { useReducedMotion } from './useReducedMotion';
 
 export type SnackbarMessage = { id: number; text: string; backgroundColor: string };
 
-export const SNACKBAR_DURATION_MS = 3000;
+/** Time to read a message: 6 s at least, more for a longer text, 15 s at most. */
+export function snackbarDurationMs(text: string): number {
+  return Math.min(15000, Math.max(6000, 1500 + text.length * 60));
+}
 
 let current: SnackbarMessage | null = null;
 let nextId = 1;
@@ -22,7 +29,7 @@ function emit() {
 export function showSnackbar(text: string, backgroundColor: string): void {
   current = { id: nextId++, text: String(text ?? ''), backgroundColor };
   if (hideTimer) clearTimeout(hideTimer);
-  hideTimer = setTimeout(hideSnackbar, SNACKBAR_DURATION_MS);
+  hideTimer = setTimeout(hideSnackbar, snackbarDurationMs(current.text));
   emit();
 }
 
@@ -42,23 +49,32 @@ function subscribe(listener: () => void) {
 
 const getSnapshot = () => current;
 
-/** Placed once at the root, above the screens. */
+/** Placed once at the root, above the screens; signed in, above the tab bar, which stays free. */
 export function SnackbarHost() {
   const message = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const insets = useSafeAreaInsets();
+  const isSignedIn = !!useContext(AuthContext)?.token;
+  const isMotionReduced = useReducedMotion();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!message) return;
+    if (isMotionReduced) {
+      opacity.setValue(1);
+      return;
+    }
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false }).start();
-  }, [message, opacity]);
+  }, [message, opacity, isMotionReduced]);
 
   if (!message) return null;
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.wrap, { bottom: insets.bottom + 16, opacity }]}
+      style={[
+        styles.wrap,
+        { bottom: insets.bottom + (isSignedIn ? NAVBAR_HEIGHT : 0) + 16, opacity },
+      ]}
     >
       {/* Hidden on press, not on touch end: on the web the click that follows a touch would
           otherwise land on whatever lies under the bar once it is gone. */}

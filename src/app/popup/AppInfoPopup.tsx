@@ -7,11 +7,13 @@ import { useAudio } from '@/audio/useAudio';
 import { useAuth } from '@/app/auth/AuthContext';
 import { IMAGES } from '@/assets/images/images';
 import { getDeviceInfo } from '@/platform/device';
+import { focusScreenHeading } from '@/platform/screenFocus';
 import { PlayerEventTypes, trackPlayer, type Track } from '@/platform/trackPlayer';
 import { AppText } from '@/ui/AppText';
 import { AudioToggle } from '@/ui/AudioToggle';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
+import { keyProps } from '@/ui/webA11y';
 
 const NOTCH_OFFSET = 59;
 const EXPAND_SIZE = 37;
@@ -69,13 +71,19 @@ export const AppInfoPopup = memo(function AppInfoPopup() {
   const onClosePress = useCallback(() => {
     animateLayout();
     void toggleAppInfoPopup({ isVisible: false });
+    // The close control goes with the panel: the focus goes back to the top of the screen.
+    focusScreenHeading();
   }, [toggleAppInfoPopup]);
 
   if (!isVisible || isShowDonatorTemplate) return null;
 
   return (
+    // Above the screens rather than over them, first in the reading order; Escape closes it.
     <View
-      style={[styles.panel, { top: getDeviceInfo().hasNotch ? NOTCH_OFFSET : 0 }]}
+      style={[styles.panel, { marginTop: getDeviceInfo().hasNotch ? NOTCH_OFFSET : 0 }]}
+      role="region"
+      aria-label={t('common.a11y.appInfo')}
+      {...keyProps({ Escape: onClosePress })}
       testID="app-info-popup"
     >
       <View style={styles.row}>
@@ -103,7 +111,7 @@ export const AppInfoPopup = memo(function AppInfoPopup() {
         style={styles.expand}
         accessibilityRole="button"
         accessibilityLabel={t(isExpanded ? 'common.a11y.collapse' : 'common.a11y.expand')}
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         testID="app-info-popup-expand"
       >
         <Icon
@@ -119,9 +127,6 @@ export const AppInfoPopup = memo(function AppInfoPopup() {
 
 const styles = StyleSheet.create({
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     zIndex: 20,
     elevation: 20,
     marginBottom: 20,

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { SignedInStack, SignedOutStack } from '@/app/navigation/Stacks';
 import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from '@/app/navigation/stackOrder';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { useUser } from '@/data/useUser';
+import { holdInert } from '@/platform/overlay';
 import { splash } from '@/platform/splash';
 
 import { useStackSwap } from './useStackSwap';
@@ -51,6 +52,13 @@ export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props
 
   useStackSwap(isOpen, isSignedIn, FIRST_SCREENS);
 
+  // Behind the open menu, the popup and the screens are out of reach.
+  const behindRef = useRef<View>(null);
+  useEffect(
+    () => (isMenuOpen && isOpen ? holdInert(behindRef.current) : undefined),
+    [isMenuOpen, isOpen],
+  );
+
   useEffect(() => {
     if (isOpen) splash.hide();
   }, [isOpen]);
@@ -59,8 +67,10 @@ export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      {popup}
-      <View style={styles.stack}>{isSignedIn ? <SignedInStack /> : <SignedOutStack />}</View>
+      <View style={styles.stack} ref={behindRef}>
+        {popup}
+        <View style={styles.stack}>{isSignedIn ? <SignedInStack /> : <SignedOutStack />}</View>
+      </View>
       {isMenuOpen ? menu : null}
     </SafeAreaView>
   );

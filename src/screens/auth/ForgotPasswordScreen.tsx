@@ -28,7 +28,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <FullScreenTemplate isShowNavbar={false}>
-      <ScreenHeader title={t('screens.forgotPassword.title')} />
+      <ScreenHeader title={t('screens.forgotPassword.title')} isTitleHeading={false} />
       <View style={authStyles.columnBelowHeader}>
         <AuthHeading
           title={t('screens.forgotPassword.title')}

@@ -8,6 +8,7 @@ import { ScreenNameTypes } from '@/app/navigation/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
 import { useAR } from '@/data/useAR';
 import { useMaterial } from '@/data/useMaterial';
+import { AppText } from '@/ui/AppText';
 import { FormButton } from '@/ui/FormButton';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { Loader } from '@/ui/Loader';
@@ -87,6 +88,10 @@ export function HomeScreen() {
         )
       ) : (
         <View style={[styles.column, isShowDonatorTemplate && styles.hidden]} testID="home-content">
+          {/* The page's title for screen readers; the logo and shortcuts say it to the eye. */}
+          <AppText style={styles.title} headingLevel={1}>
+            {t('screens.home.home')}
+          </AppText>
           <SearchEntry />
           <ShortcutsSection />
           {materialListData && materialListData.length > 0 ? (
@@ -109,6 +114,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
+  title: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   column: { marginHorizontal: 20, paddingBottom: 30 },
   materials: { marginTop: 25 },
   hidden: { display: 'none' },

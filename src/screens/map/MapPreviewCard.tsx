@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { ScreenNameTypes, type ScreenName } from '@/app/navigation/screenNames';
 import { sizedPictureAddress } from '@/data/pictureAddress';
+import { holdDismissKey } from '@/platform/overlay';
+import { focusControl } from '@/platform/screenFocus';
 import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
 import { capitalizeString } from '@/screens/favourites/capitalizeString';
 import { AppText } from '@/ui/AppText';
@@ -60,6 +62,13 @@ export const MapPreviewCard = memo(function MapPreviewCard({
     (navigation.navigate as (name: string, params: object) => void)(screen, { id });
   }, [navigation, screen, id]);
 
+  // The focus goes into the card when it opens; Escape closes it.
+  const openRef = useRef<View>(null);
+  useEffect(() => {
+    focusControl(openRef.current);
+  }, [marker]);
+  useEffect(() => holdDismissKey(onClose), [onClose]);
+
   return (
     <LinearGradient
       colors={GRADIENT}
@@ -78,6 +87,7 @@ export const MapPreviewCard = memo(function MapPreviewCard({
         <Icon name="close-outline" width={40} height={40} fill={theme.colors.black100} />
       </Pressable>
       <Pressable
+        ref={openRef}
         onPress={open}
         disabled={!screen || id === null}
         style={dimmed}

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNetwork } from '@/app/network/useNetwork';
+import { currentControl, focusControl } from '@/platform/screenFocus';
 import type { LngLat } from '@/platform/mapCanvas';
 import { AppText } from '@/ui/AppText';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
@@ -37,7 +38,17 @@ export function MapScreen() {
   );
 
   const markers = useMemo(() => (mapMarkers ? markersOf(mapMarkers) : NO_MARKERS), [mapMarkers]);
-  const closeCard = useCallback(() => setActiveMarker(null), []);
+  // A card opened from the list gives the focus back to its entry when it closes.
+  const opener = useRef<unknown>(null);
+  const openFromList = useCallback((marker: ContentMarker) => {
+    opener.current = currentControl();
+    setActiveMarker(marker);
+  }, []);
+  const closeCard = useCallback(() => {
+    setActiveMarker(null);
+    focusControl(opener.current);
+    opener.current = null;
+  }, []);
   const showList = useCallback(() => setIsListShown(true), []);
 
   return (
@@ -70,7 +81,7 @@ export function MapScreen() {
                 {activeMarker ? (
                   <MapPreviewCard marker={activeMarker} onClose={closeCard} floating={false} />
                 ) : null}
-                <ListWithPosition markers={markers} onOpen={setActiveMarker} />
+                <ListWithPosition markers={markers} onOpen={openFromList} />
               </View>
             ) : activeMarker ? (
               <MapPreviewCard marker={activeMarker} onClose={closeCard} />

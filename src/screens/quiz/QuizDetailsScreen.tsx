@@ -247,7 +247,11 @@ export function QuizDetailsScreen() {
 
   return (
     <FullScreenTemplate ref={pageRef}>
-      <ScreenHeader title={t('screens.quizDetails.title')} isShadowVariant />
+      <ScreenHeader
+        title={t('screens.quizDetails.title')}
+        isShadowVariant
+        isTitleHeading={isUnavailable || quizDetailsData === null || shownStep !== FINISHED}
+      />
       {content}
     </FullScreenTemplate>
   );

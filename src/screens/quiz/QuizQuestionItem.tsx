@@ -14,6 +14,7 @@ import { FormCheckBox } from '@/ui/FormCheckBox';
 import { FormRadioButtonGroup } from '@/ui/FormRadioButtonGroup';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
+import { pressedProps } from '@/ui/webA11y';
 
 import { PAGE_INSET, radioFieldOf, type QuizFormValues } from './quizForm';
 
@@ -75,6 +76,7 @@ export const QuizQuestionItem = memo(function QuizQuestionItem({
           style={styles.play}
           accessibilityRole="button"
           accessibilityLabel={t(isPlaying ? 'common.a11y.pause' : 'common.a11y.play')}
+          {...pressedProps(isPlaying)}
           testID="quiz-question-audio"
         >
           <Icon
@@ -116,6 +118,7 @@ export const QuizQuestionItem = memo(function QuizQuestionItem({
             control={control}
             errors={errors}
             options={options}
+            label={item.question}
             textStyle={styles.answer}
           />
         )}

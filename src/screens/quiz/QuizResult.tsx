@@ -42,7 +42,7 @@ export const QuizResult = memo(function QuizResult({
   );
   return (
     <View>
-      <AppText style={styles.headline} testID="quiz-headline">
+      <AppText style={styles.headline} headingLevel={1} testID="quiz-headline">
         {total > 0
           ? `${t('screens.quizDetails.congratulations')}!`
           : `${t('screens.quizDetails.keepPlaying')}...`}
@@ -103,6 +103,7 @@ const ReviewedQuestion = memo(function ReviewedQuestion({
             key={answer.id}
             style={styles.reviewedAnswer}
             accessible
+            role="img"
             accessibilityLabel={label}
             testID={`quiz-review-answer-${answer.id}`}
           >

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  Pressable,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -12,6 +13,7 @@ import Svg, { Line, Path } from 'react-native-svg';
 import { nearestProfileIndex, type ElevationProfileData } from '@/data/track/trackStats';
 import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';
+import { keyProps } from '@/ui/webA11y';
 
 import {
   distanceAtX,
@@ -24,6 +26,7 @@ import { formatKilometres, formatMetres } from './trackFigures';
 
 export const PROFILE_HEIGHT = 150;
 const LABEL_WIDTH = 110;
+const KEY_STEP = 1 / 50;
 
 type Props = {
   profile: ElevationProfileData;
@@ -59,20 +62,49 @@ export const ElevationProfile = memo(function ElevationProfile({
   );
 
   const shown = useRef<number | null>(null);
-  const pick = useCallback(
-    (x: number | null) => {
-      const next =
-        x === null || !geometry || !Number.isFinite(x)
-          ? null
-          : nearestProfileIndex(profile, distanceAtX(geometry, x));
+  const show = useCallback(
+    (next: number | null) => {
       if (next === shown.current) return;
       shown.current = next;
       setPicked(next === null ? null : { profile, index: next });
       const place = next === null ? undefined : profile.coords[next];
       onPointChange?.(place ? [place[0], place[1]] : null);
     },
-    [geometry, profile, onPointChange],
+    [profile, onPointChange],
   );
+  const pick = useCallback(
+    (x: number | null) =>
+      show(
+        x === null || !geometry || !Number.isFinite(x)
+          ? null
+          : nearestProfileIndex(profile, distanceAtX(geometry, x)),
+      ),
+    [geometry, profile, show],
+  );
+
+  // With the focus on it, the arrows walk the cursor along the track by a fiftieth of its
+  // length, Home and End go to its ends.
+  const length = profile.distance;
+  const walk = (share: number) => {
+    const from = shown.current === null ? (share > 0 ? 0 : length) : profile.along[shown.current];
+    show(nearestProfileIndex(profile, Math.max(0, Math.min(length, from + share * length))));
+  };
+  const keys = keyProps({
+    ArrowRight: () => walk(KEY_STEP),
+    ArrowUp: () => walk(KEY_STEP),
+    ArrowLeft: () => walk(-KEY_STEP),
+    ArrowDown: () => walk(-KEY_STEP),
+    Home: () => show(0),
+    End: () => show(profile.along.length - 1),
+  });
+  const { t, i18n } = useTranslation();
+  const valueText =
+    index === null
+      ? undefined
+      : t('common.routeTrack.point', {
+          distance: formatKilometres(t, i18n.language, profile.along[index]),
+          height: formatMetres(t, i18n.language, profile.heights[index]),
+        });
 
   // A new track, or the profile gone (the map taken to full screen): the map's mark goes too.
   useEffect(
@@ -94,35 +126,106 @@ export const ElevationProfile = memo(function ElevationProfile({
   );
 
   return (
-    <View
-      style={styles.block}
-      onLayout={onLayout}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={summary}
-      testID="elevation-profile"
-    >
-      {geometry ? <ProfileChart geometry={geometry} /> : null}
-      {geometry && walkerAlong !== null ? (
-        <WalkerMark geometry={geometry} profile={profile} along={walkerAlong} />
-      ) : null}
-      {geometry && index !== null ? (
-        <ProfileCursor
-          geometry={geometry}
-          along={profile.along[index]}
-          height={profile.heights[index]}
-        />
-      ) : null}
-      {/* Over the drawing, so every event's position is relative to the same box. */}
+    <>
       <View
-        style={StyleSheet.absoluteFill}
-        onPointerMove={onPointerMove}
-        onPointerLeave={onPointerLeave}
-        onStartShouldSetResponder={() => true}
-        onResponderGrant={onTouch}
-        onResponderMove={onTouch}
-        testID="elevation-profile-touch"
-      />
+        style={styles.block}
+        onLayout={onLayout}
+        accessible
+        focusable
+        role="slider"
+        aria-label={summary}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(length)}
+        aria-valuenow={index === null ? 0 : Math.round(profile.along[index])}
+        aria-valuetext={valueText ?? summary}
+        onBlur={() => show(null)}
+        {...keys}
+        testID="elevation-profile"
+      >
+        {geometry ? <ProfileChart geometry={geometry} /> : null}
+        {geometry && walkerAlong !== null ? (
+          <WalkerMark geometry={geometry} profile={profile} along={walkerAlong} />
+        ) : null}
+        {geometry && index !== null ? (
+          <ProfileCursor
+            geometry={geometry}
+            along={profile.along[index]}
+            height={profile.heights[index]}
+          />
+        ) : null}
+        {/* Over the drawing, so every event's position is relative to the same box. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onPointerMove={onPointerMove}
+          onPointerLeave={onPointerLeave}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={onTouch}
+          onResponderMove={onTouch}
+          testID="elevation-profile-touch"
+        />
+      </View>
+      <ProfileTable profile={profile} />
+    </>
+  );
+});
+
+const TABLE_ROWS = 10;
+
+/** The profile's figures as a short table (distance, height), behind a toggle. */
+const ProfileTable = memo(function ProfileTable({ profile }: { profile: ElevationProfileData }) {
+  const { t, i18n } = useTranslation();
+  const [isShown, setIsShown] = useState(false);
+  const rows = useMemo(() => {
+    const indices = Array.from({ length: TABLE_ROWS + 1 }, (_, step) =>
+      nearestProfileIndex(profile, (profile.distance * step) / TABLE_ROWS),
+    );
+    return [...new Set(indices)];
+  }, [profile]);
+  return (
+    <View style={styles.tableBlock}>
+      <Pressable
+        onPress={() => setIsShown(!isShown)}
+        accessibilityRole="button"
+        aria-expanded={isShown}
+        style={styles.tableToggle}
+        testID="elevation-table-toggle"
+      >
+        <AppText style={styles.tableToggleText}>
+          {t(isShown ? 'common.a11y.hideTable' : 'common.a11y.showAsTable')}
+        </AppText>
+      </Pressable>
+      {isShown ? (
+        <View role="table" aria-label={t('common.a11y.profileTable')} testID="elevation-table">
+          <View role="row" style={styles.tableRow}>
+            <View role="columnheader" style={styles.tableCellBox}>
+              <AppText style={[styles.tableCell, styles.tableHead]}>
+                {t('common.a11y.distanceColumn')}
+              </AppText>
+            </View>
+            <View role="columnheader" style={styles.tableCellBox}>
+              <AppText style={[styles.tableCell, styles.tableHead]}>
+                {t('common.a11y.heightColumn')}
+              </AppText>
+            </View>
+          </View>
+          {rows.map((row) => (
+            <View role="row" key={row} style={styles.tableRow}>
+              <View role="cell" style={styles.tableCellBox}>
+                <AppText style={styles.tableCell}>
+                  {(profile.along[row] / 1000).toLocaleString(i18n.language, {
+                    maximumFractionDigits: 1,
+                  })}
+                </AppText>
+              </View>
+              <View role="cell" style={styles.tableCellBox}>
+                <AppText style={styles.tableCell}>
+                  {Math.round(profile.heights[row]).toLocaleString(i18n.language)}
+                </AppText>
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -299,4 +402,11 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.overlay,
   },
   cursorText: { fontSize: 10, lineHeight: 12, color: theme.colors.black100 },
+  tableBlock: { marginBottom: 12 },
+  tableToggle: { alignSelf: 'flex-start', paddingVertical: 6 },
+  tableToggleText: { fontSize: 14, color: theme.colors.black100, textDecorationLine: 'underline' },
+  tableRow: { flexDirection: 'row' },
+  tableCellBox: { flex: 1 },
+  tableCell: { fontSize: 14, lineHeight: 22, color: theme.colors.black100 },
+  tableHead: { fontWeight: theme.fontWeights.bold },
 });

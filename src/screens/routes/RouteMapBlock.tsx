@@ -97,7 +97,7 @@ export const RouteMapBlock = memo(function RouteMapBlock({
           onPress={onToggleFullScreen}
           accessibilityRole="button"
           accessibilityLabel={t(isFullScreen ? 'common.a11y.close' : 'common.a11y.expand')}
-          accessibilityState={{ expanded: isFullScreen }}
+          aria-expanded={isFullScreen}
           style={styles.toggle}
           testID="route-map-full-screen"
         >

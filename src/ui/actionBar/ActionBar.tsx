@@ -41,6 +41,7 @@ import { AudioToggle } from '../AudioToggle';
 import { Icon } from '../Icon';
 import { showSnackbar } from '../snackbar';
 import { theme } from '../theme';
+import { pressedProps } from '../webA11y';
 
 export const ACTION_BAR_FADE_MS = 150;
 
@@ -364,7 +365,7 @@ export function ActionBar({
             accessibilityLabel={t(
               favouriteId !== null ? 'common.a11y.removeFavourite' : 'common.a11y.addFavourite',
             )}
-            accessibilityState={{ selected: favouriteId !== null }}
+            {...pressedProps(favouriteId !== null)}
             testID="action-bar-heart"
           >
             <Icon

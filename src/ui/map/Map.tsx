@@ -186,6 +186,7 @@ export function Map<M extends MapMarker = MapMarker>({
         userAccuracy={userAccuracy}
         onUserPress={onUserPress}
         userLabel={t('common.a11y.myPosition')}
+        mapLabel={t('screens.home.map')}
         look={LOOK}
         onCannotDraw={onCannotDraw}
       />

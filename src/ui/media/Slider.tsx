@@ -16,6 +16,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { theme } from '../theme';
+import { keyProps } from '../webA11y';
 
 export const SLIDER_SIZE = 50;
 export const DEFAULT_SLIDER_SIZE = { width: SLIDER_SIZE, height: SLIDER_SIZE };
@@ -39,6 +40,7 @@ const LINE_WIDTH = 5;
 const LINE_COLOUR = '#f5f6fa';
 // A screen reader moves the divider by a tenth of the width per step.
 const ACCESSIBILITY_STEP = 0.1;
+const KEY_STEP = 0.05;
 const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 /** Where the divider stands, in percent of the width, for screen readers. */
@@ -96,14 +98,26 @@ export const Slider = memo(function Slider({
     })
     .withTestId('compare-slider');
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const step = width * ACCESSIBILITY_STEP;
-    const direction = event.nativeEvent.actionName === 'increment' ? 1 : -1;
-    const next = Math.max(-width / 2, Math.min(width / 2, accumulated.get() + direction * step));
+  const moveTo = (offset: number) => {
+    const next = Math.max(-width / 2, Math.min(width / 2, offset));
     accumulated.set(next);
     translateX.set(next);
     setPercent(percentOf(next, width));
   };
+  const moveBy = (share: number) => moveTo(accumulated.get() + width * share);
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    moveBy(event.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP : -ACCESSIBILITY_STEP);
+  };
+  // The keyboard moves it by 5 %, Home and End to the ends.
+  const keys = keyProps({
+    ArrowRight: () => moveBy(KEY_STEP),
+    ArrowUp: () => moveBy(KEY_STEP),
+    ArrowLeft: () => moveBy(-KEY_STEP),
+    ArrowDown: () => moveBy(-KEY_STEP),
+    Home: () => moveTo(-width / 2),
+    End: () => moveTo(width / 2),
+  });
 
   const handleWidth = Math.max(sliderSize.width, LINE_WIDTH);
   const animatedStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translateX.get() }] }));
@@ -125,6 +139,8 @@ export const Slider = memo(function Slider({
         aria-valuenow={percent}
         accessibilityActions={ACCESSIBILITY_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
+        focusable
+        {...keys}
         testID="compare-slider-handle"
       >
         {showSeparationLine && (

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useNetwork } from '@/app/network/useNetwork';
+import { holdDismissKey, holdFocus, holdInert } from '@/platform/overlay';
+import { focusControl } from '@/platform/screenFocus';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
@@ -199,6 +201,27 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
   const toggleFilters = useCallback((isOpen = false) => setIsFilterOpen(isOpen), []);
   const openFilters = useCallback(() => setIsFilterOpen(true), []);
   const listRef = useRef<FlatList<StoredResource>>(null);
+
+  // An open panel is a dialog: the list behind is out of reach, Escape closes the panel, and
+  // the focus goes back to the filter button.
+  const filterButtonRef = useRef<View>(null);
+  const listAreaRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  const wasFilterOpen = useRef(false);
+  useEffect(() => {
+    if (!isFilterOpen) {
+      if (wasFilterOpen.current) focusControl(filterButtonRef.current);
+      wasFilterOpen.current = false;
+      return;
+    }
+    wasFilterOpen.current = true;
+    const releases = [
+      holdInert(listAreaRef.current),
+      holdFocus(panelRef.current),
+      holdDismissKey(() => setIsFilterOpen(false)),
+    ];
+    return () => releases.forEach((release) => release());
+  }, [isFilterOpen]);
   // A new filter shows its results from the top.
   const submitFilters = useCallback(
     async (chosen: ListFilters) => {
@@ -280,7 +303,7 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
                 disabled={isRefreshing}
                 accessibilityRole="button"
                 accessibilityLabel={t('screens.list.refresh')}
-                accessibilityState={{ busy: isRefreshing }}
+                aria-busy={isRefreshing}
                 testID="list-refresh"
                 style={styles.headerControl}
               >
@@ -298,6 +321,7 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
             )}
             {FilterPanel && isInternetConnectionEnabled ? (
               <Pressable
+                ref={filterButtonRef}
                 onPress={openFilters}
                 accessibilityRole="button"
                 accessibilityLabel={t('common.filter')}
@@ -318,41 +342,49 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
           </View>
         </ScreenHeader>
       )}
-      {Slot ? (
-        // Kept while offline, hidden, so that it keeps its own state.
-        <View style={isInternetConnectionEnabled ? undefined : styles.hidden}>
-          <Slot onSubmitAction={submitFilters} />
-        </View>
-      ) : null}
-      {isSavedNoteShown ? (
-        <OfflineNote text={t('screens.list.savedOnly')} testID="list-saved-note" />
-      ) : null}
-      {!isListShown ? (
-        <Loader />
-      ) : (
-        <FlatList
-          ref={listRef}
-          data={listData}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={itemHeight ? getItemLayout : undefined}
-          onEndReached={onEndReached}
-          ListFooterComponent={footer}
-          ListEmptyComponent={empty}
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={onRefresh}
-              colors={REFRESH_COLORS}
-              tintColor={theme.colors.secondary}
-            />
-          }
-          testID="catalogue-list"
-          {...LIST_TUNING}
-        />
-      )}
+      <View style={styles.listArea} ref={listAreaRef}>
+        {Slot ? (
+          // Kept while offline, hidden, so that it keeps its own state.
+          <View style={isInternetConnectionEnabled ? undefined : styles.hidden}>
+            <Slot onSubmitAction={submitFilters} />
+          </View>
+        ) : null}
+        {isSavedNoteShown ? (
+          <OfflineNote text={t('screens.list.savedOnly')} testID="list-saved-note" />
+        ) : null}
+        {!isListShown ? (
+          <Loader />
+        ) : (
+          <FlatList
+            ref={listRef}
+            data={listData}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={itemHeight ? getItemLayout : undefined}
+            onEndReached={onEndReached}
+            ListFooterComponent={footer}
+            ListEmptyComponent={empty}
+            refreshControl={
+              <RefreshControl
+                refreshing={isRefreshing}
+                onRefresh={onRefresh}
+                colors={REFRESH_COLORS}
+                tintColor={theme.colors.secondary}
+              />
+            }
+            testID="catalogue-list"
+            {...LIST_TUNING}
+          />
+        )}
+      </View>
       {isFilterOpen && FilterPanel ? (
-        <View style={styles.panel}>
+        <View
+          style={styles.panel}
+          ref={panelRef}
+          role="dialog"
+          aria-modal
+          aria-label={t('common.filter')}
+        >
           <FilterPanel
             activeFilters={activeFilters}
             onSubmitAction={submitFilters}
@@ -396,6 +428,7 @@ const styles = StyleSheet.create({
     color: theme.colors.black100,
   },
   hidden: { display: 'none' },
+  listArea: { flex: 1 },
   panel: {
     ...StyleSheet.absoluteFill,
     zIndex: 1,

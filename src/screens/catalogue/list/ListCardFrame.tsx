@@ -17,6 +17,7 @@ import { AppText } from '@/ui/AppText';
 import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
+import { pressedProps } from '@/ui/webA11y';
 import { storedFileUri } from '@/platform/fileStore';
 
 export const CARD_HEIGHT = 193;
@@ -36,16 +37,20 @@ type FrameProps = {
 };
 
 const dimmed = ({ pressed }: PressableStateCallbackType) => [
-  styles.card,
+  styles.inner,
   pressed && styles.pressed,
 ];
 
-/** The picture card of every list: picture or grey, name, excerpt, and the card's controls. */
+/**
+ * The picture card of every list: picture or grey, name, excerpt, and the card's controls. The
+ * card itself is one button named by its title; its play and heart controls stand beside it.
+ */
 export function ListCardFrame({ content, index, onPress, corner, subtitle, heart }: FrameProps) {
   const { width: windowWidth } = useWindowDimensions();
   const picture = firstLinkOf(content?.media);
+  const name = textOf(content?.name);
   return (
-    <Pressable onPress={onPress} disabled={!onPress} style={dimmed} testID={`list-card-${index}`}>
+    <View style={styles.card}>
       {picture ? (
         <Image
           source={{
@@ -59,8 +64,14 @@ export function ListCardFrame({ content, index, onPress, corner, subtitle, heart
         />
       ) : null}
       {picture ? <View style={styles.veil} /> : null}
-      <View style={styles.inner}>
-        {corner}
+      <Pressable
+        onPress={onPress}
+        disabled={!onPress}
+        style={dimmed}
+        accessibilityRole={onPress ? 'button' : undefined}
+        accessibilityLabel={onPress ? name : undefined}
+        testID={`list-card-${index}`}
+      >
         <View style={styles.text}>
           {picture ? null : (
             <Icon
@@ -72,7 +83,7 @@ export function ListCardFrame({ content, index, onPress, corner, subtitle, heart
             />
           )}
           <AppText style={styles.name} numberOfLines={2}>
-            {textOf(content?.name)}
+            {name}
           </AppText>
           {subtitle ?? (
             <AppText style={styles.excerpt} numberOfLines={2}>
@@ -80,9 +91,14 @@ export function ListCardFrame({ content, index, onPress, corner, subtitle, heart
             </AppText>
           )}
         </View>
+        {heart ? <View style={styles.heartRoom} /> : null}
+      </Pressable>
+      <View style={styles.controls} pointerEvents="box-none">
+        {corner}
+        <View style={styles.text} pointerEvents="none" />
         {heart}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -101,7 +117,7 @@ export function ListCardHeart({ isFilled, onPress, index, style }: HeartProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t(isFilled ? 'common.a11y.removeFavourite' : 'common.a11y.addFavourite')}
-      accessibilityState={{ selected: isFilled }}
+      {...pressedProps(isFilled)}
       style={[styles.heart, style]}
       testID={`list-card-heart-${index}`}
     >
@@ -123,16 +139,24 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.gray200,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.9 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.1)' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.overlay2 },
   inner: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 21,
+    paddingVertical: 10,
+  },
+  controls: {
+    ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: 21,
     paddingVertical: 10,
   },
   text: { flex: 1 },
+  heartRoom: { width: 30 + 47 },
   placeholder: { marginBottom: 10 },
   name: {
     fontSize: 16,
