@@ -1,6 +1,8 @@
-// Accessibility check: axe-core over every screen a visitor can reach, failing on any critical
-// or serious violation but the colour pairs the design keeps; and Lighthouse's accessibility
-// score of the log-in screen after the partner splash. A new screen joins as a row of SCREENS.
+// Accessibility check: axe-core's full rule set (best practices too) over every screen a visitor
+// can reach, empty and filled, failing on any violation but the colour pairs the design keeps;
+// on each screen, where the focus stands, the page title and the selected tab; the keyboard
+// and focus tables (Escape, the keys of each role, the way back to the opener); and
+// Lighthouse's accessibility score of the log-in screen. A new screen joins as a row of SCREENS.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
@@ -13,13 +15,13 @@ const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 const API = backendUrl('prod');
 
-// Colour pairs of the design that fall short of WCAG AA; kept on purpose, listed here so the
-// decision stays visible: the orange links on white (3.26:1), and white text on the green
-// confirmation snackbar (2.08:1) and on the red refusal snackbar (4.0:1).
+// Colour pairs of the design that fall short of WCAG AA; kept on purpose, listed here with
+// their ratios so the decision stays visible: the orange links on white, and white text on the
+// green confirmation snackbar and on the red refusal snackbar.
 const DESIGN_COLOUR_PAIRS = [
-  ['#e86816', '#ffffff'],
-  ['#ffffff', '#2dcf21'],
-  ['#ffffff', '#ff0000'],
+  { fg: '#e86816', bg: '#ffffff', ratio: 3.26 },
+  { fg: '#ffffff', bg: '#2dcf21', ratio: 2.08 },
+  { fg: '#ffffff', bg: '#ff0000', ratio: 4 },
 ];
 
 const popupClosed = async (page) => {
@@ -51,15 +53,26 @@ const settled = (page) => page.waitForLoadState('networkidle').catch(() => undef
 
 /** Opens the first card of the list shown and waits for its details page. */
 async function firstCardDetails(page) {
-  await page.getByTestId('list-card-0').click();
-  await page.getByTestId('details-name').waitFor();
+  await page.getByTestId('list-card-0').filter({ visible: true }).click();
+  await page.getByTestId('details-name').filter({ visible: true }).waitFor();
   await settled(page);
 }
 
+// The tab that reads as selected on a screen of the tab bar.
+const TAB_OF = {
+  GuideScreen: 'tab-GuideScreen',
+  MapScreen: 'tab-MapScreen',
+  QuizScreen: 'tab-QuizScreen',
+  FavoriteScreen: 'tab-FavoriteScreen',
+};
+
+// `focus`: where the focus stands once the screen is open (its heading unless said), null
+// where the screen is the first of the page and the focus stays where the browser put it.
 export const SCREENS = [
   { name: 'log-in', open: logIn },
   {
     name: 'app information popup',
+    focus: null,
     open: async (page) => {
       await page.goto(`${WEB_URL}/`);
       await page.getByTestId('log-in-button').waitFor({ timeout: 30000 });
@@ -93,6 +106,7 @@ export const SCREENS = [
   },
   {
     name: 'confirmation link refused',
+    focus: null,
     open: async (page) => {
       await page.goto(`${WEB_URL}/verify-confirmation?id=1&token=forged&signature=forged`);
       await page.getByTestId('resend-button').waitFor({ timeout: 30000 });
@@ -101,6 +115,7 @@ export const SCREENS = [
   },
   {
     name: 'reset link expired',
+    focus: null,
     open: async (page) => {
       await page.goto(`${WEB_URL}/reset-password-verify-request?token=forged%2Btoken`);
       await page.getByTestId('back-to-log-in-button').waitFor({ timeout: 30000 });
@@ -126,6 +141,7 @@ export const SCREENS = [
   {
     name: 'nature filter panel',
     signedIn: true,
+    focus: 'dialog',
     open: fromHome('NatureScreen', async (page) => {
       await page.getByTestId('list-card-0').waitFor();
       await page.getByTestId('list-filter-button').click();
@@ -136,12 +152,14 @@ export const SCREENS = [
     (target) => ({
       name: target,
       signedIn: true,
+      tab: TAB_OF[target],
       open: fromHome(target, settled),
     }),
   ),
   ...['MapScreen', 'FavoriteScreen', 'MyProfileScreen'].map((target) => ({
     name: target,
     signedIn: true,
+    tab: TAB_OF[target],
     open: fromHome(target, settled),
   })),
   ...[
@@ -184,6 +202,7 @@ export const SCREENS = [
   {
     name: 'place filter panel',
     signedIn: true,
+    focus: 'dialog',
     open: fromHome('PlaceScreen', async (page) => {
       await page.getByTestId('list-card-0').waitFor();
       await page.getByTestId('list-filter-button').click();
@@ -193,6 +212,7 @@ export const SCREENS = [
   {
     name: 'side menu',
     signedIn: true,
+    focus: 'dialog',
     open: async (page) => {
       await home(page);
       await page.getByTestId('tab-menu').click();
@@ -202,6 +222,7 @@ export const SCREENS = [
   {
     name: 'search',
     signedIn: true,
+    focus: 'field',
     open: async (page) => {
       await home(page);
       await page.getByTestId('home-search').click();
@@ -229,6 +250,8 @@ export const SCREENS = [
   {
     name: 'map as a list',
     signedIn: true,
+    tab: 'tab-MapScreen',
+    focus: null,
     open: async (page) => {
       await home(page);
       await page.getByTestId('tab-MapScreen').click();
@@ -253,23 +276,86 @@ const hex = (rgb) => rgb?.toLowerCase();
 const isDesignPair = (node) => {
   const data = node.any?.[0]?.data ?? {};
   return DESIGN_COLOUR_PAIRS.some(
-    ([fg, bg]) => hex(data.fgColor) === fg && hex(data.bgColor) === bg,
+    ({ fg, bg, ratio }) =>
+      hex(data.fgColor) === fg &&
+      hex(data.bgColor) === bg &&
+      Math.abs(Number(data.contrastRatio) - ratio) < 0.01,
   );
 };
 
-/** Critical and serious violations on the page as drawn, without the design's colour pairs. */
+/** Every violation of axe's rules on the page as drawn, without the design's colour pairs. */
 async function violationsOf(page) {
-  await page.addScriptTag({ path: AXE_PATH });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
   const result = await page.evaluate(async () =>
     window.axe.run(document, { resultTypes: ['violations'] }),
   );
   return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
       ...v,
       nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !isDesignPair(n)) : v.nodes,
     }))
     .filter((v) => v.nodes.length > 0);
+}
+
+/**
+ * Where the focus stands after the screen opened, the page title, the heading and the selected
+ * tab of the screen shown.
+ */
+async function focusFactsOf(page) {
+  // The focus moves in the frame after the screen shows.
+  await page
+    .waitForFunction(
+      () => {
+        const a = document.activeElement;
+        return a && a !== document.body && a.getAttribute('role') === 'heading';
+      },
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+  return page.evaluate(() => {
+    const shown = (el) => el.getClientRects().length > 0;
+    const active = document.activeElement;
+    const heading = [...document.querySelectorAll('[role="heading"][aria-level="1"]')].filter(
+      shown,
+    );
+    const tabs = [...document.querySelectorAll('[role="tab"]')].filter(shown);
+    let focus = 'elsewhere';
+    if (!active || active === document.body) focus = 'nowhere';
+    else if (heading.includes(active)) focus = 'heading';
+    else if (active.closest('[role="dialog"]')) focus = 'dialog';
+    else if (active.tagName === 'INPUT') focus = 'field';
+    return {
+      focus,
+      focused: active?.getAttribute('data-testid') ?? active?.tagName,
+      title: document.title,
+      headings: heading.map((h) => h.textContent.trim()),
+      selectedTabs: tabs
+        .filter((t) => t.getAttribute('aria-selected') === 'true')
+        .map((t) => t.getAttribute('data-testid')),
+      tabsWithoutState: tabs.filter((t) => !t.hasAttribute('aria-selected')).length,
+    };
+  });
+}
+
+/** What is wrong with a screen's focus, title, headings and tabs; empty when all is well. */
+function focusFaults(row, facts) {
+  const faults = [];
+  const expected = row.focus === undefined ? 'heading' : row.focus;
+  const kinds = ['heading', 'dialog', 'field'];
+  if (expected && !kinds.includes(expected) && facts.focused !== expected) {
+    faults.push(`focus on ${facts.focused}, not ${expected}`);
+  } else if (expected && kinds.includes(expected) && facts.focus !== expected) {
+    faults.push(`focus on ${facts.focused} (${facts.focus}), not the ${expected}`);
+  }
+  if (facts.headings.length !== 1) faults.push(`${facts.headings.length} h1 shown`);
+  else if (facts.title !== `${facts.headings[0]} – Ostrelo`) faults.push(`title "${facts.title}"`);
+  const tab = row.tab ?? null;
+  if (JSON.stringify(facts.selectedTabs) !== JSON.stringify(tab ? [tab] : [])) {
+    faults.push(`selected tabs ${JSON.stringify(facts.selectedTabs)}`);
+  }
+  if (facts.tabsWithoutState) faults.push(`${facts.tabsWithoutState} tabs without aria-selected`);
+  return faults;
 }
 
 let browser;
@@ -287,10 +373,11 @@ before(async () => {
 });
 after(async () => browser?.close());
 
-async function check(row) {
+async function pageFor(row, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ro-RO',
+    ...options,
   });
   if (row.signedIn) {
     await context.addInitScript(
@@ -303,10 +390,15 @@ async function check(row) {
       [tokens.token, tokens.refreshToken],
     );
   }
-  const page = await context.newPage();
+  return { context, page: await context.newPage() };
+}
+
+async function check(row) {
+  const { context, page } = await pageFor(row);
   try {
     await row.open(page);
-    return { row, violations: await violationsOf(page) };
+    const facts = await focusFactsOf(page);
+    return { row, facts, faults: focusFaults(row, facts), violations: await violationsOf(page) };
   } catch (error) {
     return { row, error };
   } finally {
@@ -314,32 +406,420 @@ async function check(row) {
   }
 }
 
-test('no screen has a critical or serious accessibility violation', async () => {
+async function checkAll(rows, label) {
   const results = [];
-  const queue = [...SCREENS];
+  const queue = [...rows];
   await Promise.all(
     Array.from({ length: 4 }, async () => {
       for (let row = queue.shift(); row; row = queue.shift()) results.push(await check(row));
     }),
   );
-  results.sort((a, b) => SCREENS.indexOf(a.row) - SCREENS.indexOf(b.row));
-  const lines = results.map(({ row, violations, error }) => {
+  results.sort((a, b) => rows.indexOf(a.row) - rows.indexOf(b.row));
+  const lines = results.map(({ row, violations, faults, error }) => {
     if (error) return `✗ ${row.name}: could not be opened (${error.message.split('\n')[0]})`;
-    if (!violations.length) return `✓ ${row.name}`;
-    const found = violations
-      .map((v) => {
-        const data = v.nodes[0].any?.[0]?.data;
-        const colours = v.id === 'color-contrast' ? ` (${data?.fgColor} on ${data?.bgColor})` : '';
-        return `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0].target.join(' ')}${colours}`;
-      })
-      .join('; ');
-    return `✗ ${row.name}: ${found}`;
+    if (!violations.length && !faults.length) return `✓ ${row.name}`;
+    const found = violations.map((v) => {
+      const data = v.nodes[0].any?.[0]?.data;
+      const colours =
+        v.id === 'color-contrast'
+          ? ` (${data?.fgColor} on ${data?.bgColor}, ${data?.contrastRatio}:1)`
+          : '';
+      return `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0].target.join(' ')}${colours}`;
+    });
+    return `✗ ${row.name}: ${[...found, ...faults].join('; ')}`;
   });
-  const failed = results.filter((r) => r.error || r.violations.length);
+  const opened = results.filter((r) => !r.error);
+  const axeClean = opened.filter((r) => !r.violations.length).length;
+  const headed = opened.filter(
+    (r) => r.row.focus === undefined && r.facts.focus === 'heading',
+  ).length;
+  const expectHeading = rows.filter((r) => r.focus === undefined).length;
+  // Screens whose focus is said to stay where it is, or to go elsewhere, are not counted.
   console.log(
-    `accessibility, axe-core:\n${lines.join('\n')}\n${results.length - failed.length}/${results.length} screens clean`,
+    `accessibility, ${label}:\n${lines.join('\n')}\n` +
+      `${axeClean}/${results.length} screens clean under axe's full rule set; ` +
+      `focus on the heading on ${headed} of the ${expectHeading} screens that open by navigation`,
   );
-  assert.equal(failed.length, 0, lines.filter((l) => l.startsWith('✗')).join('\n'));
+  assert.equal(
+    results.filter((r) => r.error || r.violations.length || r.faults.length).length,
+    0,
+    lines.filter((l) => l.startsWith('✗')).join('\n'),
+  );
+}
+
+test('no screen in its first state has an accessibility fault', async () => {
+  await checkAll(SCREENS, 'first states');
+});
+
+const bearer = () => ({
+  Authorization: `Bearer ${tokens.token}`,
+  'Content-Type': 'application/json',
+});
+const api = async (path, body) => {
+  const res = await fetch(`${API}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: bearer(),
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  assert.ok(res.ok, `${path}: ${res.status}`);
+  return res.json();
+};
+const idOf = (resource) => Number(String(resource['@id']).split('/').pop());
+
+/** The demo account with a quiz played and favourites of two kinds. */
+async function fillDemoAccount() {
+  const [quiz] = (await api('/quizzes'))['hydra:member'];
+  const details = await api(`/quizzes/${idOf(quiz)}`);
+  const attempt = await api('/user_quizzes', { quizId: idOf(quiz) });
+  for (const question of details.questions) {
+    await api('/user_quiz_answers', {
+      userQuizId: attempt.id,
+      questionId: question.id,
+      answerIds: [question.answers[0].id],
+    });
+  }
+  const [nature] = (await api('/natures'))['hydra:member'];
+  const [route] = (await api('/routes'))['hydra:member'];
+  await api('/favourites', { type: 'nature', typeId: idOf(nature) });
+  await api('/favourites', { type: 'route', typeId: idOf(route) });
+}
+
+export const FILLED_SCREENS = [
+  {
+    name: 'quiz list after a quiz',
+    signedIn: true,
+    tab: 'tab-QuizScreen',
+    open: fromHome('QuizScreen', (page) => page.getByTestId('quiz-card-score').first().waitFor()),
+  },
+  {
+    name: 'favourites with two kinds',
+    signedIn: true,
+    tab: 'tab-FavoriteScreen',
+    open: fromHome('FavoriteScreen', (page) => page.getByTestId('list-card-1').waitFor()),
+  },
+  {
+    name: 'nature list filtered',
+    signedIn: true,
+    // Back on the button that opened the panel.
+    focus: 'list-filter-button',
+    open: fromHome('NatureScreen', async (page) => {
+      await page.getByTestId('list-filter-button').click();
+      await page.getByRole('checkbox').first().click();
+      await page.getByTestId('filter-submit').click();
+      await page.getByTestId('list-filter-dot').waitFor();
+      await settled(page);
+    }),
+  },
+  {
+    name: 'route details of a favourite',
+    signedIn: true,
+    open: fromHome('RouteScreen', async (page) => {
+      await firstCardDetails(page);
+      await page.locator('[data-testid="action-bar-heart"][aria-pressed="true"]').waitFor();
+    }),
+  },
+  {
+    name: 'profile with points',
+    signedIn: true,
+    open: fromHome('MyProfileScreen', settled),
+  },
+];
+
+test('no screen in its filled state has an accessibility fault', async () => {
+  await fillDemoAccount();
+  await checkAll(FILLED_SCREENS, 'filled states');
+});
+
+/** The test ids of the focused control after each of `count` presses of `key`. */
+async function walk(page, key, count) {
+  const ids = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press(key);
+    ids.push(await focusedId(page));
+  }
+  return ids;
+}
+const focusedId = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+const focusedRole = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('role') ?? null);
+
+/** The next Tab starts from the top of the page. */
+const fromTheTop = (page) =>
+  page.evaluate(() => {
+    const start = document.createElement('span');
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.remove();
+  });
+
+test('from the top of home, the first Tab stop leads to the tab bar', async () => {
+  const { context, page } = await pageFor({ signedIn: true });
+  try {
+    await home(page);
+    await settled(page);
+    await fromTheTop(page);
+    let stops = 0;
+    for (; stops < 150; stops += 1) {
+      await page.keyboard.press('Tab');
+      const inBar = await page.evaluate(
+        () => !!document.activeElement?.closest('[role="navigation"]'),
+      );
+      if (inBar) break;
+    }
+    console.log(`Tab stops from the top of home to the tab bar, walking: ${stops + 1}`);
+    await fromTheTop(page);
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedId(page), 'skip-to-navigation');
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedId(page), 'tab-menu');
+    console.log('Tab stops from the top of home to the tab bar, by the skip link: 1 and Enter');
+  } finally {
+    await context.close();
+  }
+});
+
+// Each opens something with the keyboard, checks where the focus went, closes it with
+// Escape (or the browser's Back) and names the control that should have the focus again.
+const ESCAPES = [
+  {
+    name: 'side menu, Escape',
+    open: async (page) => {
+      await page.getByTestId('tab-menu').filter({ visible: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('menu-entry-ar').waitFor();
+    },
+    inside: 'dialog',
+    close: (page) => page.keyboard.press('Escape'),
+    gone: 'menu',
+    back: 'tab-menu',
+  },
+  {
+    name: 'side menu, the browser Back',
+    open: async (page) => {
+      await page.getByTestId('home-shortcut-RouteScreen').click();
+      await page.getByTestId('list-card-0').filter({ visible: true }).waitFor();
+      await page.getByTestId('tab-menu').filter({ visible: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('menu-entry-ar').waitFor();
+    },
+    inside: 'dialog',
+    close: (page) => page.goBack(),
+    gone: 'menu',
+    back: 'tab-menu',
+    // The screen under the menu stays.
+    still: 'list-card-0',
+  },
+  {
+    name: 'filter panel',
+    open: async (page) => {
+      await page.getByTestId('home-shortcut-NatureScreen').click();
+      await page.getByTestId('list-card-0').filter({ visible: true }).waitFor();
+      await page.getByTestId('list-filter-button').filter({ visible: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('filter-panel').waitFor();
+    },
+    inside: 'dialog',
+    close: (page) => page.keyboard.press('Escape'),
+    gone: 'filter-panel',
+    back: 'list-filter-button',
+  },
+  {
+    name: 'map-list card',
+    open: async (page) => {
+      await page.getByTestId('tab-MapScreen').filter({ visible: true }).click();
+      await page.getByTestId('map-view-toggle').click();
+      await page.getByTestId('map-entry-0').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('map-preview-card').waitFor();
+    },
+    inside: 'map-preview-open',
+    close: (page) => page.keyboard.press('Escape'),
+    gone: 'map-preview-card',
+    back: 'map-entry-0',
+  },
+];
+
+test('Escape closes what is open and gives the focus back', async () => {
+  const faults = [];
+  for (const row of ESCAPES) {
+    const { context, page } = await pageFor({ signedIn: true });
+    try {
+      await home(page);
+      await row.open(page);
+      const where = row.inside === 'dialog' ? 'dialog' : await focusedId(page);
+      const inDialog = await page.evaluate(
+        () => !!document.activeElement?.closest('[role="dialog"][aria-modal="true"]'),
+      );
+      if (where === 'dialog' ? !inDialog : where !== row.inside) {
+        faults.push(`${row.name}: the focus is on ${await focusedId(page)}`);
+      }
+      if (row.inside === 'dialog') {
+        // Tab stays inside the dialog: the rest of the page is out of reach.
+        const walked = await walk(page, 'Tab', 20);
+        const outside = await page.evaluate(
+          () => !document.activeElement?.closest('[role="dialog"]'),
+        );
+        if (outside) faults.push(`${row.name}: Tab left the dialog (${walked.join(', ')})`);
+      }
+      await row.close(page);
+      await page.getByTestId(row.gone).waitFor({ state: 'detached', timeout: 5000 });
+      await page
+        .waitForFunction(
+          (id) => document.activeElement?.getAttribute('data-testid') === id,
+          row.back,
+          {
+            timeout: 2000,
+          },
+        )
+        .catch(() => undefined);
+      const after = await focusedId(page);
+      if (after !== row.back) faults.push(`${row.name}: the focus came back to ${after}`);
+      if (row.still && !(await page.getByTestId(row.still).filter({ visible: true }).count())) {
+        faults.push(`${row.name}: the screen under it went`);
+      }
+    } catch (error) {
+      faults.push(`${row.name}: ${error.message.split('\n')[0]}`);
+    } finally {
+      await context.close();
+    }
+  }
+  assert.deepEqual(faults, []);
+});
+
+test('the information popup is first in the Tab order, and Escape closes it', async () => {
+  const { context, page } = await pageFor({});
+  try {
+    await page.goto(`${WEB_URL}/`);
+    await page.getByTestId('log-in-button').waitFor({ timeout: 30000 });
+    await page.getByTestId('app-info-popup-close').waitFor({ timeout: 8000 });
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedId(page), 'app-info-popup-play');
+    // It lies above the screen: nothing of the screen is under it.
+    const popup = await page.getByTestId('app-info-popup').boundingBox();
+    const title = await page.getByTestId('auth-title').boundingBox();
+    assert.ok(
+      title.y >= popup.y + popup.height,
+      `the title at ${title.y}, the popup to ${popup.y + popup.height}`,
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('app-info-popup').waitFor({ state: 'detached' });
+    assert.equal(await focusedId(page), 'auth-title');
+  } finally {
+    await context.close();
+  }
+});
+
+test('every interactive role answers its keys', async () => {
+  const { context, page } = await pageFor({ signedIn: true });
+  const checked = (locator) => locator.getAttribute('aria-checked');
+  try {
+    await home(page);
+    // Checkboxes: Space toggles.
+    await page.getByTestId('home-shortcut-NatureScreen').click();
+    await page.getByTestId('list-filter-button').filter({ visible: true }).click();
+    const box = page.getByRole('checkbox').first();
+    await box.focus();
+    await page.keyboard.press('Space');
+    assert.equal(await checked(box), 'true', 'Space checks a box');
+    await page.keyboard.press('Space');
+    assert.equal(await checked(box), 'false', 'Space clears it');
+    await page.keyboard.press('Escape');
+
+    // Tabs: Space presses.
+    await page.getByTestId('tab-QuizScreen').filter({ visible: true }).focus();
+    await page.keyboard.press('Space');
+    await page.getByTestId('quiz-card-0').waitFor();
+
+    // Radios: one Tab stop, arrows move and choose, Space chooses.
+    await page.getByTestId('quiz-card-0').click();
+    await page.getByTestId('quiz-dots').waitFor();
+    const radios = page.getByRole('radio').filter({ visible: true });
+    await radios.first().waitFor();
+    const stops = await radios.evaluateAll((all) => all.filter((r) => r.tabIndex === 0).length);
+    assert.equal(stops, 1, 'a group is one Tab stop');
+    await radios.first().focus();
+    await page.keyboard.press('Space');
+    assert.equal(await checked(radios.nth(0)), 'true', 'Space chooses');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await checked(radios.nth(1)), 'true', 'ArrowDown chooses the next');
+    assert.equal(await checked(radios.nth(0)), 'false');
+    assert.equal(await focusedRole(page), 'radio');
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await checked(radios.nth(0)), 'true', 'ArrowUp chooses the one before');
+
+    // Buttons: Enter and Space.
+    const next = page.getByTestId('quiz-next').filter({ visible: true });
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('quiz-back').filter({ visible: true }).focus();
+    await page.keyboard.press('Space');
+    await page.getByTestId('quiz-back').waitFor({ state: 'detached' });
+
+    // Sliders: the comparison moves by 5 % per arrow, Home and End go to the ends.
+    await page.goBack();
+    await page.getByTestId('tab-menu').filter({ visible: true }).click();
+    await page.getByTestId('menu-entry-routes').click();
+    await firstCardDetails(page);
+    const slider = page.getByTestId('compare-slider-handle').filter({ visible: true });
+    await slider.focus();
+    const value = () => slider.getAttribute('aria-valuenow').then(Number);
+    assert.equal(await value(), 50);
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await value(), 55);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await value(), 45);
+    await page.keyboard.press('Home');
+    assert.equal(await value(), 0);
+    await page.keyboard.press('End');
+    assert.equal(await value(), 100);
+
+    // The height profile: arrows walk the cursor along the track; its table is one press away.
+    const profile = page.getByTestId('elevation-profile').filter({ visible: true });
+    await profile.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByTestId('elevation-profile-cursor').waitFor();
+    const first = Number(await profile.getAttribute('aria-valuenow'));
+    await page.keyboard.press('ArrowRight');
+    const second = Number(await profile.getAttribute('aria-valuenow'));
+    assert.ok(second > first, `the cursor moves on (${first} → ${second} m)`);
+    await page.keyboard.press('End');
+    assert.ok(Number(await profile.getAttribute('aria-valuenow')) > second);
+    await page.getByTestId('elevation-table-toggle').filter({ visible: true }).focus();
+    await page.keyboard.press('Enter');
+    const rows = page.getByTestId('elevation-table').getByRole('row');
+    assert.ok((await rows.count()) >= 3, 'the table lists points of the track');
+  } finally {
+    await context.close();
+  }
+});
+
+test('back from a card’s details, the focus is on that card again', async () => {
+  const { context, page } = await pageFor({ signedIn: true });
+  try {
+    await home(page);
+    await page.getByTestId('home-shortcut-NatureScreen').click();
+    const card = page.getByTestId('list-card-2').filter({ visible: true });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('details-name').filter({ visible: true }).waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'details-name',
+    );
+    await page.getByTestId('action-bar-back').filter({ visible: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'list-card-2',
+      undefined,
+      { timeout: 3000 },
+    );
+    assert.equal(await card.getAttribute('role'), 'button');
+    assert.ok((await card.getAttribute('aria-label'))?.length > 0, 'the card is named');
+  } finally {
+    await context.close();
+  }
 });
 
 test('Lighthouse scores the log-in screen after the splash at 95 or more', async () => {

@@ -84,7 +84,7 @@ test('a route shows its climb, descent, walking time and height profile', async 
 
   const profile = byId(page, 'elevation-profile');
   await profile.waitFor();
-  assert.equal(await profile.getAttribute('role'), 'img');
+  assert.equal(await profile.getAttribute('role'), 'slider');
   assert.match(
     await profile.getAttribute('aria-label'),
     /^Urcare \d+ m, coborâre \d+ m, cel mai înalt \d+ m, cel mai jos \d+ m, \d+,\d km, circa .+min$/,

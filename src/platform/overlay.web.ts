@@ -70,8 +70,13 @@ export function holdFocus(view: unknown): () => void {
 
 export function holdInert(view: unknown): () => void {
   if (!(view instanceof HTMLElement)) return () => undefined;
+  // The browser drops the focus of a control that turns inert: it is given back on release
+  // unless the focus has gone somewhere meanwhile.
+  const focused = view.contains(document.activeElement) ? document.activeElement : null;
   view.inert = true;
   return () => {
     view.inert = false;
+    const isLost = !document.activeElement || document.activeElement === document.body;
+    if (isLost && focused instanceof HTMLElement && focused.isConnected) focused.focus();
   };
 }

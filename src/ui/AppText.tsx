@@ -1,7 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { fontFaceFor } from './fonts';
+import { fontFaceFor, textScale } from './fonts';
 import { theme } from './theme';
 import { useScreenHeading } from './useScreenHeading';
 
@@ -17,13 +17,22 @@ export type AppTextProps = {
   headingLevel?: 1 | 2 | 3;
 };
 
+const DEFAULT_SIZE = 14;
 const BOLD_WEIGHTS: ReadonlySet<string> = new Set(['bold', '600', '700', '800', '900']);
 
 /** Resolves the caller's style to our font, in its bold face for bold weights. */
 export function resolveTextStyle(style: StyleProp<TextStyle>): TextStyle {
   const flat: TextStyle = StyleSheet.flatten([styles.default, style]) ?? {};
   const isBold = flat.fontWeight !== undefined && BOLD_WEIGHTS.has(String(flat.fontWeight));
-  return { ...flat, ...fontFaceFor(isBold) };
+  const scale = textScale();
+  if (scale === 1) return { ...flat, ...fontFaceFor(isBold) };
+  // Sizes follow the browser's text size.
+  return {
+    ...flat,
+    ...fontFaceFor(isBold),
+    fontSize: (flat.fontSize ?? DEFAULT_SIZE) * scale,
+    lineHeight: flat.lineHeight === undefined ? undefined : flat.lineHeight * scale,
+  };
 }
 
 // A web attribute React Native's types do not list.
@@ -68,5 +77,5 @@ export const AppText = memo(function AppText({ headingLevel, ...props }: AppText
 });
 
 const styles = StyleSheet.create({
-  default: { fontSize: 14, color: theme.colors.black100 },
+  default: { fontSize: DEFAULT_SIZE, color: theme.colors.black100 },
 });

@@ -10,3 +10,9 @@ export declare function fontFaceFor(isBold: boolean): Pick<TextStyle, 'fontFamil
 
 /** True once the app's faces are ready (or failed to load). */
 export declare function useAppFonts(): boolean;
+
+/**
+ * How much larger than designed the visitor wants text: the browser's text size against its
+ * default of 16 px. Phones scale text themselves (the system's font scale), so 1 there.
+ */
+export declare function textScale(): number;

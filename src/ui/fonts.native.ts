@@ -27,3 +27,7 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONT_FILES);
   return loaded || !!error;
 }
+
+export function textScale(): number {
+  return 1;
+}

@@ -48,3 +48,13 @@ export function useAppFonts(): boolean {
   }, []);
   return isReady;
 }
+
+let scale: number | null = null;
+
+export function textScale(): number {
+  if (scale === null) {
+    const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    scale = Number.isFinite(root) && root > 0 ? Math.min(4, Math.max(0.5, root / 16)) : 1;
+  }
+  return scale;
+}

@@ -15,6 +15,8 @@ export const theme = {
     gray160: '#e1e1e1',
     gray175: '#d8d7d8',
     gray200: '#b6b7b7',
+    // Small grey text on white at WCAG AA (4.7:1).
+    gray500: '#737373',
     gray250: '#8a8a8a26',
     gray300: 'rgba(138, 138, 138, 0.15)',
     blue100: '#367fc0',

@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } fro
 import { textOf } from '@/data/resourceFields';
 import { PIN_IMAGES } from '@/assets/images/map/mapImages';
 import type { LngLat } from '@/platform/mapCanvas';
+import { textScale } from '@/ui/fonts';
 import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';
 
@@ -12,6 +13,8 @@ import { distanceKm } from './distance';
 import { mapKindOf, type ContentMarker } from './mapMarkers';
 
 export const ENTRY_HEIGHT = 64;
+// Rows grow with the browser's text size.
+const entryHeight = () => Math.round(ENTRY_HEIGHT * textScale());
 
 type Entry = { marker: ContentMarker; key: string; distance: number | null };
 
@@ -52,7 +55,7 @@ const EntryRow = memo(function EntryRow({ entry, index, onOpen, formatDistance }
   return (
     <Pressable
       onPress={() => onOpen(marker)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { height: entryHeight() }, pressed && styles.pressed]}
       accessibilityRole="button"
       testID={`map-entry-${index}`}
     >
@@ -105,8 +108,8 @@ export function MapEntryList({ markers, position, onOpen, isOffline = false }: P
       renderItem={renderItem}
       keyExtractor={(entry) => entry.key}
       getItemLayout={(_data, index) => ({
-        length: ENTRY_HEIGHT,
-        offset: ENTRY_HEIGHT * index,
+        length: entryHeight(),
+        offset: entryHeight() * index,
         index,
       })}
       initialNumToRender={14}

@@ -40,7 +40,6 @@ export const QuizListItem = memo(
     const name = textOf(item.name);
     const points = numberOf(item.userPoints) ?? 0;
     const { got, unit } = usePointsPhrase(points);
-    const pointsText = `${got ? `${got} ` : ''}${points} ${unit}`;
 
     const open = useCallback(() => {
       const id = getIdFromApiResponse(textOf(item['@id']));
@@ -56,7 +55,6 @@ export const QuizListItem = memo(
         onPress={open}
         style={[styles.row, index === 0 && styles.first]}
         accessibilityRole="button"
-        accessibilityLabel={`${name}. ${pointsText}`}
         testID={`quiz-card-${index}`}
       >
         <View style={styles.panel}>
@@ -170,7 +168,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   points: { fontSize: 11 },
-  soft: { fontSize: 11, color: theme.colors.gray200 },
+  soft: { fontSize: 11, color: theme.colors.gray500 },
   number: { fontSize: 11, fontWeight: theme.fontWeights.bold, color: theme.colors.black100 },
   arrow: {
     position: 'absolute',

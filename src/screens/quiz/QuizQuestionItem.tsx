@@ -97,6 +97,7 @@ export const QuizQuestionItem = memo(function QuizQuestionItem({
           }}
           style={styles.picture}
           resizeMode="cover"
+          accessibilityLabel={item.question}
           testID="quiz-question-picture"
         />
       ) : null}

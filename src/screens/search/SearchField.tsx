@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
   focused: { borderColor: theme.colors.primary },
   input: {
     flex: 1,
+    // A browser's field has a width of its own: it yields on a narrow screen.
+    minWidth: 0,
     height: '100%',
     marginLeft: 12,
     fontSize: 15,

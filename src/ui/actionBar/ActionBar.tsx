@@ -37,10 +37,12 @@ import {
   type StoredResource,
 } from '@/storage/offline';
 
+import { AppText } from '../AppText';
 import { AudioToggle } from '../AudioToggle';
 import { Icon } from '../Icon';
 import { showSnackbar } from '../snackbar';
 import { theme } from '../theme';
+import { useReducedMotion } from '../useReducedMotion';
 import { pressedProps } from '../webA11y';
 
 export const ACTION_BAR_FADE_MS = 150;
@@ -177,17 +179,18 @@ export function ActionBar({
     if (isScrolled) setWasScrolled(true);
   }
 
+  const isMotionReduced = useReducedMotion();
   useEffect(() => {
     const run = Animated.timing(background, {
       toValue: isScrolled ? 0 : 1,
-      duration: ACTION_BAR_FADE_MS,
+      duration: isMotionReduced ? 0 : ACTION_BAR_FADE_MS,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start(({ finished }) => {
       if (finished && isShown.current) setHasShadow(isScrolled);
     });
     return () => run.stop();
-  }, [isScrolled, background]);
+  }, [isScrolled, background, isMotionReduced]);
 
   const backgroundColor = background.interpolate({
     inputRange: [0, 1],
@@ -260,9 +263,22 @@ export function ActionBar({
     }
   };
 
+  // A screen reader hears the outcome of a press on the heart, once it is known.
+  const [favouriteNews, setFavouriteNews] = useState('');
+  const [isFavouritePressed, setIsFavouritePressed] = useState(false);
+  const [newsFor, setNewsFor] = useState(favouriteId);
+  if (newsFor !== favouriteId) {
+    setNewsFor(favouriteId);
+    if (isFavouritePressed) {
+      setFavouriteNews(
+        t(favouriteId !== null ? 'common.a11y.favouriteAdded' : 'common.a11y.favouriteRemoved'),
+      );
+    }
+  }
   const toggleFavourite = () => {
     const typeId = getIdFromApiResponse(iri);
     if (type === null || typeof typeId !== 'number' || Number.isNaN(typeId)) return;
+    setIsFavouritePressed(true);
     void toggleItemFavouriteState(favouriteId, { id: favouriteId, body: { type, typeId } });
   };
 
@@ -302,6 +318,7 @@ export function ActionBar({
   return (
     <Animated.View
       testID="action-bar"
+      role="banner"
       style={[
         styles.bar,
         {
@@ -312,6 +329,9 @@ export function ActionBar({
         hasShadow && theme.boxShadow,
       ]}
     >
+      <View aria-live="polite" style={styles.news}>
+        <AppText>{favouriteNews}</AppText>
+      </View>
       <Pressable
         onPress={goBack}
         style={styles.control}
@@ -396,6 +416,7 @@ export function ActionBar({
 }
 
 const styles = StyleSheet.create({
+  news: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bar: {
     position: 'absolute',
     top: 0,

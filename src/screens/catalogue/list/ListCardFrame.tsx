@@ -69,7 +69,6 @@ export function ListCardFrame({ content, index, onPress, corner, subtitle, heart
         disabled={!onPress}
         style={dimmed}
         accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={onPress ? name : undefined}
         testID={`list-card-${index}`}
       >
         <View style={styles.text}>
