@@ -815,8 +815,9 @@ test('back from a card’s details, the focus is on that card again', async () =
       undefined,
       { timeout: 3000 },
     );
+    // A button named by its content, the title first.
     assert.equal(await card.getAttribute('role'), 'button');
-    assert.ok((await card.getAttribute('aria-label'))?.length > 0, 'the card is named');
+    assert.ok((await card.textContent()).trim().length > 0, 'the card is named');
   } finally {
     await context.close();
   }
@@ -868,6 +869,64 @@ test('the keyboard alone: focus moves in reading order, Enter follows a link, Sp
     await page.getByTestId('guest-button').focus();
     await page.keyboard.press('Space');
     await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  } finally {
+    await context.close();
+  }
+});
+
+test('no screen scrolls sideways at 320 px', async () => {
+  const names = ['log-in', 'home', 'search', 'nature list', 'route details', 'map as a list'];
+  const faults = [];
+  for (const row of SCREENS.filter((r) => names.includes(r.name))) {
+    const { context, page } = await pageFor(row, { viewport: { width: 320, height: 700 } });
+    try {
+      await row.open(page);
+      const widest = await page.evaluate(() =>
+        Math.max(
+          document.documentElement.scrollWidth,
+          ...[...document.querySelectorAll('[role="main"]')]
+            .filter((el) => el.getClientRects().length > 0)
+            .map((el) => el.scrollWidth),
+        ),
+      );
+      if (widest > 320) faults.push(`${row.name}: ${widest} px wide`);
+    } catch (error) {
+      faults.push(`${row.name}: ${error.message.split('\n')[0]}`);
+    } finally {
+      await context.close();
+    }
+  }
+  assert.deepEqual(faults, []);
+});
+
+test('text follows the browser’s text size, and map-list rows grow with it', async () => {
+  const { context, page } = await pageFor({ signedIn: true });
+  // The browser's text size at 200 %: its default font size doubled.
+  await context.addInitScript(() => {
+    const style = document.createElement('style');
+    style.textContent = 'html { font-size: 32px; }';
+    const place = () => {
+      if (document.head && !style.isConnected) document.head.append(style);
+    };
+    new MutationObserver(place).observe(document, { childList: true, subtree: true });
+  });
+  try {
+    await home(page);
+    const label = page.getByTestId('tab-MapScreen').filter({ visible: true }).locator('div[dir]');
+    assert.equal(await label.evaluate((el) => getComputedStyle(el).fontSize), '24px');
+    await page.getByTestId('tab-MapScreen').filter({ visible: true }).click();
+    await page.getByTestId('map-view-toggle').click();
+    await page.getByTestId('map-entry-1').waitFor();
+    const overlaps = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="map-entry-"]')].map((row) => ({
+        row: row.getBoundingClientRect(),
+        texts: [...row.querySelectorAll('div[dir]')].map((t) => t.getBoundingClientRect()),
+      }));
+      return rows.filter(({ row, texts }) =>
+        texts.some((t) => t.bottom > row.bottom + 0.5 || t.top < row.top - 0.5),
+      ).length;
+    });
+    assert.equal(overlaps, 0, 'every row holds its text');
   } finally {
     await context.close();
   }

@@ -20,14 +20,10 @@ function onPopState(event: PopStateEvent) {
   dismiss();
 }
 
-let isListening = false;
+// Listening from the start, before the navigation's own listener, comes first.
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, true);
 
 export function holdDismissKey(onDismiss: () => void): () => void {
-  if (!isListening) {
-    isListening = true;
-    // Capturing listeners run before the navigation's own at the window.
-    window.addEventListener('popstate', onPopState, true);
-  }
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     event.preventDefault();

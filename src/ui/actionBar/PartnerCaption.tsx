@@ -39,8 +39,9 @@ export function PartnerCaption({ isTopDivider = false, innerHPadding = 22 }: Par
 const styles = StyleSheet.create({
   divider: { height: 1, width: '100%', backgroundColor: theme.colors.purple1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  caption: { fontSize: 10, textTransform: 'uppercase', color: theme.colors.purple1 },
+  caption: { flexShrink: 1, fontSize: 10, textTransform: 'uppercase', color: theme.colors.purple1 },
   separator: { width: 1, height: 30, marginHorizontal: 22, backgroundColor: theme.colors.purple1 },
-  logoBox: { flex: 1 },
-  logo: { width: 150, height: 30 },
+  // On a narrow screen the logo gives way rather than the page scrolling sideways.
+  logoBox: { flex: 1, minWidth: 0 },
+  logo: { width: '100%', maxWidth: 150, height: 30 },
 });
