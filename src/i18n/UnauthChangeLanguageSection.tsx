@@ -5,6 +5,7 @@ import { IMAGES } from '@/assets/images/images';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
 
 import { LanguageTypes } from './i18n';
+import { LANGUAGE_NAMES } from './languages';
 import { useLanguage } from './useLanguage';
 
 /** The two language buttons of the signed-out screens. */
@@ -22,6 +23,7 @@ export function UnauthChangeLanguageSection() {
         title={t('common.ron')}
         languageImage={IMAGES.LANGUAGE_RO}
         isLanguageActive={isRomanian}
+        language={{ name: LANGUAGE_NAMES.ro, code: LanguageTypes.RO }}
         onPress={() => void changeLanguage(LanguageTypes.RO)}
         testID="language-ro"
       />
@@ -30,6 +32,7 @@ export function UnauthChangeLanguageSection() {
         title={t('common.engOrPl')}
         languageImage={IMAGES.LANGUAGE_EN}
         isLanguageActive={isEnglishOrPolish}
+        language={{ name: LANGUAGE_NAMES.en, code: LanguageTypes.EN }}
         onPress={() => void changeLanguage(LanguageTypes.EN)}
         testID="language-en"
       />

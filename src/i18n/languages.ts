@@ -12,3 +12,6 @@ const CODES: ReadonlySet<string> = new Set(Object.values(LanguageTypes));
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && CODES.has(value);
 }
+
+/** Each offered language named in itself, for the controls that switch to it. */
+export const LANGUAGE_NAMES = { ro: 'Română', en: 'English' } as const;

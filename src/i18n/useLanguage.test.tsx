@@ -131,23 +131,21 @@ describe('UnauthChangeLanguageSection', () => {
   it('marks the button of the current language and switches on press', async () => {
     renderWithI18n(<UnauthChangeLanguageSection />);
     await waitFor(() => expect(store.map.get('locale')).toBe('ro'));
-    expect(screen.getByTestId('language-ro')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('language-ro')).toHaveProp('aria-pressed', true);
+    // Each named in the language it switches to.
+    expect(screen.getByRole('button', { name: 'English' })).toHaveProp('aria-pressed', false);
     expect(screen.getByText('RON')).toBeTruthy();
     expect(screen.getByText('ENG')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('language-en')));
     expect(store.map.get('locale')).toBe('en');
-    expect(screen.getByTestId('language-en')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('language-ro')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByTestId('language-en')).toHaveProp('aria-pressed', true);
+    expect(screen.getByRole('button', { name: 'Română' })).toHaveProp('aria-pressed', false);
   });
 
   it('shows the right button active for the unregistered "pl"', async () => {
     store.map.set('locale', 'pl');
     renderWithI18n(<UnauthChangeLanguageSection />);
-    await waitFor(() =>
-      expect(screen.getByTestId('language-en')).toHaveProp('accessibilityState', {
-        selected: true,
-      }),
-    );
+    await waitFor(() => expect(screen.getByTestId('language-en')).toHaveProp('aria-pressed', true));
   });
 });

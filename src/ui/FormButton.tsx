@@ -41,6 +41,8 @@ export type FormButtonProps = {
   isLoading?: boolean;
   isLanguageActive?: boolean;
   languageImage?: ImageSourcePropType;
+  /** A language control's name, in the language it switches to, and that language's code. */
+  language?: { name: string; code: string };
   testID?: string;
 };
 
@@ -56,6 +58,7 @@ export const FormButton = memo(function FormButton({
   isLoading = false,
   isLanguageActive = false,
   languageImage,
+  language,
   testID,
 }: FormButtonProps) {
   const spinner = <Loader size="small" style={styles.spinner} />;
@@ -70,6 +73,8 @@ export const FormButton = memo(function FormButton({
         style={styles.languageOuter}
         accessibilityRole="button"
         {...pressedProps(isLanguageActive)}
+        accessibilityLabel={language?.name}
+        {...(language ? { lang: language.code } : undefined)}
         testID={testID}
       >
         <LinearGradient colors={ring} {...LEFT_TO_RIGHT} style={styles.languageRing}>

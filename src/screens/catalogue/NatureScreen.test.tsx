@@ -305,7 +305,11 @@ it('cards: a grey placeholder without pictures, play only with audio, the heart 
   expect(screen.queryByTestId('list-card-play-1')).toBeNull();
 
   fireEvent.press(screen.getByTestId('list-card-heart-0'));
-  await waitFor(() => expect(within(card0).queryByTestId('icon-heart')).toBeTruthy());
+  await waitFor(() =>
+    expect(
+      within(screen.getByTestId('list-card-heart-0')).queryByTestId('icon-heart'),
+    ).toBeTruthy(),
+  );
   expect(backend.posts).toEqual([{ path: 'favourites', body: { type: 'nature', typeId: 7 } }]);
 });
 
@@ -547,7 +551,9 @@ it('fields of the wrong type draw as nothing, and the player gets a text title',
   renderNature();
   await waitFor(() => expect(cardCount()).toBe(2));
   expect(screen.queryByText(/object/)).toBeNull();
-  expect(within(screen.getByTestId('list-card-0')).getByTestId('icon-heart-outline')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('list-card-heart-0')).getByTestId('icon-heart-outline'),
+  ).toBeTruthy();
   expect(within(screen.getByTestId('list-card-0')).getByTestId('icon-image-outline')).toBeTruthy();
   expect(screen.queryByTestId('list-card-play-1')).toBeNull();
 

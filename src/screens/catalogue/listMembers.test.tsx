@@ -240,7 +240,9 @@ describe.each(MEMBERS)('$name', (member) => {
     await waitFor(() => expect(cardCount()).toBe(member.cards));
     fireEvent.press(screen.getByTestId('list-card-heart-0'));
     await waitFor(() =>
-      expect(within(screen.getByTestId('list-card-0')).getByTestId('icon-heart')).toBeTruthy(),
+      expect(
+        within(screen.getByTestId('list-card-heart-0')).getByTestId('icon-heart'),
+      ).toBeTruthy(),
     );
     expect(backend.posts).toEqual([{ path: 'favourites', body: member.heart }]);
 

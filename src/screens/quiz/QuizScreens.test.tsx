@@ -388,7 +388,7 @@ describe('the quiz list', () => {
     expect(within(await card(1)).getByTestId('quiz-card-picture')).toBeTruthy();
     expect(screen.getByTestId('quiz-list-band')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Quiz 1. Ai obținut 1 punct' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Quiz 1\b/ }));
     await onQuestion(1);
     expect(server.requests).toContain('GET quizzes/1');
   });

@@ -123,7 +123,7 @@ it('shows the figures of the track, read once for both blocks, and reads the pro
   expect(figureOf('descent')).toHaveAccessibleName('Coborâre: 50 m');
   expect(figureOf('highest')).toHaveAccessibleName('Altitudine maximă: 200 m');
   expect(figureOf('lowest')).toHaveAccessibleName('Altitudine minimă: 100 m');
-  expect(screen.getByRole('image')).toHaveAccessibleName(
+  expect(screen.getByRole('slider')).toHaveAccessibleName(
     'Urcare 100 m, coborâre 50 m, cel mai înalt 200 m, cel mai jos 100 m, 2,2 km, circa 35 min',
   );
   expect(backend.requests.filter((path) => path === 'gpx/hill.gpx')).toHaveLength(1);

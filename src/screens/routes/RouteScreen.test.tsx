@@ -89,7 +89,10 @@ it('the heart marks the route as a favourite of the kind "route"', async () => {
   renderRoutes();
   await settle();
   fireEvent.press(screen.getByTestId('list-card-heart-4'));
-  await waitFor(() => expect(screen.getByTestId('list-card-heart-4')).toBeSelected());
+  // A toggle: its state is said as pressed.
+  await waitFor(() =>
+    expect(screen.getByTestId('list-card-heart-4')).toHaveProp('aria-pressed', true),
+  );
   expect(backend.posts).toEqual([{ path: 'favourites', body: { type: 'route', typeId: 5 } }]);
 });
 
