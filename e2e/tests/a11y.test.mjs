@@ -918,7 +918,11 @@ test('text follows the browser’s text size, and map-list rows grow with it', a
     await page.getByTestId('map-view-toggle').click();
     await page.getByTestId('map-entry-1').waitFor();
     const overlaps = await page.evaluate(() => {
-      const rows = [...document.querySelectorAll('[data-testid^="map-entry-"]')].map((row) => ({
+      const rows = [
+        ...document.querySelectorAll(
+          '[data-testid^="map-entry-"]:not([data-testid="map-entry-list"])',
+        ),
+      ].map((row) => ({
         row: row.getBoundingClientRect(),
         texts: [...row.querySelectorAll('div[dir]')].map((t) => t.getBoundingClientRect()),
       }));
@@ -927,6 +931,26 @@ test('text follows the browser’s text size, and map-list rows grow with it', a
       ).length;
     });
     assert.equal(overlaps, 0, 'every row holds its text');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a snackbar leaves the tab bar free: a tab pressed right after signing in opens', async () => {
+  const { context, page } = await pageFor({});
+  try {
+    await logIn(page);
+    await page.getByTestId('input-email').fill('demo@ostrelo.md');
+    await page.getByTestId('input-password').fill('Ostrelo2026!');
+    await page.getByTestId('log-in-button').click();
+    const tab = page.getByTestId('tab-QuizScreen').filter({ visible: true });
+    await tab.waitFor({ timeout: 30000 });
+    const snackbar = page.getByTestId('snackbar');
+    assert.ok(await snackbar.isVisible(), 'the sign-in snackbar still shows');
+    const [bar, tabBox] = [await snackbar.boundingBox(), await tab.boundingBox()];
+    assert.ok(bar.y + bar.height <= tabBox.y, 'it stands above the tab bar');
+    await tab.click();
+    await page.getByTestId('quiz-card-0').waitFor({ timeout: 10000 });
   } finally {
     await context.close();
   }

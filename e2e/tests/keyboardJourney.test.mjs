@@ -113,9 +113,7 @@ test('a visitor signs in, listens, saves, plays a quiz, switches language and le
     () => document.activeElement.getAttribute('aria-pressed') === 'true',
   );
   await page.keyboard.press('Space');
-  await page
-    .locator(`[data-testid="action-bar-heart"][aria-pressed="${!wasFavourite}"]`)
-    .waitFor();
+  await page.locator(`[data-testid="action-bar-heart"][aria-pressed="${!wasFavourite}"]`).waitFor();
   // A screen reader hears the outcome.
   await page
     .getByText(wasFavourite ? 'Eliminat din preferate' : 'Adăugat la preferate')
@@ -135,9 +133,12 @@ test('a visitor signs in, listens, saves, plays a quiz, switches language and le
   await page.keyboard.press('Enter');
   await page.getByTestId('quiz-dots').filter({ visible: true }).waitFor();
   const headline = page.getByTestId('quiz-headline').filter({ visible: true });
-  for (let step = 0; step < 20 && !(await headline.count()); step += 1) {
+  const next = page.getByTestId('quiz-next').filter({ visible: true });
+  for (let step = 0; step < 20; step += 1) {
+    // The next question, or the result once the last one is sent.
+    await next.or(headline).first().waitFor({ timeout: 20000 });
+    if (await headline.count()) break;
     const radios = page.getByRole('radio').filter({ visible: true });
-    await page.getByTestId('quiz-next').filter({ visible: true }).waitFor();
     if (await radios.count()) {
       await reachRole('radio');
       await page.keyboard.press('ArrowDown');

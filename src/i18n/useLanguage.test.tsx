@@ -133,14 +133,14 @@ describe('UnauthChangeLanguageSection', () => {
     await waitFor(() => expect(store.map.get('locale')).toBe('ro'));
     expect(screen.getByTestId('language-ro')).toHaveProp('aria-pressed', true);
     // Each named in the language it switches to.
-    expect(screen.getByRole('button', { name: 'English' })).toHaveProp('aria-pressed', false);
+    expect(screen.getByRole('button', { name: /, English$/ })).toHaveProp('aria-pressed', false);
     expect(screen.getByText('RON')).toBeTruthy();
     expect(screen.getByText('ENG')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('language-en')));
     expect(store.map.get('locale')).toBe('en');
     expect(screen.getByTestId('language-en')).toHaveProp('aria-pressed', true);
-    expect(screen.getByRole('button', { name: 'Română' })).toHaveProp('aria-pressed', false);
+    expect(screen.getByRole('button', { name: /, Română$/ })).toHaveProp('aria-pressed', false);
   });
 
   it('shows the right button active for the unregistered "pl"', async () => {

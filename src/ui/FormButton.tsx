@@ -73,7 +73,7 @@ export const FormButton = memo(function FormButton({
         style={styles.languageOuter}
         accessibilityRole="button"
         {...pressedProps(isLanguageActive)}
-        accessibilityLabel={language?.name}
+        accessibilityLabel={language ? `${title.toUpperCase()}, ${language.name}` : undefined}
         {...(language ? { lang: language.code } : undefined)}
         testID={testID}
       >
