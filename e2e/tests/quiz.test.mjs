@@ -62,7 +62,8 @@ after(() => session?.browser.close());
 test('a quiz opened from the quiz tab is answered to its result, whose points reach the list', async () => {
   await signIn();
   await byId(page, 'tab-QuizScreen').click();
-  const forest = page.getByRole('button', { name: /^Animalele pădurii\./ });
+  // A card is named by its content: the name first, the points last.
+  const forest = page.getByRole('button', { name: /^Animalele pădurii\b/ });
   await forest.waitFor({ timeout: 15000 });
   // The disabled quiz is not listed; a quiz never played reads "0 puncte".
   assert.equal(await byText(page, 'Anotimpurile naturii').count(), 0);
@@ -133,6 +134,6 @@ test('a quiz opened from the quiz tab is answered to its result, whose points re
 
   await byId(page, 'quiz-exit').click();
   await page
-    .getByRole('button', { name: 'Animalele pădurii. Ai obținut 5 puncte' })
+    .getByRole('button', { name: /^Animalele pădurii\b.* Ai obținut 5 puncte$/ })
     .waitFor({ timeout: 15000 });
 });
