@@ -179,3 +179,9 @@ export function recordPlayedMedia(page) {
     };
   });
 }
+
+/** The heart beside a list card (the card is a button of its own; its controls stand by it). */
+export async function heartOfCard(page, card) {
+  const id = await card.getAttribute('data-testid');
+  return page.getByTestId(id.replace(/^list-card-/, 'list-card-heart-')).filter({ visible: true });
+}

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { openBrowser, SAVED_NATURE, shot, WEB_URL } from '../lib.mjs';
+import { heartOfCard, openBrowser, SAVED_NATURE, shot, WEB_URL } from '../lib.mjs';
 
 const API = backendUrl('prod');
 let session;
@@ -165,7 +165,8 @@ test('a heart stays filled after the list is reloaded', async () => {
   await page.getByTestId('home-shortcut-NatureScreen').click();
   const again = page.locator('[data-testid^="list-card-"]', { hasText: name ?? '' }).first();
   await again.waitFor({ timeout: 15000 });
-  await again.locator('[data-testid="icon-heart"]').waitFor({ timeout: 10000 });
+  const againHeart = await heartOfCard(page, again);
+  await againHeart.locator('[data-testid="icon-heart"]').waitFor({ timeout: 10000 });
   await shot(page, 'catalogue-08-heart-after-reload');
 });
 

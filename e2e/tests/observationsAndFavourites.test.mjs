@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { browserPerJourney, byId, WEB_URL } from '../lib.mjs';
+import { browserPerJourney, byId, heartOfCard, WEB_URL } from '../lib.mjs';
 
 const API = backendUrl('prod');
 const SHOTS = `${process.env.E2E_OUT_DIR ?? 'e2e/artifacts'}/screenshots`;
@@ -128,7 +128,7 @@ test('a favourite marked on a nature card is removed from the favourites screen'
   const removed = page.waitForResponse(
     (res) => /\/favourites\/\d+$/.test(res.url()) && res.request().method() === 'DELETE',
   );
-  await favourite.first().locator('[data-testid^="list-card-heart-"]').click();
+  await (await heartOfCard(page, favourite.first())).click();
   assert.ok((await removed).ok());
   await favourite.first().waitFor({ state: 'detached', timeout: 10000 });
   await shot('obsfav-04-favourite-removed');

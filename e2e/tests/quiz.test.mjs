@@ -67,7 +67,7 @@ test('a quiz opened from the quiz tab is answered to its result, whose points re
   await forest.waitFor({ timeout: 15000 });
   // The disabled quiz is not listed; a quiz never played reads "0 puncte".
   assert.equal(await byText(page, 'Anotimpurile naturii').count(), 0);
-  assert.match(await forest.getAttribute('aria-label'), /\. 0 puncte$/);
+  assert.match(await forest.textContent(), /0 puncte$/);
   await page.waitForLoadState('networkidle');
   await shot('quiz-list');
 
