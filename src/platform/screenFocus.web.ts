@@ -2,6 +2,15 @@ const APP_NAME = 'Ostrelo';
 
 let hasShownScreen = false;
 
+// A press under way keeps its control: moving the focus would cancel it.
+let isPointerDown = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', () => (isPointerDown = true), true);
+  for (const type of ['pointerup', 'pointercancel']) {
+    window.addEventListener(type, () => (isPointerDown = false), true);
+  }
+}
+
 const isShown = (element: Element | null): element is HTMLElement =>
   element instanceof HTMLElement &&
   element.isConnected &&
@@ -22,8 +31,12 @@ export function showScreen(
     hasShownScreen = true;
     return () => undefined;
   }
+  const before = document.activeElement;
   // The screen becomes visible in the frame after its focus event.
   const frame = requestAnimationFrame(() => {
+    if (isPointerDown) return;
+    // The visitor has already put the focus somewhere on the new screen.
+    if (document.activeElement !== before && isShown(document.activeElement)) return;
     if (options.onlyIfLost && isShown(document.activeElement)) return;
     // An open dialog (the side menu) keeps the focus it holds.
     if (document.activeElement?.closest('[aria-modal="true"]')) return;
