@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, recordPlayedMedia, shot, WEB_URL } from '../lib.mjs';
+import { backendUrl } from '../servers.mjs';
 
 let browser;
 let page;
@@ -17,7 +18,12 @@ before(async () => {
   page = await context.newPage();
   await recordPlayedMedia(page);
 });
-after(async () => browser?.close());
+// The walk answers a quiz, saves and marks a route: the journeys after it find the demo account
+// as seeded.
+after(async () => {
+  await browser?.close();
+  await fetch(`${backendUrl('prod')}/_dev/reset`, { method: 'POST' });
+});
 
 const focused = () =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);

@@ -142,6 +142,7 @@ export const en = {
       pictureBefore: 'Before',
       pictureAfter: 'After',
       slidePicture: 'Picture {{position}} of {{count}}',
+      pictures: 'Pictures',
       previousPicture: 'Previous picture',
       nextPicture: 'Next picture',
       noPicture: 'No picture',

@@ -143,6 +143,7 @@ export const ro: ResourceTree = {
       pictureBefore: 'Înainte',
       pictureAfter: 'După',
       slidePicture: 'Imaginea {{position}} din {{count}}',
+      pictures: 'Imagini',
       previousPicture: 'Imaginea anterioară',
       nextPicture: 'Imaginea următoare',
       noPicture: 'Nicio imagine',

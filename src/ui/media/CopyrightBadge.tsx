@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 4,
     borderRadius: 8,
-    backgroundColor: theme.colors.overlay2,
+    // Dark enough for its white text over any picture, a white one or the grey placeholder too.
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   pressed: { opacity: 0.5 },
   text: { fontSize: 10, color: theme.colors.white, fontWeight: theme.fontWeights.normal },

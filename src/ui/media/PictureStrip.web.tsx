@@ -111,6 +111,9 @@ export function PictureStrip({
           onScroll={onScroll}
           scrollEventThrottle={16}
           style={{ width, height }}
+          // Reachable with Tab, so the keys can scroll it as well as the step controls.
+          focusable
+          accessibilityLabel={t('common.a11y.pictures')}
           testID="media-slider"
         >
           {pages.map((picture, page) => {
