@@ -28,6 +28,7 @@ export const Media = memo(function Media({ media, isBefore = false }: Props) {
           source={{ uri: storedFileUri(sizedPictureAddress(media.src, { width, height })) }}
           style={{ width, height }}
           resizeMode="cover"
+          accessibilityRole="image"
           accessibilityLabel={label}
           testID={isBefore ? 'compare-picture-before' : 'compare-picture-after'}
         />
