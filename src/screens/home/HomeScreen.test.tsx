@@ -39,6 +39,11 @@ function CuriosityStub({ route }: { route: { params?: { id?: unknown } } }) {
   return <AppText testID="curiosity-stub">{`curiosity ${String(route.params?.id)}`}</AppText>;
 }
 
+/** Stands in for a details screen of a strip: shows its name and the parameters it was given. */
+function DetailsStub({ route }: { route: { name: string; params?: unknown } }) {
+  return <AppText testID="details-stub">{`${route.name} ${JSON.stringify(route.params)}`}</AppText>;
+}
+
 function renderHome(auth: Partial<AuthContextValue> = {}) {
   const value = {
     ...initialAuthState,
@@ -53,6 +58,8 @@ function renderHome(auth: Partial<AuthContextValue> = {}) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="HomeScreen" component={HomeScreen} />
           <Stack.Screen name="CuriosityDetailsScreen" component={CuriosityStub} />
+          <Stack.Screen name="RouteDetailsScreen" component={DetailsStub} />
+          <Stack.Screen name="PlaceDetailsScreen" component={DetailsStub} />
         </Stack.Navigator>
       </NavigationContainer>
       <SnackbarHost />
@@ -161,6 +168,19 @@ it('loads each list once per focus and draws the strips, without a materials but
     'places',
     'routes',
   ]);
+});
+
+it.each([
+  ['a route', 'Codrii', 'RouteDetailsScreen {"id":1}'],
+  [
+    'a place',
+    'Muzeul',
+    'PlaceDetailsScreen {"id":1,"listItem":{"@id":"/places/1","enabled":true,"name":"Muzeul","media":[]}}',
+  ],
+])('a tap on %s card opens its details with its id', async (_kind, name, opened) => {
+  renderHome();
+  fireEvent.press(await screen.findByText(name));
+  expect((await screen.findByTestId('details-stub')).props.children).toBe(opened);
 });
 
 it('offline, the strips of kinds never saved and the curiosity disappear', async () => {

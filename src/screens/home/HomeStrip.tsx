@@ -1,7 +1,23 @@
-import { memo, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import type { ScreenName } from '@/app/navigation/screenNames';
+import { useNetwork } from '@/app/network/useNetwork';
 import { sizedPictureAddress } from '@/data/pictureAddress';
+import { firstLinkOf, textOf } from '@/data/resourceFields';
+import { openARLink } from '@/screens/catalogue/arLink';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -58,6 +74,100 @@ export const StripPicture = memo(function StripPicture({ src, style }: PicturePr
     </View>
   );
 });
+
+/** What a strip needs from its kind's data unit: the list and its first-page load. */
+export type StripSource = {
+  listData: StoredResource[] | null;
+  load: () => Promise<unknown>;
+};
+
+/** Where a card's tap leads: a details screen, or an AR view's web address (none: no action). */
+export type StripTap =
+  { screen: ScreenName; params: Record<string, unknown> } | { arUrl: string | null };
+
+export type StripCardLook = { card: ViewStyle; picture: ImageStyle; name: TextStyle };
+
+/** One strip of the home screen; a module-level constant, so hooks inside stay in order. */
+export type StripKind = {
+  titleKey: string;
+  testID: string;
+  useSource: () => StripSource;
+  look: StripCardLook;
+  /** The resource a card draws; an entry itself unless it wraps one. */
+  shownOf?: (item: StoredResource) => StoredResource;
+  tapOf: (item: StoredResource) => StripTap;
+  /** Drawn under the name. */
+  Extra?: ComponentType<{ item: StoredResource }>;
+};
+
+type Navigate = (screen: ScreenName, params: object, options: { pop: boolean }) => void;
+
+type CardProps = { kind: StripKind; item: StoredResource; navigate: Navigate };
+
+function StripCard({ kind, item, navigate }: CardProps) {
+  const { look, Extra } = kind;
+  const shown = kind.shownOf ? kind.shownOf(item) : item;
+  const tap = kind.tapOf(item);
+  const isScreen = 'screen' in tap;
+  return (
+    <Pressable
+      style={look.card}
+      onPress={() => {
+        if (isScreen) navigate(tap.screen, tap.params, { pop: true });
+        else if (tap.arUrl) openARLink(tap.arUrl);
+      }}
+      accessibilityRole={isScreen ? 'button' : tap.arUrl ? 'link' : undefined}
+    >
+      <StripPicture src={firstLinkOf(shown.media) ?? undefined} style={look.picture} />
+      <AppText style={look.name} numberOfLines={1}>
+        {textOf(shown.name)}
+      </AppText>
+      {Extra ? <Extra item={item} /> : null}
+    </Pressable>
+  );
+}
+
+type KindStripProps = {
+  kind: StripKind;
+  /** The list the home screen has just loaded, so that one focus asks for it once. */
+  initialList?: StoredResource[] | null;
+};
+
+/** A home strip of one kind: it loads at first show and at every change of connectivity. */
+export function KindStrip({ kind, initialList }: KindStripProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { isInternetConnectionEnabled } = useNetwork();
+  const { listData, load } = kind.useSource();
+
+  // Offline this gives the saved items. A list that came along stands in for the first load.
+  const isFirst = useRef(true);
+  useEffect(() => {
+    const skip = isFirst.current && initialList != null;
+    isFirst.current = false;
+    if (!skip) void load();
+    // The initial list is read at first show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isInternetConnectionEnabled, load]);
+
+  const navigate = useCallback<Navigate>(
+    (...args) => (navigation.navigate as Navigate)(...args),
+    [navigation],
+  );
+  const renderCard = useCallback(
+    (item: StoredResource) => <StripCard kind={kind} item={item} navigate={navigate} />,
+    [kind, navigate],
+  );
+
+  return (
+    <HomeStrip
+      title={t(kind.titleKey)}
+      data={listData ?? initialList ?? null}
+      renderCard={renderCard}
+      testID={kind.testID}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   strip: { marginTop: 30 },
