@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { ScreenNameTypes, type ScreenName } from '@/app/navigation/screenNames';
+import type { ScreenName } from '@/app/navigation/screenNames';
 import { IMAGES } from '@/assets/images/images';
 import { LanguageTypes } from '@/i18n/languages';
 import type { IconName } from '@/ui/Icon';
@@ -38,89 +38,46 @@ export function languageLook(currentLanguage: string): Pick<MenuEntry, 'labelKey
   };
 }
 
+const image = (source: ImageSourcePropType, width: number, height?: number): MenuPicture =>
+  height === undefined ? { image: source, width } : { image: source, width, height };
+const icon = (name: IconName, width: number, height: number): MenuPicture => ({
+  icon: name,
+  width,
+  height,
+});
+
+const toScreen = (key: string, labelKey: string, target: ScreenName, picture: MenuPicture) => ({
+  key,
+  labelKey,
+  pictures: [picture],
+  target,
+});
+
 /** The side menu's entries in order; the language entry's look is taken from `languageLook`. */
+// prettier-ignore
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  {
-    key: 'home',
-    labelKey: 'screens.home.home',
-    pictures: [{ image: IMAGES.APP_LOGO, width: 27 }],
-    target: ScreenNameTypes.HomeScreen,
-  },
-  {
-    key: 'map',
-    labelKey: 'screens.home.map',
-    pictures: [{ image: IMAGES.HOME_MAP, width: 27 }],
-    target: ScreenNameTypes.MapScreen,
-  },
-  {
-    key: 'routes',
-    labelKey: 'screens.home.routes',
-    pictures: [{ image: IMAGES.HOME_ROUTES, width: 29.4, height: 28.2 }],
-    target: ScreenNameTypes.RouteScreen,
-  },
-  {
-    key: 'places',
-    labelKey: 'screens.home.places',
-    pictures: [{ image: IMAGES.HOME_PLACES, width: 18 }],
-    target: ScreenNameTypes.PlaceScreen,
-  },
-  {
-    key: 'nature',
-    labelKey: 'screens.home.nature',
-    pictures: [{ image: IMAGES.HOME_NATURE, width: 30 }],
-    target: ScreenNameTypes.NatureScreen,
-  },
-  {
-    key: 'observations',
-    labelKey: 'screens.home.observations',
-    pictures: [{ image: IMAGES.HOME_OBSERVATIONS, width: 26 }],
-    target: ScreenNameTypes.ObservationScreen,
-  },
-  {
-    key: 'favorite',
-    labelKey: 'screens.home.favorite',
-    pictures: [{ image: IMAGES.HOME_FAVORITE, width: 27.5 }],
-    target: ScreenNameTypes.FavoriteScreen,
-  },
-  {
-    key: 'guide',
-    labelKey: 'screens.home.guide',
-    pictures: [{ image: IMAGES.HOME_GUIDE, width: 21 }],
-    target: ScreenNameTypes.GuideScreen,
-  },
-  {
-    key: 'quiz',
-    labelKey: 'screens.home.quiz',
-    pictures: [{ image: IMAGES.HOME_QUIZ, width: 16 }],
-    target: ScreenNameTypes.QuizScreen,
-  },
-  {
-    key: 'materials',
-    labelKey: 'screens.home.educationalMaterials',
-    pictures: [{ icon: 'file-text-outline', width: 26, height: 24 }],
-    target: ScreenNameTypes.MaterialScreen,
-  },
-  {
-    key: 'ar',
-    labelKey: 'screens.home.ar',
-    pictures: [{ icon: 'plus-square-outline', width: 30, height: 30 }],
-    target: ScreenNameTypes.ARScreen,
-  },
+  // Key (also of the test id), label key, target screen, picture.
+  toScreen('home', 'screens.home.home', 'HomeScreen', image(IMAGES.APP_LOGO, 27)),
+  toScreen('map', 'screens.home.map', 'MapScreen', image(IMAGES.HOME_MAP, 27)),
+  toScreen('routes', 'screens.home.routes', 'RouteScreen', image(IMAGES.HOME_ROUTES, 29.4, 28.2)),
+  toScreen('places', 'screens.home.places', 'PlaceScreen', image(IMAGES.HOME_PLACES, 18)),
+  toScreen('nature', 'screens.home.nature', 'NatureScreen', image(IMAGES.HOME_NATURE, 30)),
+  toScreen('observations', 'screens.home.observations', 'ObservationScreen', image(IMAGES.HOME_OBSERVATIONS, 26)),
+  toScreen('favorite', 'screens.home.favorite', 'FavoriteScreen', image(IMAGES.HOME_FAVORITE, 27.5)),
+  toScreen('guide', 'screens.home.guide', 'GuideScreen', image(IMAGES.HOME_GUIDE, 21)),
+  toScreen('quiz', 'screens.home.quiz', 'QuizScreen', image(IMAGES.HOME_QUIZ, 16)),
+  toScreen('materials', 'screens.home.educationalMaterials', 'MaterialScreen', icon('file-text-outline', 26, 24)),
+  toScreen('ar', 'screens.home.ar', 'ARScreen', icon('plus-square-outline', 30, 30)),
   {
     key: 'language',
     ...languageLook(LanguageTypes.RO),
     action: MenuActionTypes.CHANGE_LANGUAGE,
   },
-  {
-    key: 'myProfile',
-    labelKey: 'screens.home.myProfile',
-    pictures: [{ image: IMAGES.HOME_MY_PROFILE, width: 22 }],
-    target: ScreenNameTypes.MyProfileScreen,
-  },
+  toScreen('myProfile', 'screens.home.myProfile', 'MyProfileScreen', image(IMAGES.HOME_MY_PROFILE, 22)),
   {
     key: 'logOut',
     labelKey: 'common.logOut',
-    pictures: [{ icon: 'log-out-outline', width: 24, height: 24 }],
+    pictures: [icon('log-out-outline', 24, 24)],
     action: MenuActionTypes.LOG_OUT,
   },
 ];
