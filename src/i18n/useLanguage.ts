@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { stepsInOrder } from '@/storage/inOrder';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { getItem, setItem } from '@/storage/storage';
 
@@ -8,13 +9,7 @@ import { i18next, LanguageTypes } from './i18n';
 
 // Choices and reads of the stored language run one after the other, in the order asked: a read
 // begun before a choice applies what it read before that choice, never after it.
-let languageSteps: Promise<void> = Promise.resolve();
-
-function inTurn(step: () => Promise<void>): Promise<void> {
-  const run = languageSteps.then(step);
-  languageSteps = run.catch(() => undefined);
-  return run;
-}
+const inTurn = stepsInOrder();
 
 async function applyLanguage(code: string): Promise<void> {
   try {

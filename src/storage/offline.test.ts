@@ -183,20 +183,16 @@ describe('read-back', () => {
   });
 });
 
-it('removal clears exactly the nature, observation and route keys', async () => {
-  const all = Object.values(OFFLINE_KEYS).flatMap((k) => [k.listKey, k.detailsKey]);
+it('removal clears every kind saved, the AR key too, and nothing else', async () => {
+  const all = [
+    ...Object.values(OFFLINE_KEYS).flatMap((k) => [k.listKey, k.detailsKey]),
+    AsyncStorageItemKeyTypes.AR_LIST_OFFLINE_DATA,
+  ];
   await Promise.all(all.map((key) => AsyncStorage.setItem(key, '[{"@id":"/x/1"}]')));
+  await AsyncStorage.setItem(AsyncStorageItemKeyTypes.LOCALE, 'en');
   await expect(removeDownloadedData()).resolves.toBe(true);
   const left = [];
   for (const key of all) if ((await readStoredArray(key)).length) left.push(key);
-  expect(left.sort()).toEqual(
-    [
-      AsyncStorageItemKeyTypes.GUIDE_LIST_OFFLINE_DATA,
-      AsyncStorageItemKeyTypes.GUIDE_DETAILS_LIST_OFFLINE_DATA,
-      AsyncStorageItemKeyTypes.PLACE_LIST_OFFLINE_DATA,
-      AsyncStorageItemKeyTypes.PLACE_DETAILS_LIST_OFFLINE_DATA,
-      AsyncStorageItemKeyTypes.MATERIAL_LIST_OFFLINE_DATA,
-      AsyncStorageItemKeyTypes.MATERIAL_DETAILS_LIST_OFFLINE_DATA,
-    ].sort(),
-  );
+  expect(left).toEqual([]);
+  expect(await AsyncStorage.getItem(AsyncStorageItemKeyTypes.LOCALE)).toBe('en');
 });

@@ -1,7 +1,7 @@
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { fileStore } from '@/platform/fileStore';
 import { offlineMap, type MapArea } from '@/platform/offlineMap';
 
+import { stepsInOrder } from './inOrder';
 import { AsyncStorageItemKeyTypes } from './keys';
 import {
   announcedBytes,
@@ -10,6 +10,7 @@ import {
   ownerOf,
   recordFiles,
   removeFilesOf,
+  removeUnneededFiles,
   storedFilesBytes,
 } from './offlineFiles';
 import { getItem, multiRemove, readItem, setItem } from './storage';
@@ -46,16 +47,6 @@ export const OFFLINE_KEYS = {
     detailsKey: AsyncStorageItemKeyTypes.ROUTE_DETAILS_LIST_OFFLINE_DATA,
   },
 } as const satisfies Record<string, OfflineKeys>;
-
-/** The keys the profile's "Remove" button clears; guides, places and materials stay. */
-export const REMOVABLE_OFFLINE_KEYS = [
-  AsyncStorageItemKeyTypes.OBSERVATION_LIST_OFFLINE_DATA,
-  AsyncStorageItemKeyTypes.OBSERVATION_DETAILS_LIST_OFFLINE_DATA,
-  AsyncStorageItemKeyTypes.NATURE_LIST_OFFLINE_DATA,
-  AsyncStorageItemKeyTypes.NATURE_DETAILS_LIST_OFFLINE_DATA,
-  AsyncStorageItemKeyTypes.ROUTE_LIST_OFFLINE_DATA,
-  AsyncStorageItemKeyTypes.ROUTE_DETAILS_LIST_OFFLINE_DATA,
-] as const;
 
 const isResource = (value: unknown): value is StoredResource =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -121,6 +112,25 @@ async function readArrayForSave(key: string): Promise<unknown[] | null> {
 const sameItem = (wanted: number) => (element: unknown) =>
   isResource(element) && itemIdOf(element) === wanted;
 
+// Every change of the offline store (the two arrays of each kind and the record of files) and
+// every check of which files are stored runs in the order asked for, each after the last has
+// ended: two saves never read the same arrays and write them back over each other.
+const inOfflineTurn = stepsInOrder();
+
+// Removals asked for so far: a save under way when one is asked for stores nothing.
+let removals = 0;
+
+// The addresses each save under way needs, so that no clean-up removes a file it counts on.
+const inUse = new Map<string, number>();
+
+function countUse(addresses: readonly string[], by: number): void {
+  for (const address of addresses) {
+    const count = (inUse.get(address) ?? 0) + by;
+    if (count > 0) inUse.set(address, count);
+    else inUse.delete(address);
+  }
+}
+
 /**
  * Saves one item for offline use: its list entry (kept as first saved) and its details
  * (replaced in place when saved again). Both arrays are read before anything is written; the
@@ -128,7 +138,17 @@ const sameItem = (wanted: number) => (element: unknown) =>
  * without an IRI (they could never be found again), a refused read or an unreadable stored
  * value; false also when the store refused a write (e.g. full). Never throws.
  */
-export async function saveForOffline(
+export function saveForOffline(
+  listKey: string,
+  detailsKey: string,
+  id: number | string,
+  listItem: StoredResource | null | undefined,
+  details: StoredResource,
+): Promise<boolean> {
+  return inOfflineTurn(() => writeItem(listKey, detailsKey, id, listItem, details));
+}
+
+async function writeItem(
   listKey: string,
   detailsKey: string,
   id: number | string,
@@ -162,7 +182,8 @@ export async function saveForOffline(
 /** Above this many bytes of files to fetch, the user is asked before a save. */
 export const LARGE_SAVE_BYTES = 10 * 1024 * 1024;
 
-export type OfflineSaveOutcome = 'saved' | 'declined' | 'failed';
+/** 'removed': the saved data was removed while the save ran, so it stored nothing. */
+export type OfflineSaveOutcome = 'saved' | 'declined' | 'failed' | 'removed';
 
 export type OfflineSave = {
   keys: OfflineKeys;
@@ -177,7 +198,7 @@ export type OfflineSave = {
   mapPack?: { name: string; area: MapArea };
 };
 
-/** Puts a key back as it was before a save: its old text, or no value. */
+/** Puts a key back as it was: its old text, or no value. */
 async function restore(key: string, text: string | null): Promise<void> {
   if (text === null) await multiRemove([key]);
   else await setItem(key, text);
@@ -185,8 +206,10 @@ async function restore(key: string, text: string | null): Promise<void> {
 
 /**
  * Saves one item whole for offline use: the files it needs that are not stored yet, then its
- * list entry and details, then which files it needs. 'saved' only once all of that is stored;
- * on any failure what this save wrote (files and both arrays) is put back as it was. Never
+ * list entry and details, then which files it needs. 'saved' only once all of that is stored.
+ * On a failure what this save changed is put back: the arrays as they were just before its own
+ * writes (an item saved while it downloaded stays) and the files it fetched that nothing else
+ * needs. A removal asked for while it runs wins: it then stores nothing ('removed'). Never
  * throws.
  */
 export async function saveItemForOffline({
@@ -198,66 +221,87 @@ export async function saveItemForOffline({
   confirmLargeSave,
   mapPack,
 }: OfflineSave): Promise<OfflineSaveOutcome> {
-  let before: [string | null, string | null];
-  let fetched: Record<string, number> | null = null;
+  const removalsAtStart = removals;
+  countUse(addresses, 1);
+  let isHeld = true;
+  const release = () => {
+    if (isHeld) countUse(addresses, -1);
+    isHeld = false;
+  };
+  let missing: string[] = [];
+  let isPackSaved = false;
+  const cleanUp = async () => {
+    await removeUnneededFiles(missing, new Set(inUse.keys())).catch(() => undefined);
+    if (isPackSaved && mapPack) await offlineMap.removePacks([mapPack.name]).catch(() => undefined);
+  };
   try {
-    before = [await getItem(keys.listKey), await getItem(keys.detailsKey)];
-    const missing = await missingFiles(addresses);
-    const packBytes = mapPack ? await offlineMap.estimatePack(mapPack.area) : 0;
-    if (confirmLargeSave && (missing.length > 0 || packBytes > 0)) {
-      const bytes = (await announcedBytes(missing)) + packBytes;
-      if (bytes > LARGE_SAVE_BYTES && !(await confirmLargeSave(bytes))) return 'declined';
-    }
-    fetched = await downloadFiles(missing);
-    if (!fetched) return 'failed';
-  } catch {
-    return 'failed';
-  }
-  const written = Object.keys(fetched);
-  if (mapPack) {
+    let fetched: Record<string, number> | null = null;
     try {
-      await offlineMap.savePack(mapPack.name, mapPack.area);
+      // Checked in turn, so that a removal asked for earlier has ended first.
+      missing = await inOfflineTurn(() => missingFiles(addresses));
+      const packBytes = mapPack ? await offlineMap.estimatePack(mapPack.area) : 0;
+      if (confirmLargeSave && (missing.length > 0 || packBytes > 0)) {
+        const bytes = (await announcedBytes(missing)) + packBytes;
+        if (bytes > LARGE_SAVE_BYTES && !(await confirmLargeSave(bytes))) return 'declined';
+      }
+      fetched = await downloadFiles(missing);
+      if (fetched && mapPack) {
+        await offlineMap.savePack(mapPack.name, mapPack.area);
+        isPackSaved = true;
+      }
     } catch {
-      await fileStore.remove(written).catch(() => undefined);
-      return 'failed';
+      fetched = null;
     }
-  }
-  try {
-    const isSaved = await saveForOffline(keys.listKey, keys.detailsKey, id, listItem, details);
-    if (!isSaved) throw new Error('Not saved');
-    await recordFiles(ownerOf(keys.detailsKey, id), addresses, fetched);
-    return 'saved';
-  } catch {
-    await restore(keys.listKey, before[0]).catch(() => undefined);
-    await restore(keys.detailsKey, before[1]).catch(() => undefined);
-    await fileStore.remove(written).catch(() => undefined);
-    if (mapPack) await offlineMap.removePacks([mapPack.name]);
-    return 'failed';
-  }
-}
-
-const REMOVABLE_DETAILS_KEYS = [
-  OFFLINE_KEYS.OBSERVATION.detailsKey,
-  OFFLINE_KEYS.NATURE.detailsKey,
-  OFFLINE_KEYS.ROUTE.detailsKey,
-];
-
-/**
- * Removes the downloaded nature, observation and route data in one call, then the files only
- * they needed; false if either was refused.
- */
-export async function removeDownloadedData(): Promise<boolean> {
-  try {
-    await multiRemove(REMOVABLE_OFFLINE_KEYS);
-    await removeFilesOf(REMOVABLE_DETAILS_KEYS);
-    await offlineMap.removePacks();
-    return true;
-  } catch {
-    return false;
+    const downloaded = fetched;
+    return await inOfflineTurn(async () => {
+      release();
+      if (!downloaded || removals !== removalsAtStart) {
+        await cleanUp();
+        return downloaded ? 'removed' : 'failed';
+      }
+      let before: [string | null, string | null];
+      try {
+        before = [await getItem(keys.listKey), await getItem(keys.detailsKey)];
+      } catch {
+        await cleanUp();
+        return 'failed';
+      }
+      try {
+        const isSaved = await writeItem(keys.listKey, keys.detailsKey, id, listItem, details);
+        if (!isSaved) throw new Error('Not saved');
+        await recordFiles(ownerOf(keys.detailsKey, id), addresses, downloaded);
+        return 'saved';
+      } catch {
+        await restore(keys.listKey, before[0]).catch(() => undefined);
+        await restore(keys.detailsKey, before[1]).catch(() => undefined);
+        await cleanUp();
+        return 'failed';
+      }
+    });
+  } finally {
+    release();
   }
 }
 
 const OFFLINE_ARRAY_KEYS = Object.values(OFFLINE_KEYS).flatMap((k) => [k.listKey, k.detailsKey]);
+
+/**
+ * Removes everything saved for offline use: the arrays of every kind and the files the saved
+ * items needed. A save under way stores nothing when it ends. False if the store refused.
+ */
+export function removeDownloadedData(): Promise<boolean> {
+  removals += 1;
+  return inOfflineTurn(async () => {
+    try {
+      await multiRemove([...OFFLINE_ARRAY_KEYS, AsyncStorageItemKeyTypes.AR_LIST_OFFLINE_DATA]);
+      await removeFilesOf(OFFLINE_ARRAY_KEYS);
+      await offlineMap.removePacks();
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
 
 function utf8Bytes(text: string): number {
   let bytes = 0;
@@ -273,12 +317,14 @@ function utf8Bytes(text: string): number {
 }
 
 /** The bytes the saved items take on the device: their stored arrays and files. */
-export async function offlineDataBytes(): Promise<number> {
-  const texts = await Promise.all(OFFLINE_ARRAY_KEYS.map((key) => readItem(key)));
-  const arrays = texts.reduce((sum, text) => sum + (text ? utf8Bytes(text) : 0), 0);
-  const [files, packs] = await Promise.all([
-    storedFilesBytes().catch(() => 0),
-    offlineMap.packsBytes().catch(() => 0),
-  ]);
-  return arrays + files + packs;
+export function offlineDataBytes(): Promise<number> {
+  return inOfflineTurn(async () => {
+    const texts = await Promise.all(OFFLINE_ARRAY_KEYS.map((key) => readItem(key)));
+    const arrays = texts.reduce((sum, text) => sum + (text ? utf8Bytes(text) : 0), 0);
+    const [files, packs] = await Promise.all([
+      storedFilesBytes().catch(() => 0),
+      offlineMap.packsBytes().catch(() => 0),
+    ]);
+    return arrays + files + packs;
+  });
 }

@@ -172,7 +172,7 @@ describe(`a save of more than ${LARGE_SAVE_BYTES} bytes`, () => {
   });
 });
 
-it('the removal deletes the files of the removed kinds, not those a guide still needs', async () => {
+it('the removal deletes the files of every kind and frees all it counted', async () => {
   const [shared, natureOnly, routeOnly, guideOnly] = serve({
     '/media/pictures/shared.webp': {},
     '/media/audio/nature.mp3': {},
@@ -184,13 +184,99 @@ it('the removal deletes the files of the removed kinds, not those a guide still 
   expect(await saveItemForOffline(item(3, [shared!, guideOnly!], OFFLINE_KEYS.GUIDE))).toBe(
     'saved',
   );
-  const bytesBefore = await offlineDataBytes();
+  expect(await offlineDataBytes()).toBeGreaterThan(400);
 
   expect(await removeDownloadedData()).toBe(true);
-  expect([...fake.files.keys()].sort()).toEqual([shared, guideOnly].sort());
+  expect(fake.files.size).toBe(0);
   expect(await raw(NATURE.detailsKey)).toBeNull();
-  expect(await raw(OFFLINE_KEYS.GUIDE.detailsKey)).not.toBeNull();
-  expect(await offlineDataBytes()).toBeLessThan(bytesBefore - 200);
+  expect(await raw(OFFLINE_KEYS.GUIDE.detailsKey)).toBeNull();
+  expect(await offlineDataBytes()).toBe(0);
 });
 
 const waitUntil = (condition: () => boolean) => waitFor(() => expect(condition()).toBe(true));
+
+describe('saves and removals in any order', () => {
+  const held = () => {
+    let release = () => {};
+    const until = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { until, release };
+  };
+  const storedIds = async (key: string) =>
+    (JSON.parse((await raw(key)) ?? '[]') as { '@id': string }[]).map((e) => e['@id']);
+  const owners = async () =>
+    Object.keys(JSON.parse((await raw(OFFLINE_FILES_KEY)) ?? '{"owners":{}}').owners).sort();
+
+  it.each([
+    ['with nothing to fetch', false],
+    ['whose downloads end together', true],
+  ])('two saves at once %s both stay, with their files recorded', async (_case, withFiles) => {
+    const gate = held();
+    const files = withFiles
+      ? serve({
+          '/media/gpx/long.gpx': { until: gate.until },
+          '/media/audio/wolf.mp3': { until: gate.until },
+        })
+      : [];
+    const first = saveItemForOffline(item(1, files.slice(0, 1)));
+    const second = saveItemForOffline(item(2, files.slice(1)));
+    if (withFiles) await waitUntil(() => asked('GET').length === 2);
+    gate.release();
+    expect(await Promise.all([first, second])).toEqual(['saved', 'saved']);
+    expect(await storedIds(NATURE.listKey)).toEqual(['/natures/1', '/natures/2']);
+    expect(await storedIds(NATURE.detailsKey)).toEqual(['/natures/1', '/natures/2']);
+    expect(await owners()).toEqual([`${NATURE.detailsKey}#1`, `${NATURE.detailsKey}#2`]);
+  });
+
+  it('a save that fails puts back only its own change: an item saved meanwhile stays', async () => {
+    const gate = held();
+    const [slow] = serve({ '/media/gpx/slow.gpx': { until: gate.until } });
+    const [quick] = serve({ '/media/audio/quick.mp3': {} });
+    const failing = saveItemForOffline(item(1, [slow!]));
+    await waitUntil(() => asked('GET').length === 1);
+    expect(await saveItemForOffline(item(2, [quick!]))).toBe('saved');
+
+    // The record of the first save's files is refused.
+    const write = keyValueStore.setItem;
+    const setItem = jest
+      .spyOn(keyValueStore, 'setItem')
+      .mockImplementation((key, value) =>
+        key === OFFLINE_FILES_KEY ? Promise.reject(new Error('full')) : write(key, value),
+      );
+    try {
+      gate.release();
+      expect(await failing).toBe('failed');
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(await storedIds(NATURE.listKey)).toEqual(['/natures/2']);
+    expect(await storedIds(NATURE.detailsKey)).toEqual(['/natures/2']);
+    expect([...fake.files.keys()]).toEqual([quick]);
+    expect(await owners()).toEqual([`${NATURE.detailsKey}#2`]);
+  });
+
+  it('a removal pressed during a save wins: the item does not come back', async () => {
+    const gate = held();
+    const [slow] = serve({ '/media/gpx/slow.gpx': { until: gate.until } });
+    const saving = saveItemForOffline(item(1, [slow!], OFFLINE_KEYS.ROUTE));
+    await waitUntil(() => asked('GET').length === 1);
+    expect(await removeDownloadedData()).toBe(true);
+    gate.release();
+    expect(await saving).not.toBe('saved');
+    expect(await raw(OFFLINE_KEYS.ROUTE.listKey)).toBeNull();
+    expect(await raw(OFFLINE_KEYS.ROUTE.detailsKey)).toBeNull();
+    expect(fake.files.size).toBe(0);
+    expect(await offlineDataBytes()).toBe(0);
+  });
+
+  it('a save started after a removal is kept', async () => {
+    const [own] = serve({ '/media/audio/after.mp3': {} });
+    const removing = removeDownloadedData();
+    const saving = saveItemForOffline(item(4, [own!]));
+    expect(await removing).toBe(true);
+    expect(await saving).toBe('saved');
+    expect(await storedIds(NATURE.detailsKey)).toEqual(['/natures/4']);
+    expect([...fake.files.keys()]).toEqual([own]);
+  });
+});

@@ -90,19 +90,15 @@ export async function announcedBytes(addresses: readonly string[]): Promise<numb
 }
 
 /**
- * Stores the files of these addresses, a few at a time. All or nothing: after a failure no more
- * are started and those already stored by this call are removed again. Gives the bytes of
- * each, or null on failure.
+ * Stores the files of these addresses, a few at a time; after a failure no more are started.
+ * Gives the bytes of each, or null on failure (the caller removes those stored, in its turn).
  */
 export async function downloadFiles(
   addresses: readonly string[],
 ): Promise<Record<string, number> | null> {
   void fileStore.keep();
   const { results, failed } = await inBatches(addresses, (address) => fileStore.download(address));
-  if (failed) {
-    await fileStore.remove(addresses).catch(() => undefined);
-    return null;
-  }
+  if (failed) return null;
   return Object.fromEntries(addresses.map((address, at) => [address, results[at] ?? 0]));
 }
 
@@ -138,6 +134,19 @@ export async function recordFiles(
   for (const address of gone) delete record.files[address];
   await setItem(OFFLINE_FILES_KEY, JSON.stringify(record));
   await fileStore.remove(gone).catch(() => undefined);
+}
+
+/**
+ * Removes the files of these addresses that no saved item needs and that are not in `kept`.
+ * Throws when the record cannot be read.
+ */
+export async function removeUnneededFiles(
+  addresses: readonly string[],
+  kept: ReadonlySet<string>,
+): Promise<void> {
+  const record = parseRecord(await getItem(OFFLINE_FILES_KEY));
+  const gone = unneeded(record, addresses, new Set()).filter((address) => !kept.has(address));
+  await fileStore.remove(gone);
 }
 
 /**

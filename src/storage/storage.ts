@@ -2,6 +2,7 @@ import { isLanguageCode } from '@/i18n/languages';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 
+import { stepsInOrder } from './inOrder';
 import { AsyncStorageItemKeyTypes, ENVS } from './keys';
 
 // The two tokens live in the secure credential store, every other key in the key-value store.
@@ -61,13 +62,7 @@ export async function multiRemove(keys: readonly string[]): Promise<void> {
 // Every change of the stored token pair runs in the order it was asked for, and each log-in and
 // log-out starts a new session number: a renewal asked for by an earlier session stores nothing.
 let session = 0;
-let tokenChanges: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(change: () => Promise<T>): Promise<T> {
-  const run = tokenChanges.then(change);
-  tokenChanges = run.catch(() => undefined);
-  return run;
-}
+const inTurn = stepsInOrder();
 
 export type TokenPair = { token: string; refreshToken: string };
 

@@ -193,6 +193,7 @@ export const en = {
     copiedToClipboard: 'Copied to clipboard.',
     offlineDataSavedSuccessfully: 'Offline data saved.',
     offlineDataSaveFailed: 'Offline data could not be saved.',
+    offlineDataRemoveFailed: 'The downloaded data could not be removed. Please try again.',
     offlineDataLargeSave: 'Saving this item downloads {{size}} MB. Save it?',
     linkCopied: 'Link copied.',
     sharedItemUnavailable: 'This item could not be opened.',

@@ -194,6 +194,7 @@ export const ro: ResourceTree = {
     copiedToClipboard: 'Copiat în clipboard.',
     offlineDataSavedSuccessfully: 'Datele offline au fost salvate.',
     offlineDataSaveFailed: 'Datele offline nu au putut fi salvate.',
+    offlineDataRemoveFailed: 'Datele descărcate nu au putut fi eliminate. Încearcă din nou.',
     offlineDataLargeSave: 'Salvarea acestui element descarcă {{size}} MB. Îl salvezi?',
     linkCopied: 'Link copiat.',
     sharedItemUnavailable: 'Acest element nu a putut fi deschis.',

@@ -31,7 +31,7 @@ beforeEach(async () => {
   act(() => fake.emit({ type: 'wifi', isInternetReachable: true }));
 });
 
-it('shows the space the saved items take, and what is left after the removal', async () => {
+it('shows the space the saved items take, and none left after the removal', async () => {
   const picture = 'http://127.0.0.1:9/media/pictures/wolf.webp';
   const track = 'http://127.0.0.1:9/media/gpx/codrii.gpx';
   await AsyncStorage.setItem(
@@ -57,6 +57,7 @@ it('shows the space the saved items take, and what is left after the removal', a
 
   expect(await screen.findByText('Salvate pe acest dispozitiv: 3.5 MB')).toBeTruthy();
   fireEvent.press(screen.getByTestId('profile-remove'));
-  // The route and its track go; the guide's picture stays.
-  expect(await screen.findByText('Salvate pe acest dispozitiv: 2.0 MB')).toBeTruthy();
+  // Every kind goes: the route with its track and the guide with its picture.
+  expect(await screen.findByText('Salvate pe acest dispozitiv: 0.0 MB')).toBeTruthy();
+  expect(await screen.findByText('Datele descărcate au fost eliminate.')).toBeTruthy();
 });

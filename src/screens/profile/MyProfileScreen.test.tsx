@@ -279,7 +279,7 @@ it('mismatched passwords are not sent and stay in the fields', async () => {
   expect(profileRequests().filter((r) => r.method === 'PATCH')).toHaveLength(0);
 });
 
-it('the removal clears nature, observations and routes; guides, places, materials and AR stay', async () => {
+it('the removal clears every kind saved and says so; a refused one says it failed', async () => {
   const saved = JSON.stringify([{ '@id': '/x/1' }]);
   const offlineKeys = Object.values(AsyncStorageItemKeyTypes).filter((key) =>
     key.endsWith('_offline_data'),
@@ -291,16 +291,18 @@ it('the removal clears nature, observations and routes; guides, places, material
 
   await expectSnackbar('Datele descărcate au fost eliminate.', theme.colors.green100);
   const left = (await AsyncStorage.multiGet(offlineKeys)).filter(([, value]) => value === saved);
-  expect(left.map(([key]) => key).sort()).toEqual([
-    'ar_list_offline_data',
-    'guide_details_list_offline_data',
-    'guide_list_offline_data',
-    'material_details_list_offline_data',
-    'material_list_offline_data',
-    'place_details_list_offline_data',
-    'place_list_offline_data',
-  ]);
+  expect(left).toEqual([]);
   expect(showAlert).not.toHaveBeenCalled();
+
+  const refused = jest
+    .spyOn(AsyncStorage, 'multiRemove')
+    .mockRejectedValueOnce(new Error('refused'));
+  fireEvent.press(screen.getByTestId('profile-remove'));
+  await expectSnackbar(
+    'Datele descărcate nu au putut fi eliminate. Încearcă din nou.',
+    theme.colors.red100,
+  );
+  refused.mockRestore();
 });
 
 it('an account signs out to the log-in screen with its tokens removed', async () => {

@@ -121,6 +121,8 @@ export function MyProfileScreen() {
     readSavedBytes();
     if (isRemoved) {
       showSnackbar(t('alerts.offlineDataRemovedSuccessfully'), theme.colors.green100);
+    } else {
+      showSnackbar(t('alerts.offlineDataRemoveFailed'), theme.colors.red100);
     }
   }, [readSavedBytes, t]);
 
