@@ -34,3 +34,17 @@ export function linkCheckOf(outcome: ApiOutcome, validStatus: number): LinkCheck
   if (backendAnswerOf(outcome, LINK_REFUSED)) return 'refused';
   return 'unavailable';
 }
+
+/**
+ * What the backend said of a refusal in its own words: the first violation's message, else the
+ * body's `message`; the empty text when it said nothing readable.
+ */
+export function refusalMessageOf(outcome: ApiOutcome): string {
+  const body = recordOf(outcome?.response?.data);
+  const violations = body?.violations;
+  const first = Array.isArray(violations) ? recordOf(violations[0]) : null;
+  for (const message of [first?.message, body?.message]) {
+    if (typeof message === 'string' && message.trim()) return message;
+  }
+  return '';
+}

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { createGuest, logIn } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { refusalMessageOf } from '@/data/accountAnswers';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { beginSession } from '@/storage/storage';
 import { showSnackbar } from '@/ui/snackbar';
@@ -32,12 +33,6 @@ export function buildAccountDeviceRecord() {
   return buildDeviceRecord().catch(() => buildDeviceRecord(''));
 }
 
-/** The text of a refusal body's `message`, or the empty text. */
-export function refusalMessage(outcome: { response?: { data?: unknown } } | undefined): string {
-  const message = (outcome?.response?.data as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-}
-
 export function useToken() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -55,9 +50,11 @@ export function useToken() {
               password: (values?.password ?? '').trim(),
             });
 
-        if (outcome?.data !== undefined && (outcome.status === 200 || outcome.status === 201)) {
-          const pair = readTokenPair(outcome.data);
-          if (!pair) return;
+        const pair =
+          outcome?.data !== undefined && (outcome.status === 200 || outcome.status === 201)
+            ? readTokenPair(outcome.data)
+            : null;
+        if (pair) {
           await beginSession(pair);
           await logInSession(pair.token, isGuest);
           // From the signed-out stack the swap of stacks opens the home screen; a log-in screen
@@ -69,13 +66,13 @@ export function useToken() {
           return;
         }
 
-        if (outcome?.status === 401) {
-          const message = refusalMessage(outcome);
-          if (message) showSnackbar(message, theme.colors.red100);
-        }
+        // A refusal says why in the backend's words; without them (a fault, no answer in time,
+        // an answer that is not the backend's) the service is unavailable.
+        showSnackbar(refusalMessageOf(outcome) || t('common.pageUnavailable'), theme.colors.red100);
       } catch (error) {
         // A store that cannot be written leaves the visitor signed out.
         console.error(error);
+        showSnackbar(t('common.pageUnavailable'), theme.colors.red100);
       } finally {
         if (!isGuest) setLogInLoading(false);
       }

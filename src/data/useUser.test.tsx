@@ -14,6 +14,7 @@ initI18n();
 
 const backend = createLoopbackBackend();
 const store = secureStore as typeof secureStore & { map: Map<string, string> };
+const UNAVAILABLE = 'Ne pare rău, pagina este temporar indisponibilă.';
 const DEVICE = { platform: 'ios', appVersion: '1.2 (7)', deviceId: 'iPhone15,2', fcmToken: 'f' };
 
 // What the snackbar shows, as a list of at most one text.
@@ -61,10 +62,16 @@ it.each<[string, UpdateProfileContext | undefined, Answer, string[]]>([
   [
     'PROFILE refused',
     UpdateProfileContextTypes.PROFILE,
-    { status: 422, body: { violations: [] } },
-    [],
+    { status: 422, body: { violations: [{ message: 'This value is already used.' }] } },
+    ['This value is already used.'],
   ],
-  ['PASSWORD with no answer', UpdateProfileContextTypes.PASSWORD, { status: 200, drop: true }, []],
+  [
+    'PASSWORD with no answer',
+    UpdateProfileContextTypes.PASSWORD,
+    { status: 200, drop: true },
+    [UNAVAILABLE],
+  ],
+  ['no kind with no answer', undefined, { status: 200, drop: true }, []],
 ])(
   'an update of kind %s: sent as merge-patch, confirmed %j',
   async (_case, kind, answer, shown) => {
@@ -115,16 +122,16 @@ it.each<[string, UpdateProfileContext | undefined, boolean, boolean]>([
   },
 );
 
-it.each<[string, Answer, Record<string, unknown> | undefined, Record<string, unknown>]>([
+it.each<[string, Answer, Record<string, unknown> | undefined, Record<string, unknown> | null]>([
   [
     'a profile',
     { status: 200, body: { email: 'a@b.md', points: 4 } },
     { email: 'a@b.md', points: 4 },
     { email: 'a@b.md', points: 4 },
   ],
-  ['a server fault', { status: 500, body: { message: 'down' } }, undefined, {}],
-  ['a body that is no record', { status: 200, body: [1, 2] }, undefined, {}],
-  ['no answer', { status: 200, drop: true }, undefined, {}],
+  ['a server fault', { status: 500, body: { message: 'down' } }, undefined, null],
+  ['a body that is no record', { status: 200, body: [1, 2] }, undefined, null],
+  ['no answer', { status: 200, drop: true }, undefined, null],
 ])('fetching %s', async (_case, answer, returned, kept) => {
   backend.answer({ 'GET profile': answer });
   const { result } = renderUser();
@@ -137,4 +144,39 @@ it.each<[string, Answer, Record<string, unknown> | undefined, Record<string, unk
 
   expect(profile).toEqual(returned);
   expect(result.current.userProfileData).toEqual(kept);
+  expect(result.current.isUserProfileDataUnavailable).toBe(kept === null);
+});
+
+it('a profile save that ends first leaves the password change spinning until it ends', async () => {
+  const held: Record<string, () => void> = {};
+  backend.answer({
+    'PATCH profile': (request) =>
+      new Promise((resolve) => {
+        held['plainPassword' in request.body ? 'password' : 'profile'] = () =>
+          resolve({ status: 200, body: {} });
+      }),
+  });
+  const { result } = renderUser();
+  let password: Promise<void> = Promise.resolve();
+  let details: Promise<void> = Promise.resolve();
+  act(() => {
+    password = result.current.handleUpdateUserProfileData(
+      { plainPassword: 'new-secret', ...DEVICE },
+      UpdateProfileContextTypes.PASSWORD,
+    );
+    details = result.current.handleUpdateUserProfileData(
+      { name: 'Ana', ...DEVICE },
+      UpdateProfileContextTypes.PROFILE,
+    );
+  });
+  await waitFor(() => expect(Object.keys(held).sort()).toEqual(['password', 'profile']));
+
+  held.profile!();
+  await act(() => details);
+  expect(result.current.isUpdateUserProfileLoading).toBe(false);
+  expect(result.current.isUpdateUserPasswordLoading).toBe(true);
+
+  held.password!();
+  await act(() => password);
+  expect(result.current.isUpdateUserPasswordLoading).toBe(false);
 });

@@ -13,7 +13,12 @@ import {
 } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
-import { ANY_BODY_SUCCESS, backendAnswerOf, linkCheckOf } from '@/data/accountAnswers';
+import {
+  ANY_BODY_SUCCESS,
+  backendAnswerOf,
+  linkCheckOf,
+  refusalMessageOf,
+} from '@/data/accountAnswers';
 import { recordOf } from '@/data/resourceFields';
 import { i18next } from '@/i18n/i18n';
 import { showSnackbar } from '@/ui/snackbar';
@@ -36,7 +41,7 @@ export const UpdateProfileContextTypes = {
 export type UpdateProfileContext =
   (typeof UpdateProfileContextTypes)[keyof typeof UpdateProfileContextTypes];
 
-/** The profile as the backend sent it; read through the field guards. Empty after a failed fetch. */
+/** The profile as the backend sent it; read through the field guards. */
 export type UserProfileData = Record<string, unknown>;
 
 /** The details form's record: `email` only when filled in. */
@@ -49,17 +54,6 @@ const UPDATE_CONFIRMATIONS: Partial<Record<UpdateProfileContext, string>> = {
   [UpdateProfileContextTypes.PROFILE]: 'alerts.profileSavedSuccessfully',
   [UpdateProfileContextTypes.PASSWORD]: 'alerts.passwordChangedSuccessfully',
 };
-
-type Outcome = Awaited<ReturnType<typeof register>>;
-
-/** The first violation's message of a refusal, or the empty text. */
-export function firstViolationMessage(outcome: Outcome): string {
-  const violations = (outcome?.response?.data as { violations?: unknown } | undefined)?.violations;
-  const message = Array.isArray(violations)
-    ? (violations[0] as { message?: unknown } | undefined)?.message
-    : undefined;
-  return typeof message === 'string' ? message : '';
-}
 
 /**
  * The account unit: registration, confirmation and a new link for the sign-up screens; the
@@ -80,8 +74,13 @@ export function useUser() {
   const [isResendRegisterConfirmationLoading, setIsResendRegisterConfirmationLoading] =
     useState(false);
   const [userProfileData, setUserProfileData] = useState<UserProfileData | null>(null);
+  // The last fetch got no profile: nothing is shown as if it were one.
+  const [isUserProfileDataUnavailable, setIsUserProfileDataUnavailable] = useState(false);
+  const [isUserProfileDataLoading, setIsUserProfileDataLoading] = useState(false);
   const [isUpdateUserProfileLoading, setIsUpdateUserProfileLoading] = useState(false);
   const [isUpdateUserPasswordLoading, setIsUpdateUserPasswordLoading] = useState(false);
+  // Each kind of update has its own spinner, on while any update of that kind is under way.
+  const updatesUnderWay = useRef<Partial<Record<UpdateProfileContext, number>>>({});
 
   const openLogIn = useCallback(
     () => navigation.navigate(ScreenNameTypes.LogInScreen, undefined, { pop: true }),
@@ -101,8 +100,7 @@ export function useUser() {
           showSnackbar(t('alerts.signUpSuccessfully'), theme.colors.green100);
           return;
         }
-        const message = firstViolationMessage(outcome);
-        if (message) showSnackbar(message, theme.colors.red100);
+        showSnackbar(refusalMessageOf(outcome) || t('common.pageUnavailable'), theme.colors.red100);
       } finally {
         setIsRegisterLoading(false);
       }
@@ -156,27 +154,43 @@ export function useUser() {
   );
 
   const handleFetchUserProfileData = useCallback(async (): Promise<UserProfileData | undefined> => {
+    setIsUserProfileDataLoading(true);
     const outcome = await fetchUserProfile();
     // A body that is no record (a web server's page) is no profile either.
     const profile = outcome?.data !== undefined ? recordOf(outcome.data) : null;
-    setUserProfileData(profile ?? {});
+    setUserProfileData(profile);
+    setIsUserProfileDataUnavailable(profile === null);
+    setIsUserProfileDataLoading(false);
     return profile ?? undefined;
   }, []);
 
   const handleUpdateUserProfileData = useCallback(
     async (record: UserProfileUpdateRecord, kind?: UpdateProfileContext): Promise<void> => {
-      if (kind === UpdateProfileContextTypes.PROFILE) setIsUpdateUserProfileLoading(true);
-      if (kind === UpdateProfileContextTypes.PASSWORD) setIsUpdateUserPasswordLoading(true);
+      const setLoading =
+        kind === UpdateProfileContextTypes.PROFILE
+          ? setIsUpdateUserProfileLoading
+          : kind === UpdateProfileContextTypes.PASSWORD
+            ? setIsUpdateUserPasswordLoading
+            : null;
+      const underWay = updatesUnderWay.current;
+      if (kind) underWay[kind] = (underWay[kind] ?? 0) + 1;
+      setLoading?.(true);
       try {
         const outcome = await updateUserProfile(record);
         const confirmation = kind ? UPDATE_CONFIRMATIONS[kind] : undefined;
-        if (confirmation && backendAnswerOf(outcome, ANY_BODY_SUCCESS)) {
-          // Looked up here, so the callback stays the same across a change of language.
+        if (!confirmation) return;
+        // Looked up here, so the callback stays the same across a change of language.
+        if (backendAnswerOf(outcome, ANY_BODY_SUCCESS)) {
           showSnackbar(i18next.t(confirmation), theme.colors.green100);
+        } else {
+          showSnackbar(
+            refusalMessageOf(outcome) || i18next.t('common.pageUnavailable'),
+            theme.colors.red100,
+          );
         }
       } finally {
-        setIsUpdateUserProfileLoading(false);
-        setIsUpdateUserPasswordLoading(false);
+        if (kind) underWay[kind] = (underWay[kind] ?? 1) - 1;
+        if (kind && underWay[kind] === 0) setLoading?.(false);
       }
     },
     [],
@@ -192,6 +206,8 @@ export function useUser() {
     isResendRegisterConfirmationLoading,
     handleFetchUserProfileData,
     userProfileData,
+    isUserProfileDataUnavailable,
+    isUserProfileDataLoading,
     handleUpdateUserProfileData,
     isUpdateUserProfileLoading,
     isUpdateUserPasswordLoading,

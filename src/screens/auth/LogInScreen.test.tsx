@@ -13,6 +13,7 @@ import { expectSnackbar, renderAuthScreens } from './testing/renderAuthScreens';
 
 const backend = createLoopbackBackend();
 const store = secureStore as typeof secureStore & { map: Map<string, string> };
+const UNAVAILABLE = 'Ne pare rău, pagina este temporar indisponibilă.';
 
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());
@@ -92,20 +93,21 @@ describe('account log-in', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, body: { message: 'Server error' } }],
-    ['a 200 without tokens', { status: 200, body: { user: 1 } }],
-  ])('shows nothing and stays signed out after %s', async (_case, answer) => {
+    ['a 500 with a message', { status: 500, body: { message: 'Server error' } }, 'Server error'],
+    ['a 500 without a body', { status: 500 }, UNAVAILABLE],
+    ['a 200 without tokens', { status: 200, body: { user: 1 } }, UNAVAILABLE],
+    ['a web page in place of JSON', { status: 200, raw: '<html>proxy</html>' }, UNAVAILABLE],
+    ['a dropped connection', { status: 200, drop: true }, UNAVAILABLE],
+  ])('after %s says so on red and stays signed out', async (_case, answer, message) => {
     backend.answer({ 'POST authentication_token': answer });
     const app = await renderAuthScreens({ screens: { LogInScreen } });
 
     fillAndSubmit('demo@ostrelo.md', 'secret');
 
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await expectSnackbar(message, theme.colors.red100);
     expect(store.map.size).toBe(0);
     expect(app.session().token).toBe('');
-    expect(screen.getByTestId('log-in-button')).toBeTruthy();
+    expect(within(screen.getByTestId('log-in-button')).getByText('Autentificare')).toBeTruthy();
   });
 
   it('sends nothing while the form rules fail', async () => {
@@ -143,25 +145,25 @@ describe('guest access', () => {
   });
 
   it.each([
-    ['a 422', 422],
-    ['a 500', 500],
+    ['a 422 with a violation', 422, { violations: [{ message: 'Bad device.' }] }, 'Bad device.'],
+    ['a 500', 500, undefined, UNAVAILABLE],
   ])(
-    'turns its own spinner while under way; after %s both buttons show their titles',
-    async (_case, status) => {
-      backend.answer({ 'POST guest': { status, body: { message: 'refused' }, delayMs: 100 } });
+    'turns its own spinner while under way; after %s says so and both buttons show their titles',
+    async (_case, status, body, message) => {
+      backend.answer({ 'POST guest': { status, body, delayMs: 100 } });
       const app = await renderAuthScreens({ screens: { LogInScreen } });
 
       fireEvent.press(screen.getByTestId('guest-button'));
 
       expect(within(screen.getByTestId('guest-button')).getByTestId('loader')).toBeTruthy();
       expect(within(screen.getByTestId('log-in-button')).queryByTestId('loader')).toBeNull();
+      await expectSnackbar(message, theme.colors.red100);
       await waitFor(() =>
         expect(
           within(screen.getByTestId('guest-button')).getByText('Intră ca invitat'),
         ).toBeTruthy(),
       );
       expect(within(screen.getByTestId('log-in-button')).getByText('Autentificare')).toBeTruthy();
-      expect(screen.queryByTestId('snackbar')).toBeNull();
       expect(app.session().token).toBe('');
     },
   );

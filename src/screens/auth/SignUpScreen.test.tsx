@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secureStore';
 import { hideSnackbar } from '@/ui/snackbar';
@@ -14,6 +14,7 @@ import {
 
 const backend = createLoopbackBackend();
 const store = secureStore as typeof secureStore & { map: Map<string, string> };
+const UNAVAILABLE = 'Ne pare rău, pagina este temporar indisponibilă.';
 
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());
@@ -82,12 +83,17 @@ it("shows the first violation's message on red and keeps the form", async () => 
   expect(screen.getByTestId('input-plainPassword')).toHaveProp('value', ' secret1 ');
 });
 
-it.each<[string, Answer]>([
-  ['a refusal without violations', { status: 500, body: { message: 'down' } }],
-  ['a 200 that is not JSON', { status: 200, raw: '<!doctype html><title>Ostrelo</title>' }],
-  ['a 201 without a body', { status: 201 }],
-  ['a dropped connection', { status: 201, drop: true }],
-])('shows nothing for %s and keeps the form', async (_case, answer) => {
+it.each<[string, Answer, string]>([
+  ['a refusal without violations', { status: 500, body: { message: 'down' } }, 'down'],
+  ['a refusal without words', { status: 500 }, UNAVAILABLE],
+  [
+    'a 200 that is not JSON',
+    { status: 200, raw: '<!doctype html><title>Ostrelo</title>' },
+    UNAVAILABLE,
+  ],
+  ['a 201 without a body', { status: 201 }, UNAVAILABLE],
+  ['a dropped connection', { status: 201, drop: true }, UNAVAILABLE],
+])('says so on red for %s and keeps the form', async (_case, answer, message) => {
   const held = heldAnswer(answer);
   backend.answer({ 'POST register': held.handler });
   await renderAuthScreens({ screens: { SignUpScreen }, initialRouteName: 'SignUpScreen' });
@@ -96,8 +102,35 @@ it.each<[string, Answer]>([
   await pressWithHeldAnswer('sign-up-button', held);
 
   expect(backend.requests).toHaveLength(1);
-  expect(screen.queryByTestId('snackbar')).toBeNull();
+  await expectSnackbar(message, theme.colors.red100);
   expect(screen.getByTestId('input-email')).toHaveProp('value', ' new@ostrelo.md ');
+});
+
+it('a second press while the registration is under way sends nothing more', async () => {
+  const held = heldAnswer({ status: 201, body: { id: 7 } });
+  backend.answer({ 'POST register': held.handler });
+  await renderAuthScreens({ screens: { SignUpScreen }, initialRouteName: 'SignUpScreen' });
+
+  fill();
+  fireEvent.press(screen.getByTestId('sign-up-button'));
+  fireEvent.press(screen.getByTestId('sign-up-button'));
+  await waitFor(() => expect(backend.requests).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('sign-up-button'));
+  held.release();
+  await expectSnackbar(SIGNED_UP, theme.colors.green100);
+  await waitFor(() =>
+    expect(within(screen.getByTestId('sign-up-button')).queryByTestId('loader')).toBeNull(),
+  );
+  await act(async () => undefined);
+  expect(backend.requests).toHaveLength(1);
+
+  // Once answered, a press sends again.
+  act(() => hideSnackbar());
+  backend.answer({
+    'POST register': { status: 422, body: { violations: [{ message: 'Taken.' }] } },
+  });
+  fireEvent.press(screen.getByTestId('sign-up-button'));
+  await expectSnackbar('Taken.', theme.colors.red100);
 });
 
 it("signs a guest up with the guest's token and signs the guest out", async () => {

@@ -38,10 +38,21 @@ export function SignUpScreen() {
     defaultValues: { email: '', plainPassword: '', confirmPlainPassword: '' },
   });
 
-  const onSignUp = handleSubmit(async ({ email, plainPassword }) => {
+  const submit = handleSubmit(async ({ email, plainPassword }) => {
     const device = await buildAccountDeviceRecord();
     await handleRegister({ email, plainPassword, ...device }, guestToken);
   });
+  // One registration per press until it has answered: further presses meanwhile send nothing.
+  const isSigningUp = useRef(false);
+  const onSignUp = async () => {
+    if (isSigningUp.current) return;
+    isSigningUp.current = true;
+    try {
+      await submit();
+    } finally {
+      isSigningUp.current = false;
+    }
+  };
 
   // The terms page belongs to the signed-out stack; a guest signing up from the profile has none.
   const hasTerms = !!navigation.getState()?.routeNames.includes(ScreenNameTypes.TermsScreen);

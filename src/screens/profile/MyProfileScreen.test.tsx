@@ -38,6 +38,7 @@ jest.mock('@/platform/linking', () => ({
 }));
 
 const backend = createLoopbackBackend();
+const UNAVAILABLE = 'Ne pare rău, pagina este temporar indisponibilă.';
 const store = secureStore as typeof secureStore & { map: Map<string, string> };
 
 const ACCOUNT = {
@@ -162,8 +163,6 @@ it.each<[string, Record<string, unknown> | Answer, string, string, string]>([
   ['a profile without a name', { email: 'ana@ostrelo.md', points: 2 }, 'ana@ostrelo.md', '2', ''],
   ['a name that is null', { ...ACCOUNT, name: null }, 'ana@ostrelo.md', '3', '2'],
   ['fields of the wrong type', { email: 7, name: ['x'], points: '9' }, '', '0', ''],
-  ['a failed fetch', { status: 500, body: { message: 'down' } }, '', '0', ''],
-  ['a page that is not JSON', { status: 200, raw: '<!doctype html>' }, '', '0', ''],
 ])('%s: the forms show with what there is', async (_case, profile, email, points, favourites) => {
   await renderProfile(profile);
 
@@ -173,6 +172,27 @@ it.each<[string, Record<string, unknown> | Answer, string, string, string]>([
   expect(screen.getByTestId('profile-favourites-value')).toHaveTextContent(favourites);
   expect(shownParts()).toEqual(expect.arrayContaining(['details', 'password']));
 });
+
+it.each<[string, Answer]>([
+  ['a server fault', { status: 500, body: { message: 'down' } }],
+  ['a page that is not JSON', { status: 200, raw: '<!doctype html>' }],
+  ['no answer', { status: 200, drop: true }],
+])(
+  'a profile that cannot be had (%s) shows the failure, no figures or forms, until it comes',
+  async (_case, failure) => {
+    await renderProfile(failure);
+
+    expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
+    expect(shownParts()).toEqual(['removal', 'updates', 'signOut', 'support']);
+
+    backend.answer({ 'GET profile': { status: 200, body: ACCOUNT } });
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(valueOf('input-email')).toBe('ana@ostrelo.md'));
+    expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+    expect(screen.getByTestId('profile-points-value')).toHaveTextContent('3');
+    expect(shownParts()).toEqual(expect.arrayContaining(['score', 'details', 'password']));
+  },
+);
 
 describe('the score caption', () => {
   it.each([
@@ -227,11 +247,11 @@ it('a name over 50 characters is not sent', async () => {
   expect(profileRequests().filter((r) => r.method === 'PATCH')).toHaveLength(0);
 });
 
-it.each<[string, Answer, string | null]>([
+it.each<[string, Answer, string]>([
   ['accepted', { status: 200, body: ACCOUNT }, 'Parola a fost schimbată.'],
-  ['refused', { status: 422, body: { violations: [{ message: 'Prea scurtă.' }] } }, null],
-  ['dropped', { status: 200, drop: true }, null],
-])('a password change %s empties both fields', async (_case, answer, confirmation) => {
+  ['refused', { status: 422, body: { violations: [{ message: 'Prea scurtă.' }] } }, 'Prea scurtă.'],
+  ['dropped', { status: 200, drop: true }, UNAVAILABLE],
+])('a password change %s empties both fields and says %j', async (_case, answer, message) => {
   await renderProfile();
   const held = heldAnswer(answer);
   backend.answer({ 'PATCH profile': held.handler });
@@ -248,14 +268,16 @@ it.each<[string, Answer, string | null]>([
   expect(backend.last('PATCH', 'profile')?.body).toEqual({ plainPassword: 'secret1', ...DEVICE });
   await waitFor(() => expect(valueOf('input-plainPassword')).toBe(''));
   expect(valueOf('input-confirmPlainPassword')).toBe('');
-  if (confirmation) await expectSnackbar(confirmation, theme.colors.green100);
-  else expect(screen.queryByTestId('snackbar')).toBeNull();
+  await expectSnackbar(
+    message,
+    answer.status === 200 && !answer.drop ? theme.colors.green100 : theme.colors.red100,
+  );
 });
 
 it.each([
   ['details', 'profile-details-submit'],
   ['password', 'profile-password-submit'],
-])('without a push token the %s form sends nothing', async (_case, button) => {
+])('without a push token the %s form sends nothing and says so', async (_case, button) => {
   await renderProfile();
   (push.getToken as jest.Mock).mockRejectedValueOnce(new Error('no push service'));
   backend.answer({ 'PATCH profile': { status: 200, body: ACCOUNT } });
@@ -266,7 +288,7 @@ it.each([
   // Both submissions settle (the password fields are emptied) before the requests are counted.
   await act(async () => undefined);
   expect(backend.requests).toHaveLength(0);
-  expect(screen.queryByTestId('snackbar')).toBeNull();
+  await expectSnackbar(UNAVAILABLE, theme.colors.red100);
 });
 
 it('mismatched passwords are not sent and stay in the fields', async () => {

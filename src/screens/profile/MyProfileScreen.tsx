@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +11,9 @@ import { useNetwork } from '@/app/network/useNetwork';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { numberOf, textOf } from '@/data/resourceFields';
 import { UpdateProfileContextTypes, useUser } from '@/data/useUser';
+import { i18next } from '@/i18n';
 import { openUrl } from '@/platform/linking';
+import { ListLoadFailure } from '@/screens/catalogue/list/ListLoadFailure';
 import { settings } from '@/settings';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { offlineDataBytes, removeDownloadedData } from '@/storage/offline';
@@ -44,12 +46,17 @@ const EMPTY_PASSWORDS: NewPasswordValues = { plainPassword: '', confirmPlainPass
 // The device record for an update; null when the push token cannot be had (nothing is sent).
 const deviceRecordOrNull = () => buildDeviceRecord().catch(() => null);
 
+const tellUnavailable = () =>
+  showSnackbar(i18next.t('common.pageUnavailable'), theme.colors.red100);
+
 export function MyProfileScreen() {
   const { t } = useTranslation();
   const { logOut, isLogOutLoading } = useAuth();
   const { isInternetConnectionEnabled: isOnline } = useNetwork();
   const {
     userProfileData,
+    isUserProfileDataUnavailable,
+    isUserProfileDataLoading,
     handleFetchUserProfileData,
     handleUpdateUserProfileData,
     isUpdateUserProfileLoading,
@@ -67,26 +74,30 @@ export function MyProfileScreen() {
   const resetDetails = detailsForm.reset;
   const resetPasswords = passwordForm.reset;
 
-  // Fetched at every focus while online and whenever the phone comes back online; each fetch
-  // fills the details form anew.
+  // Each fetch that gets the profile fills the details form anew.
+  const isFocused = useRef(false);
+  const loadProfile = useCallback(async () => {
+    const profile = await handleFetchUserProfileData();
+    if (profile && isFocused.current) {
+      resetDetails({ email: textOf(profile.email), name: textOf(profile.name) });
+    }
+  }, [handleFetchUserProfileData, resetDetails]);
+
+  // Fetched at every focus while online and whenever the phone comes back online.
   useFocusEffect(
     useCallback(() => {
       if (!isOnline) return;
-      let isCurrent = true;
-      void (async () => {
-        const profile = await handleFetchUserProfileData();
-        if (!isCurrent) return;
-        resetDetails({ email: textOf(profile?.email), name: textOf(profile?.name) });
-      })();
+      isFocused.current = true;
+      void loadProfile();
       return () => {
-        isCurrent = false;
+        isFocused.current = false;
       };
-    }, [isOnline, handleFetchUserProfileData, resetDetails]),
+    }, [isOnline, loadProfile]),
   );
 
   const onSaveDetails = detailsForm.handleSubmit(async ({ email, name }) => {
     const device = await deviceRecordOrNull();
-    if (!device) return;
+    if (!device) return tellUnavailable();
     await handleUpdateUserProfileData(
       { name, ...(email ? { email } : {}), ...device },
       UpdateProfileContextTypes.PROFILE,
@@ -96,7 +107,7 @@ export function MyProfileScreen() {
   const onChangePassword = passwordForm.handleSubmit(async ({ plainPassword }) => {
     try {
       const device = await deviceRecordOrNull();
-      if (!device) return;
+      if (!device) return tellUnavailable();
       await handleUpdateUserProfileData(
         { plainPassword, ...device },
         UpdateProfileContextTypes.PASSWORD,
@@ -163,13 +174,16 @@ export function MyProfileScreen() {
   );
 
   const supportAddress = settings.supportEmail;
-  const showsForms = isOnline && !isGuest;
+  // Without the profile there is nothing to show as its figures or to fill the forms with.
+  const hasProfile = userProfileData !== null;
+  const showsForms = isOnline && hasProfile && !isGuest;
+  const isProfileFailed = isOnline && !hasProfile && isUserProfileDataUnavailable;
 
   return (
     <FullScreenTemplate isScrollView={false}>
       <ScreenHeader title={t('screens.myProfile.title')} isShadowVariant />
       {/* Offline there is nothing to wait for: what works without the backend shows at once. */}
-      {userProfileData === null && isOnline ? (
+      {!hasProfile && isOnline && !isUserProfileDataUnavailable ? (
         <Loader />
       ) : (
         <ScrollView
@@ -178,7 +192,13 @@ export function MyProfileScreen() {
           keyboardShouldPersistTaps="handled"
           testID="profile-content"
         >
-          {isOnline ? (
+          {isProfileFailed ? (
+            <ListLoadFailure
+              onRetry={() => void loadProfile()}
+              isLoading={isUserProfileDataLoading}
+            />
+          ) : null}
+          {isOnline && hasProfile ? (
             <ScoreRow
               points={numberOf(userProfileData?.points) ?? 0}
               favouritesCount={numberOf(userProfileData?.favouritesCount)}
