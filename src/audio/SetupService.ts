@@ -7,7 +7,8 @@ import {
   type RepeatMode,
 } from '@/platform/trackPlayer';
 
-export const DefaultRepeatMode: RepeatMode = RepeatModes.QUEUE;
+// A description plays once per press: when it ends, nothing starts by itself.
+export const DefaultRepeatMode: RepeatMode = RepeatModes.OFF;
 export const DefaultAudioServiceBehaviour: AppKilledPlaybackBehaviour =
   AppKilledPlaybackBehaviours.STOP_PLAYBACK_AND_REMOVE_NOTIFICATION;
 

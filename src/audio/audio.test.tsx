@@ -95,7 +95,7 @@ describe('useAudio', () => {
     expect(await trackPlayer.getQueue()).toHaveLength(1);
   });
 
-  it('appends an active but stopped track again and plays it from the start', async () => {
+  it('plays an active but stopped track again from the start, without queueing it twice', async () => {
     const { result } = await renderAudio();
     await act(() => result.current.toggleAudio(STORK));
     fake.currentTime = 30;
@@ -104,8 +104,8 @@ describe('useAudio', () => {
 
     await act(() => result.current.toggleAudio(STORK));
 
-    expect((await trackPlayer.getQueue()).map((t) => t.title)).toEqual(['Stork', 'Stork']);
-    expect(await trackPlayer.getActiveTrackIndex()).toBe(1);
+    expect((await trackPlayer.getQueue()).map((t) => t.title)).toEqual(['Stork']);
+    expect(await trackPlayer.getActiveTrackIndex()).toBe(0);
     expect(fake.currentTime).toBe(0);
     expect(fake.isPlaying).toBe(true);
   });
@@ -122,16 +122,31 @@ describe('useAudio', () => {
     expect(await flagOf(HERON)).toBe(true);
   });
 
-  it('goes to the added track even after the queue has wrapped to its start', async () => {
+  it('a description plays once per press: once it ends nothing starts by itself and every glyph turns back', async () => {
     const { result } = await renderAudio();
-    await act(() => result.current.toggleAudio(STORK));
-    await act(() => result.current.toggleAudio(HERON));
+    let cardFlag: boolean | undefined;
+    const stopFollowing = handlePlayerEvents((value) => (cardFlag = value), HERON);
+    await act(() => result.current.toggleAudio(STORK, 2));
+    await act(() => result.current.toggleAudio(HERON, 3));
+    await waitFor(() => expect(cardFlag).toBe(true));
+
+    fake.currentTime = 40;
     act(() => fake.end());
+
+    await waitFor(() => expect(result.current.audio).toEqual({ index: 3, isPlaying: false }));
+    await waitFor(() => expect(cardFlag).toBe(false));
+    expect(fake.isPlaying).toBe(false);
+    expect(fake.loaded?.title).toBe('Heron');
+
+    // Pressed again, each plays from its start from its one place in the queue.
+    await act(() => result.current.toggleAudio(STORK, 2));
     expect(fake.loaded?.title).toBe('Stork');
-
-    await act(() => result.current.toggleAudio(item('Beaver')));
-
-    expect(fake.loaded?.title).toBe('Beaver');
+    await act(() => result.current.toggleAudio(HERON, 3));
+    expect(fake.loaded?.title).toBe('Heron');
+    expect(fake.currentTime).toBe(0);
+    expect(fake.isPlaying).toBe(true);
+    expect((await trackPlayer.getQueue()).map((t) => t.title)).toEqual(['Stork', 'Heron']);
+    stopFollowing();
   });
 
   it('clearAudio stops the player, empties the queue and forgets the entry', async () => {
@@ -297,7 +312,7 @@ describe('SetupService', () => {
       'skip-to-previous',
       'seek-to',
     ]);
-    expect(await trackPlayer.getRepeatMode()).toBe('queue');
+    expect(await trackPlayer.getRepeatMode()).toBe('off');
   });
 
   it('swallows any other failure and still sets the options', async () => {
@@ -306,7 +321,7 @@ describe('SetupService', () => {
     await expect(SetupService()).resolves.toBeUndefined();
 
     expect(fake.setupCalls).toBe(1);
-    expect(await trackPlayer.getRepeatMode()).toBe('queue');
+    expect(await trackPlayer.getRepeatMode()).toBe('off');
   });
 
   it('leaves a player that is already set up untouched on a repeated call', async () => {

@@ -12,12 +12,17 @@ import { isPlayingOrBuffering } from './playbackState';
  */
 export async function initPlayer(setPlaying: SetPlaying, item: AudioItem): Promise<void> {
   try {
-    const { state } = await trackPlayer.getPlaybackState();
-    const playWhenReady = await trackPlayer.getPlayWhenReady();
-    const index = await trackPlayer.getActiveTrackIndex();
-    const track = index === undefined ? undefined : await trackPlayer.getTrack(index);
-    setPlaying(isItemTrack(track, item) && isPlayingOrBuffering(state, playWhenReady));
+    setPlaying(await isItemPlaying(item));
   } catch {
     setPlaying(false);
   }
+}
+
+/** Whether the player's active track is the item's and plays (or waits for data to). */
+export async function isItemPlaying(item: AudioItem): Promise<boolean> {
+  const { state } = await trackPlayer.getPlaybackState();
+  const playWhenReady = await trackPlayer.getPlayWhenReady();
+  const index = await trackPlayer.getActiveTrackIndex();
+  const track = index === undefined ? undefined : await trackPlayer.getTrack(index);
+  return isItemTrack(track, item) && isPlayingOrBuffering(state, playWhenReady);
 }

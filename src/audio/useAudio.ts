@@ -4,8 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { PlaybackStates, PlayerEventTypes, trackPlayer } from '@/platform/trackPlayer';
 
 import type { AudioItem } from './audioTypes';
-import { buildTrack, isItemTrack } from './buildTrack';
+import { isItemTrack } from './buildTrack';
+import { initPlayer } from './initPlayer';
 import { isPlayingOrBuffering, tellPlaybackError } from './playbackState';
+import { playItemFromStart } from './queueItem';
 import { useSetupPlayer } from './useSetupPlayer';
 
 export type ScreenAudioState = { index: number | null; isPlaying: boolean };
@@ -25,6 +27,24 @@ export function useAudio() {
   // Counts the player's errors, so that a press can tell one came while it started a track.
   const errorCount = useRef(0);
 
+  // The item last pressed here: its glyph follows what the player does with it afterwards (a
+  // description that ends, another one started elsewhere).
+  const pressed = useRef<AudioItem | null>(null);
+  useEffect(() => {
+    const follow = () => {
+      const item = pressed.current;
+      if (!item) return;
+      void initPlayer((isPlaying) => {
+        setAudio((held) => (held.isPlaying === isPlaying ? held : { ...held, isPlaying }));
+      }, item);
+    };
+    const subscriptions = [
+      trackPlayer.addEventListener(PlayerEventTypes.PLAYBACK_STATE, follow),
+      trackPlayer.addEventListener(PlayerEventTypes.PLAYBACK_ACTIVE_TRACK_CHANGED, follow),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+
   useEffect(() => {
     const subscription = trackPlayer.addEventListener(PlayerEventTypes.PLAYBACK_ERROR, (event) => {
       errorCount.current += 1;
@@ -38,6 +58,7 @@ export function useAudio() {
   const toggleAudio = useCallback(
     async (item: AudioItem, index = 0): Promise<void> => {
       if (!isPlayerReady) return;
+      pressed.current = item;
       try {
         const errorsBefore = errorCount.current;
         const track = await trackPlayer.getActiveTrack();
@@ -51,10 +72,7 @@ export function useAudio() {
         } else if (isItems && state === PlaybackStates.PAUSED) {
           await trackPlayer.play();
         } else {
-          // Go to the track just added, wherever the active one is (the queue may have wrapped).
-          const added = await trackPlayer.add(buildTrack(item));
-          if ((await trackPlayer.getActiveTrackIndex()) !== added) await trackPlayer.skip(added);
-          await trackPlayer.play();
+          await playItemFromStart(item);
         }
         // A file that failed while starting plays nothing.
         if (errorCount.current !== errorsBefore) isPlaying = false;
@@ -72,6 +90,7 @@ export function useAudio() {
     } catch {
       // Nothing was playing.
     }
+    pressed.current = null;
     setAudio(INITIAL_AUDIO);
   }, []);
 

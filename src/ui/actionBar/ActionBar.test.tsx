@@ -231,6 +231,26 @@ describe('audio', () => {
     expect((await trackPlayer.getPlaybackState()).state).toBe('paused');
   });
 
+  it('plays the description once per press, queued once, with the glyph following the player', async () => {
+    renderBar({ data: details(), type: FavouriteTypes.NATURE });
+    const disc = await screen.findByTestId('action-bar-audio');
+    await playerReady();
+    const { fake } = playerModule.currentFakeTrackPlayer();
+
+    fireEvent.press(disc);
+    await screen.findByTestId('icon-pause-circle-outline');
+    fireEvent.press(screen.getByTestId('action-bar-audio'));
+    await screen.findByTestId('icon-headphones-outline');
+    fireEvent.press(screen.getByTestId('action-bar-audio'));
+    await screen.findByTestId('icon-pause-circle-outline');
+
+    // It ends: the glyph turns back and nothing plays again by itself.
+    act(() => fake.end());
+    expect(await screen.findByTestId('icon-headphones-outline')).toBeTruthy();
+    expect(fake.isPlaying).toBe(false);
+    expect((await trackPlayer.getQueue()).map((track) => track.title)).toEqual(['Lup']);
+  });
+
   it('follows the lock-screen pause and play', async () => {
     renderBar({ data: details(), type: FavouriteTypes.NATURE });
     const disc = await screen.findByTestId('action-bar-audio');

@@ -15,8 +15,8 @@ import { getIdFromApiResponse, MIMETypes } from '@/api/endpoints';
 import { isSharedKind, sharedItemLink, sharedLinkOrigin } from '@/app/navigation/sharedLinks';
 import { useNetwork } from '@/app/network/useNetwork';
 import type { AudioItem } from '@/audio/audioTypes';
-import { buildTrack } from '@/audio/buildTrack';
-import { initPlayer } from '@/audio/initPlayer';
+import { initPlayer, isItemPlaying } from '@/audio/initPlayer';
+import { playItemFromStart } from '@/audio/queueItem';
 import { useSetupPlayer } from '@/audio/useSetupPlayer';
 import type { FavouriteType } from '@/data/favouriteTypes';
 import { FavouriteTypes } from '@/data/favouriteTypes';
@@ -166,9 +166,16 @@ export function ActionBar({
       }),
       // A file that cannot be played plays nothing.
       trackPlayer.addEventListener(PlayerEventTypes.PLAYBACK_ERROR, () => setIsPlaying(false)),
+      // The glyph follows what the player does: a description that ends, another one started.
+      ...[PlayerEventTypes.PLAYBACK_STATE, PlayerEventTypes.PLAYBACK_ACTIVE_TRACK_CHANGED].map(
+        (type) =>
+          trackPlayer.addEventListener(type, () => {
+            void initPlayer((playing) => isShown.current && setIsPlaying(playing), audioItem);
+          }),
+      ),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, []);
+  }, [audioItem]);
 
   // A change of `isScrolled` drops the shadow at once; once white, the bar fades between
   // white and transparent from then on.
@@ -293,13 +300,11 @@ export function ActionBar({
 
   const pressAudio = async () => {
     if (!isPlayerReady || !audioSrc) return;
-    const wasPlaying = isPlaying === true;
     try {
-      // Every press queues the description again, so a resumed one starts from its beginning.
-      const added = await trackPlayer.add(buildTrack(audioItem));
-      if ((await trackPlayer.getActiveTrackIndex()) !== added) await trackPlayer.skip(added);
+      // A press pauses the description while it plays; otherwise it starts from its beginning.
+      const wasPlaying = await isItemPlaying(audioItem);
       if (wasPlaying) await trackPlayer.pause();
-      else await trackPlayer.play();
+      else await playItemFromStart(audioItem);
       if (isShown.current) setIsPlaying(!wasPlaying);
     } catch {
       // The glyph stays; the next press tries again.
