@@ -101,6 +101,27 @@ describe('searchCatalogue', () => {
     expect(grouped(query)).toEqual(expected);
   });
 
+  it('a name that matches comes first even when a description outscores it', () => {
+    // Matched only by a prefix in a long name, against a short description saying it over and
+    // over: by score alone the description would win.
+    const lists: CatalogueLists = {
+      nature: [
+        entry('/natures/20', 'Vulpea', '<p>Lup. Lup, lup, lup: lup.</p>'),
+        entry(
+          '/natures/21',
+          'Lupinul de munte, floarea albastră a pajiștilor înalte de pe dealurile Codrilor',
+          '<p>Floare</p>',
+        ),
+      ],
+    };
+    const own = buildSearchIndex(searchDocumentsOf(lists));
+    const [result] = own.miniSearch.search('lup');
+    expect(result?.id).toBe('nature:/natures/20');
+    expect(searchCatalogue(own, 'lup').map(({ data }) => data.map((hit) => hit.item.name))).toEqual(
+      [[lists.nature![1]!.name, 'Vulpea']],
+    );
+  });
+
   it('folds both forms of ș and ț, and the other marks, to bare letters', () => {
     expect(foldText('ȘşȚţĂăÂâÎî')).toBe('ssttaaaaii');
   });

@@ -186,6 +186,26 @@ describe('the quiz session', () => {
     },
   );
 
+  it('the total adds the points of the replies, not the answers that were right', async () => {
+    // The backend weighs the first question double: one right answer earns 2 points.
+    server.route = playing(({ path, body }) => {
+      if (path !== 'user_quiz_answers') return undefined;
+      const reply = scored(body);
+      const { questionId } = body as { questionId: number };
+      return questionId === 1 ? answerReply(body, CORRECT[1]!, 2) : reply;
+    });
+    await openQuiz();
+    fireEvent.press(radio('Zimbrul'));
+    next();
+    await onQuestion(2);
+    next();
+    await onQuestion(3);
+    next();
+    expect(await screen.findByTestId('quiz-headline')).toHaveTextContent(
+      'Felicitări!\nAi obținut 2 puncte.',
+    );
+  });
+
   it('sends the answers side by side: none waits for another to be answered', async () => {
     let release = () => {};
     const allSent = new Promise<void>((resolve) => {

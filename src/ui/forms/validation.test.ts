@@ -52,6 +52,9 @@ describe('password rule', () => {
   it.each([
     ['', 'Required field.'],
     ['  ab  ', 'Min. 4 characters'],
+    // One short of the minimum: the boundary itself.
+    ['abc', 'Min. 4 characters'],
+    [' abc ', 'Min. 4 characters'],
     ['abcd', undefined],
     ['a'.repeat(255), undefined],
     ['a'.repeat(256), 'Max. 255 characters required.'],
