@@ -7,6 +7,7 @@ import { API, linkSecrets, missingFavourites } from './backend.mjs';
 import { LD_JSON, REFRESH_REFUSAL } from './faults.mjs';
 import { rowName } from './screens.mjs';
 import { corruptValues, expectedSaved, seedStorage } from './storage.mjs';
+import { judgeTruth, logSnackbars } from './truth.mjs';
 
 /** Screenshots of failing cells, one per cell; emptied at the start of a run. */
 export const SHOTS = `${ARTIFACTS}/matrix`;
@@ -385,6 +386,7 @@ async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair,
     await context.addInitScript(installTimeSkip);
     await context.addInitScript(seedStorage, { origin: new URL(webUrl).origin, values });
     await context.addInitScript(recordSnackbars);
+    await context.addInitScript(logSnackbars);
     // Nothing leaves loopback, whatever address a bad value makes up.
     await context.route(
       (url) => !isLoopback(url),
@@ -433,6 +435,16 @@ async function runWithPair({ browser, bank, row, column, fixtures, webUrl, pair,
 
     const own = pair ? [pair.token, pair.refreshToken] : [];
     const secrets = new Set([...bank.seen, ...own, ...linkValues]);
+    reasons.push(
+      ...(await judgeTruth({
+        visit,
+        row,
+        column,
+        reached,
+        failed: cell.faultsMet > 0 && isFailure(column, row),
+        answeredAt: cell.settleAt,
+      })),
+    );
     reasons.push(
       ...(await judge({
         visit,

@@ -25,7 +25,8 @@
 // - `retry`: after a failure with no answer, `control` tries again (the fault gone by then)
 //   and `then` shows: nothing typed or opened was lost on the way;
 // - `backAgain`: what shows once the backend is back after it was gone, when not `shows` (a
-//   list shows its one saved item while the backend is gone, so more than one card is asked).
+//   list shows its one saved item while the backend is gone, so more than one card is asked);
+// - `toldFailure`, `asData`: what the visitor must be told of a failure (e2e/matrix/truth.mjs).
 import {
   accountWithResetLink,
   DEMO,
@@ -89,6 +90,8 @@ const detailsRow = (screen, path, kind, reachList) => ({
   open: (visit) => visit.tap('list-card-0'),
   shows: DETAILS_NAME,
   unsaved: noSaved(kind),
+  // Without a saved copy a failed load has no details to draw, not an empty record's.
+  asData: [DETAILS_NAME],
   ...again(RETRY, DETAILS_NAME),
 });
 
@@ -141,6 +144,7 @@ export const ROWS = [
     shows: HOME,
     success: ['text=Autentificare reușită.'],
     readsReply: true,
+    toldFailure: true,
     ...again(LOG_IN_FORM, HOME),
   },
   {
@@ -154,6 +158,7 @@ export const ROWS = [
     // A guest enters without a snackbar: the home screen is the success.
     success: [HOME],
     readsReply: true,
+    toldFailure: true,
     ...again(byId('guest-button'), HOME),
   },
   {
@@ -170,6 +175,7 @@ export const ROWS = [
     open: (visit) => visit.tap('sign-up-button'),
     shows: 'text=Înregistrare reușită.',
     success: ['text=Înregistrare reușită.'],
+    toldFailure: true,
     ...again(byId('sign-up-button'), 'text=Înregistrare reușită.'),
   },
   {
@@ -596,7 +602,50 @@ export const ROWS = [
   },
   fromHome('MyProfileScreen', get(/^\/profile\b/), (v) => v.tap('home-shortcut-MyProfileScreen'), {
     shows: byId('profile-details'),
+    // A profile that could not be had is no profile with 0 points and an empty e-mail.
+    asData: [byId('profile-score'), byId('profile-details'), byId('profile-password')],
+    ...again(RETRY, byId('profile-details')),
   }),
+
+  // Actions that must say when they fail (e2e/matrix/truth.mjs).
+  {
+    screen: 'MyProfileScreen',
+    label: 'save',
+    signedIn: true,
+    requests: { method: 'PATCH', path: /^\/profile$/ },
+    reach: async (visit) => {
+      await signedInHome(visit);
+      await visit.tap('home-shortcut-MyProfileScreen');
+      await visit.see(byId('profile-details-submit'));
+    },
+    // The details as they were filled in: the save changes nothing of the shared account.
+    open: (visit) => visit.tap('profile-details-submit'),
+    shows: 'text=Zmiany zapisano pomyślnie.',
+    success: ['text=Zmiany zapisano pomyślnie.'],
+    toldFailure: true,
+    ...again(byId('profile-details-submit'), 'text=Zmiany zapisano pomyślnie.'),
+  },
+  {
+    screen: 'NatureDetailsScreen',
+    label: 'save',
+    signedIn: true,
+    // The files the item needs on the device; the save asks nothing else of the backend.
+    requests: get(/^\/media\//),
+    reach: async (visit) => {
+      await natureList(visit);
+      await visit.tap('list-card-0');
+      await visit.see(byId('action-bar-save'));
+    },
+    open: (visit) => visit.tap('action-bar-save'),
+    shows: 'text=Datele offline au fost salvate.',
+    success: ['text=Datele offline au fost salvate.'],
+    // Files are fetched outside the backend client, without a token: a refusal, a time-out or
+    // a dropped connection fails the save; a body of any kind is a file.
+    failsIn: ['500', 'slow', 'drop'],
+    unsaved: NO_SAVED_NATURE,
+    toldFailure: true,
+    ...again(byId('action-bar-save'), 'text=Datele offline au fost salvate.'),
+  },
 ];
 
 /** Screens a visitor cannot open yet, and why; each joins the table once it can be reached. */
