@@ -138,14 +138,8 @@ function countUse(addresses: readonly string[], by: number): void {
  * without an IRI (they could never be found again), a refused read or an unreadable stored
  * value; false also when the store refused a write (e.g. full). Never throws.
  */
-export function saveForOffline(
-  listKey: string,
-  detailsKey: string,
-  id: number | string,
-  listItem: StoredResource | null | undefined,
-  details: StoredResource,
-): Promise<boolean> {
-  return inOfflineTurn(() => writeItem(listKey, detailsKey, id, listItem, details));
+export function saveForOffline(...item: Parameters<typeof writeItem>): Promise<boolean> {
+  return inOfflineTurn(() => writeItem(...item));
 }
 
 async function writeItem(

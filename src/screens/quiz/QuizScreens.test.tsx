@@ -97,6 +97,16 @@ const answerIdsSent = () =>
       .map((a) => [a.questionId, a.answerIds]),
   );
 
+/** The first question answered right, the others left, on to the result. */
+async function firstRightToTheEnd() {
+  fireEvent.press(radio('Zimbrul'));
+  next();
+  await onQuestion(2);
+  next();
+  await onQuestion(3);
+  next();
+}
+
 async function openQuiz() {
   renderQuiz('QuizDetailsScreen');
   await onQuestion(1);
@@ -195,12 +205,7 @@ describe('the quiz session', () => {
       return questionId === 1 ? answerReply(body, CORRECT[1]!, 2) : reply;
     });
     await openQuiz();
-    fireEvent.press(radio('Zimbrul'));
-    next();
-    await onQuestion(2);
-    next();
-    await onQuestion(3);
-    next();
+    await firstRightToTheEnd();
     expect(await screen.findByTestId('quiz-headline')).toHaveTextContent(
       'Felicitări!\nAi obținut 2 puncte.',
     );
@@ -290,12 +295,7 @@ describe('the quiz session', () => {
         : { status: 201, body: { id: 78 } };
     });
     await openQuiz();
-    fireEvent.press(radio('Zimbrul'));
-    next();
-    await onQuestion(2);
-    next();
-    await onQuestion(3);
-    next();
+    await firstRightToTheEnd();
     expect(await screen.findByTestId('quiz-headline')).toHaveTextContent(
       'Continuă să joci...\nAi obținut 0 puncte.',
     );
