@@ -17,7 +17,12 @@ import { share } from '@/platform/share';
 import { trackPlayer } from '@/platform/trackPlayer';
 import { AsyncStorageItemKeyTypes, ENVS } from '@/storage/keys';
 import { startFileServer, type FileServer } from '@/storage/testing/fileServer';
-import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
+import {
+  OFFLINE_KEYS,
+  readStoredArray,
+  removeDownloadedData,
+  type StoredResource,
+} from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
@@ -383,6 +388,31 @@ describe('save for offline use', () => {
         'http://127.0.0.1:9/media/12.mp3',
       ]),
     );
+  });
+
+  it('a removal of the downloaded data during the save leaves it unsaved, without a word', async () => {
+    const held = gate();
+    files.fetchWith(async (address) => {
+      if (address.endsWith('.mp3')) await held.until;
+      return 10;
+    });
+    renderBar({
+      data: details(),
+      type: FavouriteTypes.NATURE,
+      offline: { keys: OFFLINE_KEYS.NATURE, listItem: null },
+    });
+    fireEvent.press(await screen.findByLabelText('Salvează pentru utilizare offline'));
+    await waitFor(() => expect(files.files.has('http://127.0.0.1:9/media/12.webp')).toBe(true));
+    await act(async () => {
+      await removeDownloadedData();
+    });
+
+    held.release();
+    expect(await screen.findByLabelText('Salvează pentru utilizare offline')).toBeTruthy();
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(screen.queryByText(NOT_SAVED)).toBeNull();
+    expect(files.files.size).toBe(0);
+    expect(await readStoredArray(OFFLINE_KEYS.NATURE.detailsKey)).toEqual([]);
   });
 
   it('a file that cannot be stored fails the save: nothing kept, the failure in red', async () => {
