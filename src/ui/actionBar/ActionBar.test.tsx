@@ -364,7 +364,8 @@ describe('save for offline use', () => {
     ).toEqual([data]);
   });
 
-  it("stores the item's files with it and confirms only once they are all in", async () => {
+  /** Presses save with the audio file held: the picture is stored, the save under way. */
+  async function saveHeldOnItsAudio() {
     const held = gate();
     files.fetchWith(async (address) => {
       if (address.endsWith('.mp3')) await held.until;
@@ -377,6 +378,11 @@ describe('save for offline use', () => {
     });
     fireEvent.press(await screen.findByLabelText('Salvează pentru utilizare offline'));
     await waitFor(() => expect(files.files.has('http://127.0.0.1:9/media/12.webp')).toBe(true));
+    return held;
+  }
+
+  it("stores the item's files with it and confirms only once they are all in", async () => {
+    const held = await saveHeldOnItsAudio();
     expect(screen.getByTestId('action-bar-saving')).toBeTruthy();
     expect(screen.queryByText(SAVED)).toBeNull();
 
@@ -391,18 +397,7 @@ describe('save for offline use', () => {
   });
 
   it('a removal of the downloaded data during the save leaves it unsaved, without a word', async () => {
-    const held = gate();
-    files.fetchWith(async (address) => {
-      if (address.endsWith('.mp3')) await held.until;
-      return 10;
-    });
-    renderBar({
-      data: details(),
-      type: FavouriteTypes.NATURE,
-      offline: { keys: OFFLINE_KEYS.NATURE, listItem: null },
-    });
-    fireEvent.press(await screen.findByLabelText('Salvează pentru utilizare offline'));
-    await waitFor(() => expect(files.files.has('http://127.0.0.1:9/media/12.webp')).toBe(true));
+    const held = await saveHeldOnItsAudio();
     await act(async () => {
       await removeDownloadedData();
     });
