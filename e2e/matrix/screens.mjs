@@ -620,10 +620,10 @@ export const ROWS = [
     },
     // The details as they were filled in: the save changes nothing of the shared account.
     open: (visit) => visit.tap('profile-details-submit'),
-    shows: 'text=Zmiany zapisano pomyślnie.',
-    success: ['text=Zmiany zapisano pomyślnie.'],
+    shows: 'text=Modificările au fost salvate.',
+    success: ['text=Modificările au fost salvate.'],
     toldFailure: true,
-    ...again(byId('profile-details-submit'), 'text=Zmiany zapisano pomyślnie.'),
+    ...again(byId('profile-details-submit'), 'text=Modificările au fost salvate.'),
   },
   {
     screen: 'NatureDetailsScreen',
