@@ -5,16 +5,18 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
-import type { Config } from './config.ts';
-import { openDatabase, type DB } from './db.ts';
+import { allowedOrigins, type Config } from './config.ts';
+import { databaseId, openDatabase, type DB } from './db.ts';
 import { Signer } from './auth.ts';
 import { Passwords } from './passwords.ts';
 import { pickLanguage } from './i18n.ts';
 import { LD_JSON, escapeForLog, pathOf, sendError } from './http.ts';
 import { seedDatabase, ensureDemoAccount } from './seed/seed.ts';
 import { Faults } from './faults.ts';
+import { Counter } from './limits.ts';
 import { bodyDeadline, clientErrorHandler, describeError, sendFrameworkError, type FrameworkError } from './errors.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { undoRoutes } from './routes/undo.ts';
 import { contentRoutes } from './routes/content.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
 import { quizRoutes } from './routes/quizzes.ts';
@@ -31,9 +33,15 @@ export interface Ctx {
   signer: Signer;
   passwords: Passwords;
   faults: Faults;
+  /** Failed log-ins by account. */
+  loginFailures: Counter;
+  /** Mails by recipient. */
+  mailsTo: Counter;
   /** Milliseconds since the epoch; tests may move it. */
   now: () => number;
   log: (line: string) => void;
+  /** Base of this server's absolute addresses: PUBLIC_URL, else the address it listens on. */
+  baseUrl: () => string;
 }
 
 export interface BuildOptions {
@@ -55,15 +63,6 @@ function loadSecret(config: Config): string {
   return fs.readFileSync(file, 'utf8').trim();
 }
 
-function allowedOrigins(config: Config): Set<string> {
-  const app = new URL(config.appPublicUrl);
-  const origins = new Set<string>([app.origin, ...config.corsOrigins.map((o) => o.replace(/\/$/, ''))]);
-  const port = app.port ? `:${app.port}` : '';
-  origins.add(`${app.protocol}//localhost${port}`);
-  origins.add(`${app.protocol}//127.0.0.1${port}`);
-  return origins;
-}
-
 function loggedPath(req: FastifyRequest): string {
   const raw = req.raw.url ?? '';
   const at = raw.indexOf('?');
@@ -80,18 +79,34 @@ function decodeURIComponentSafe(s: string): string {
   try { return decodeURIComponent(s); } catch { return s; }
 }
 
+/** The listening address as a URL base; a wildcard address is reached through loopback. */
+function listeningUrl(app: FastifyInstance, config: Config): string {
+  const address = app.server.address();
+  const port = address && typeof address === 'object' ? address.port : config.port;
+  const host = ['0.0.0.0', '::', ''].includes(config.host) ? '127.0.0.1' : config.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const db = openDatabase(config.databasePath);
   const sink = options.log ?? ((line: string) => { if (config.log) process.stdout.write(`${line}\n`); });
   const log = (line: string) => sink(escapeForLog(line));
+  const now = options.now ?? Date.now;
   const ctx: Ctx = {
     config,
     db,
-    signer: new Signer(loadSecret(config)),
+    signer: new Signer(loadSecret(config), {
+      issuer: config.tokenIssuer,
+      audience: config.tokenAudience,
+      database: () => databaseId(db)!,
+    }),
     passwords: new Passwords(config.hashWorkers),
     faults: new Faults(),
-    now: options.now ?? Date.now,
+    loginFailures: new Counter(config.loginFailureMax, config.loginFailureWindow * 1000, now),
+    mailsTo: new Counter(config.mailRecipientMax, config.mailRecipientWindow * 1000, now),
+    now,
     log,
+    baseUrl: () => config.publicUrl ?? '',
   };
 
   const hasContent = db.prepare('SELECT COUNT(*) AS n FROM content').get() as { n: number };
@@ -113,6 +128,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     frameworkErrors: (error, req, reply) => sendFrameworkError(error, req, reply, config.bodyLimit),
   });
   const origins = allowedOrigins(config);
+  ctx.baseUrl = () => config.publicUrl ?? listeningUrl(app, config);
 
   app.addContentTypeParser(
     ['application/ld+json', 'application/merge-patch+json'],
@@ -123,6 +139,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorateRequest('lang', 'ro');
   app.decorateRequest('userId', null);
   app.decorateRequest('accessToken', '');
+  app.decorateRequest('sessionId', '');
   app.decorateRequest('startedAt', 0n);
 
   app.addHook('onRequest', async (req, reply) => {
@@ -163,10 +180,19 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     if (!token) return sendError(reply, 401, 'tokenMissing', req.lang);
     const check = await ctx.signer.verifyAccess(token, ctx.now());
     if (!check.ok) return sendError(reply, 401, check.reason === 'expired' ? 'tokenExpired' : 'tokenInvalid', req.lang);
-    const user = db.prepare('SELECT id FROM users WHERE id = ?').get(check.claims.sub);
-    if (!user) return sendError(reply, 401, 'tokenInvalid', req.lang);
+    // The session must still be open: a password change, a reset or an undo ends sessions by id.
+    const session = db.prepare('SELECT 1 FROM sessions WHERE id = ? AND user_id = ?').get(check.claims.sid, check.claims.sub);
+    if (!session) return sendError(reply, 401, 'tokenInvalid', req.lang);
     req.userId = check.claims.sub;
+    req.sessionId = check.claims.sid;
     req.accessToken = token;
+  });
+
+  // Answers read with a token, or that hand one out, are for that client alone.
+  app.addHook('onSend', async (req, reply) => {
+    const route = req.routeOptions;
+    if (route.url === undefined || pathOf(req).startsWith('/media/')) return;
+    if (!route.config?.public || route.config.tokens) reply.header('Cache-Control', 'private, no-store');
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -218,6 +244,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     reply.type(LD_JSON).send({ status: 'ok', instance: config.instance }));
 
   accountRoutes(app, ctx);
+  undoRoutes(app, ctx);
   contentRoutes(app, ctx);
   favouriteRoutes(app, ctx);
   quizRoutes(app, ctx);

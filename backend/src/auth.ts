@@ -4,8 +4,18 @@ import { SignJWT, errors, jwtVerify, type JWTPayload } from 'jose';
 export interface AccessClaims {
   sub: number;
   guest: boolean;
+  /** The session the token belongs to (one per log-in, kept across refreshes). */
+  sid: string;
   iat: number;
   exp: number;
+}
+
+/** Who signs and who may use the tokens, and the database they were made for. */
+export interface TokenScope {
+  issuer: string;
+  audience: string;
+  /** A value of the database, new with each empty database: a token of an earlier one is refused. */
+  database: () => string;
 }
 
 export type TokenCheck =
@@ -19,17 +29,23 @@ const INVALID: TokenCheck = { ok: false, reason: 'invalid' };
 export class Signer {
   private readonly jwtKey: Uint8Array;
   private readonly linkKey: Buffer;
+  /** Keys the names of the resized pictures kept on disk. */
+  readonly cacheKey: Buffer;
 
-  constructor(secret: string) {
-    // Separate keys for access tokens and mail links, both derived from the one secret.
+  constructor(secret: string, private readonly scope: TokenScope) {
+    // Separate keys for access tokens, mail links and cache names, all derived from the one secret.
     this.jwtKey = crypto.createHmac('sha256', secret).update('ostrelo/jwt').digest();
     this.linkKey = crypto.createHmac('sha256', secret).update('ostrelo/mail-link').digest();
+    this.cacheKey = crypto.createHmac('sha256', secret).update('ostrelo/media-cache').digest();
   }
 
-  signAccess(userId: number, guest: boolean, nowMs: number, ttlSeconds: number): Promise<string> {
+  signAccess(userId: number, guest: boolean, session: string, nowMs: number, ttlSeconds: number): Promise<string> {
     const iat = Math.floor(nowMs / 1000);
-    return new SignJWT({ sub: userId, guest, iat, exp: iat + ttlSeconds } as unknown as JWTPayload)
+    const claims = { sub: userId, guest, sid: session, dbi: this.scope.database(), iat, exp: iat + ttlSeconds };
+    return new SignJWT(claims as unknown as JWTPayload)
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuer(this.scope.issuer)
+      .setAudience(this.scope.audience)
       .sign(this.jwtKey);
   }
 
@@ -44,13 +60,15 @@ export class Signer {
         algorithms: ['HS256'],
         typ: 'JWT',
         currentDate: new Date(nowMs),
-        requiredClaims: ['sub', 'exp'],
+        issuer: this.scope.issuer,
+        audience: this.scope.audience,
+        requiredClaims: ['sub', 'exp', 'sid', 'dbi'],
       }));
     } catch (error) {
       return error instanceof errors.JWTExpired ? { ok: false, reason: 'expired' } : INVALID;
     }
-    const claims = payload as unknown as AccessClaims;
-    if (!Number.isInteger(claims.sub)) return INVALID;
+    const claims = payload as unknown as AccessClaims & { dbi: unknown };
+    if (!Number.isInteger(claims.sub) || typeof claims.sid !== 'string' || claims.dbi !== this.scope.database()) return INVALID;
     return { ok: true, claims };
   }
 

@@ -1,4 +1,3 @@
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,9 +9,12 @@ export interface Config {
   port: number;
   databasePath: string;
   mediaDir: string;
-  /** Where pictures resized to a width are kept. */
-  mediaCacheDir: string;
+  /** Where pictures resized to a width are kept; null for a private folder of this process's own. */
+  mediaCacheDir: string | null;
+  /** Most bytes the resized pictures may take; the least recently used go first. */
+  mediaCacheLimit: number;
   appPublicUrl: string;
+  /** Base of absolute addresses; null for the listening address. */
   publicUrl: string | null;
   corsOrigins: string[];
   demoEmail: string;
@@ -21,6 +23,11 @@ export interface Config {
   refreshTokenTtl: number;
   verifyLinkTtl: number;
   resetLinkTtl: number;
+  /** Lifetime of the link that undoes a change of e-mail or password, seconds. */
+  undoLinkTtl: number;
+  /** `iss` and `aud` of the access tokens; a token of another issuer or audience is refused. */
+  tokenIssuer: string;
+  tokenAudience: string;
   jwtSecret: string | null;
   devRoutes: boolean;
   /** The push message stream for the web build (development only). */
@@ -32,6 +39,14 @@ export interface Config {
   /** The same for the two calls that send mail (confirmation again, password reset). */
   rateLimitMailMax: number;
   rateLimitWindow: number;
+  /** Failed log-ins one account may take in its window, whatever the address; 0 for no limit. */
+  loginFailureMax: number;
+  loginFailureWindow: number;
+  /** Mails (confirmation, reset) one address may be sent in its window; 0 for no limit. */
+  mailRecipientMax: number;
+  mailRecipientWindow: number;
+  /** Push streams open at once. */
+  devPushStreams: number;
   hashWorkers: number;
   /** Seconds a request, body included, may take to arrive; 0 for no limit. */
   requestTimeout: number;
@@ -117,7 +132,11 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     port: int(env, 'PORT', staging ? 8001 : 8000),
     databasePath,
     mediaDir: env.MEDIA_DIR ? path.resolve(env.MEDIA_DIR) : path.join(BACKEND_DIR, 'media'),
-    mediaCacheDir: env.MEDIA_CACHE_DIR ? path.resolve(env.MEDIA_CACHE_DIR) : path.join(os.tmpdir(), 'ostrelo-media-cache'),
+    // Beside the database, so that it is as private as the data.
+    mediaCacheDir: env.MEDIA_CACHE_DIR
+      ? path.resolve(env.MEDIA_CACHE_DIR)
+      : databasePath === ':memory:' ? null : `${databasePath.replace(/\.sqlite$/, '')}.media-cache`,
+    mediaCacheLimit: int(env, 'MEDIA_CACHE_LIMIT', 300 * 1024 * 1024),
     appPublicUrl: url(env, 'APP_PUBLIC_URL', 'http://127.0.0.1:8080')!,
     publicUrl: url(env, 'PUBLIC_URL', null),
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((o) => o.trim()).filter(Boolean),
@@ -127,14 +146,22 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     refreshTokenTtl: int(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 3600),
     verifyLinkTtl: int(env, 'VERIFY_LINK_TTL', 24 * 3600),
     resetLinkTtl: int(env, 'RESET_LINK_TTL', 3600),
+    undoLinkTtl: int(env, 'UNDO_LINK_TTL', 3 * 24 * 3600),
+    tokenIssuer: env.TOKEN_ISSUER || `ostrelo-backend-${instance}`,
+    tokenAudience: env.TOKEN_AUDIENCE || `ostrelo-app-${instance}`,
     jwtSecret: env.JWT_SECRET || null,
     devRoutes,
     devPush,
     production,
     log: env.LOG !== '0',
-    rateLimitMax: int(env, 'RATE_LIMIT_MAX', 1000),
-    rateLimitMailMax: int(env, 'RATE_LIMIT_MAIL_MAX', 200),
+    rateLimitMax: int(env, 'RATE_LIMIT_MAX', 10),
+    rateLimitMailMax: int(env, 'RATE_LIMIT_MAIL_MAX', 10),
     rateLimitWindow: positive(env, 'RATE_LIMIT_WINDOW', 60),
+    loginFailureMax: int(env, 'LOGIN_FAILURE_MAX', 10),
+    loginFailureWindow: positive(env, 'LOGIN_FAILURE_WINDOW', 15 * 60),
+    mailRecipientMax: int(env, 'MAIL_RECIPIENT_MAX', 3),
+    mailRecipientWindow: positive(env, 'MAIL_RECIPIENT_WINDOW', 3600),
+    devPushStreams: positive(env, 'DEV_PUSH_STREAMS', 16),
     hashWorkers: positive(env, 'HASH_WORKERS', 2),
     requestTimeout: int(env, 'REQUEST_TIMEOUT', 30),
     connectionTimeout: int(env, 'CONNECTION_TIMEOUT', 120),
@@ -143,10 +170,28 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
   };
 }
 
-/** Settings for tests: in-memory database, dev routes on, quiet. */
+/** The origins CORS lets in: the app's (on localhost and 127.0.0.1 too) and CORS_ORIGINS. */
+export function allowedOrigins(config: Config): Set<string> {
+  const app = new URL(config.appPublicUrl);
+  const origins = new Set<string>([app.origin, ...config.corsOrigins.map((o) => o.replace(/\/$/, ''))]);
+  const port = app.port ? `:${app.port}` : '';
+  origins.add(`${app.protocol}//localhost${port}`);
+  origins.add(`${app.protocol}//127.0.0.1${port}`);
+  return origins;
+}
+
+/** Limits high enough for tests that sign in and mail many times from one address. */
+export const TEST_LIMITS = {
+  RATE_LIMIT_MAX: '100000',
+  RATE_LIMIT_MAIL_MAX: '100000',
+  LOGIN_FAILURE_MAX: '100000',
+  MAIL_RECIPIENT_MAX: '100000',
+} as const;
+
+/** Settings for tests: in-memory database, dev routes on, quiet, high limits. */
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
-    ...loadConfig({ DATABASE_PATH: ':memory:', DEV_ROUTES: '1', LOG: '0' }, []),
+    ...loadConfig({ DATABASE_PATH: ':memory:', DEV_ROUTES: '1', LOG: '0', ...TEST_LIMITS }, []),
     jwtSecret: 'test-secret',
     ...overrides,
   };

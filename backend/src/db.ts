@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -29,11 +30,29 @@ CREATE TABLE IF NOT EXISTS users (
   fcm_token TEXT,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL,
   access_hash TEXT
+);
+CREATE TABLE IF NOT EXISTS account_changes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  old_email TEXT,
+  old_password_hash TEXT,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS mail_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -83,15 +102,30 @@ export function openDatabase(file: string): DB {
   // Files made before refresh tokens knew the access token issued with them.
   const columns = db.prepare('PRAGMA table_info(refresh_tokens)').all() as Array<{ name: string }>;
   if (!columns.some((c) => c.name === 'access_hash')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN access_hash TEXT');
+  // And before each refresh token belonged to a session (those get one at their next use).
+  if (!columns.some((c) => c.name === 'session_id')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT');
+  if (!databaseId(db)) newDatabaseId(db);
   return db;
+}
+
+/** The random value of this database, which its access tokens carry. */
+export function databaseId(db: DB): string | undefined {
+  return (db.prepare("SELECT value FROM meta WHERE key = 'database_id'").get() as { value: string } | undefined)?.value;
+}
+
+function newDatabaseId(db: DB): void {
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('database_id', ?)").run(crypto.randomBytes(16).toString('base64url'));
 }
 
 /** Empties every table (content included) so that the seed can run again. */
 export function clearDatabase(db: DB): void {
   db.exec(`
     DELETE FROM user_quiz_answers; DELETE FROM user_quizzes; DELETE FROM favourites;
-    DELETE FROM refresh_tokens; DELETE FROM mail_tokens; DELETE FROM outbox;
+    DELETE FROM refresh_tokens; DELETE FROM sessions; DELETE FROM account_changes;
+    DELETE FROM mail_tokens; DELETE FROM outbox;
     DELETE FROM users; DELETE FROM content;
     DELETE FROM sqlite_sequence;
   `);
+  // Tokens of the emptied database stop working, whatever ids come again.
+  newDatabaseId(db);
 }

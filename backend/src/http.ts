@@ -23,10 +23,14 @@ declare module 'fastify' {
     userId: number | null;
     /** The bearer token the request was let in with. */
     accessToken: string;
+    /** The session of that token. */
+    sessionId: string;
     startedAt: bigint;
   }
   interface FastifyContextConfig {
     public?: boolean;
+    /** A public route whose answers carry tokens or an account: never kept by a cache. */
+    tokens?: boolean;
   }
 }
 
@@ -82,13 +86,6 @@ export function pathOf(req: FastifyRequest): string {
   const raw = req.raw.url ?? '';
   const at = raw.indexOf('?');
   return at < 0 ? raw : raw.slice(0, at);
-}
-
-/** Absolute base of this server as the client reached it, unless PUBLIC_URL fixes it. */
-export function baseUrlOf(req: FastifyRequest, publicUrl: string | null): string {
-  if (publicUrl) return publicUrl;
-  const host = req.headers.host || `${req.hostname}`;
-  return `${req.protocol}://${host}`;
 }
 
 /** Body as a plain record; anything else counts as empty. */

@@ -42,6 +42,7 @@ export class Passwords {
   private readonly busy = new Map<Worker, Pending>();
   private readonly queue: Pending[] = [];
   private closed = false;
+  private dummy: Promise<string> | null = null;
 
   constructor(private readonly size: number) {
     if (!Number.isInteger(size) || size < 1) throw new Error('the password hashing pool needs at least one thread');
@@ -53,15 +54,19 @@ export class Passwords {
     return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
   }
 
+  /**
+   * Whether the password is the one stored. Without a stored hash (an unknown address, a guest) a
+   * hash of a dummy password is checked instead, so both answers take the same time.
+   */
   async verify(password: string, stored: string | null): Promise<boolean> {
-    if (!stored) return false;
-    const [scheme, N, r, p, salt, hash] = stored.split('$');
-    if (scheme !== 'scrypt') return false;
+    const usable = stored?.startsWith('scrypt$') ? stored : null;
+    this.dummy ??= this.hash(crypto.randomBytes(16).toString('base64'));
+    const [, N, r, p, salt, hash] = (usable ?? (await this.dummy)).split('$');
     const expected = Buffer.from(hash, 'base64');
     const actual = await this.run({
       password, salt: Buffer.from(salt, 'base64'), keylen: expected.length, N: Number(N), r: Number(r), p: Number(p),
     });
-    return crypto.timingSafeEqual(actual, expected);
+    return crypto.timingSafeEqual(actual, expected) && usable !== null;
   }
 
   async close(): Promise<void> {

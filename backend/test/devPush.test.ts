@@ -130,3 +130,61 @@ describe('dev push off', () => {
     assert.throws(() => loadConfig({ DEV_PUSH: '1', NODE_ENV: 'production' }, []), /DEV_PUSH.*production/);
   });
 });
+
+describe('what the dev push takes', () => {
+  const server = useServer({ devPush: true, devPushStreams: 3 });
+  const MESSAGE = JSON.stringify({ data: { curiosityId: '3' } });
+  const post = (headers: Record<string, string>, body = MESSAGE) =>
+    fetch(`${server.url}/_dev/push`, { method: 'POST', headers, body });
+
+  it('refuses what a page of another site can send without asking: text/plain and forms', async () => {
+    const one = listen(server.url);
+    await one.opened;
+    try {
+      for (const type of ['text/plain', 'text/plain;charset=UTF-8', 'application/x-www-form-urlencoded']) {
+        const res = await post({ 'Content-Type': type, Origin: 'https://evil.example' });
+        assert.ok([403, 415].includes(res.status), `${type}: ${res.status}`);
+        assert.equal((await post({ 'Content-Type': type })).status, 415, type);
+      }
+      assert.deepEqual(one.messages, []);
+    } finally {
+      one.close();
+    }
+  });
+
+  it('takes JSON from the app\'s origin or from a tool without one, and refuses another origin', async () => {
+    const json = { 'Content-Type': 'application/json' };
+    assert.equal((await post(json)).status, 202);
+    assert.equal((await post({ ...json, Origin: 'http://127.0.0.1:8080' })).status, 202);
+    assert.equal((await post({ ...json, Origin: 'https://evil.example' })).status, 403);
+    const foreign = listen(server.url, 'https://evil.example');
+    try {
+      assert.equal((await foreign.opened).statusCode, 403);
+    } finally {
+      foreign.close();
+    }
+  });
+
+  it('keeps at most DEV_PUSH_STREAMS streams open, and takes a new one once one closes', async () => {
+    const open = [listen(server.url), listen(server.url), listen(server.url)];
+    await Promise.all(open.map((l) => l.opened));
+    try {
+      const extra = listen(server.url);
+      const refused = await extra.opened;
+      assert.equal(refused.statusCode, 503);
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+      extra.close();
+      open.shift()!.close();
+      let again = listen(server.url);
+      for (let i = 0; i < 100 && (await again.opened).statusCode !== 200; i++) {
+        again.close();
+        await new Promise((r) => setTimeout(r, 10));
+        again = listen(server.url);
+      }
+      assert.equal((await again.opened).statusCode, 200);
+      open.push(again);
+    } finally {
+      open.forEach((l) => l.close());
+    }
+  });
+});

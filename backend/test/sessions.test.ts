@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { newAccount, useServer } from './helpers.ts';
 import { openDatabase } from '../src/db.ts';
+import { loadConfig } from '../src/config.ts';
 
 const server = useServer();
 const MERGE = { 'Content-Type': 'application/merge-patch+json' };
@@ -25,7 +26,6 @@ describe('other sessions after a profile change', () => {
   for (const [label, change, status, endsOthers] of changes) {
     it(`${label}: ${endsOthers ? 'ends' : 'keeps'} the other sessions' refresh tokens and keeps this one`, async () => {
       const mine = await newAccount(server, EMAIL, 'secret1');
-      // Tokens issued in one second are the same token, so each session starts a second apart.
       server.advance(1000);
       const other = await server.logIn(EMAIL, 'secret1');
       server.advance(1000);
@@ -53,8 +53,85 @@ describe('other sessions after a profile change', () => {
   });
 });
 
+describe('sessions by id', () => {
+  beforeEach(() => server.reset());
+  const claims = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+
+  it('two log-ins in the same second are two sessions, and a new password in one ends the other at once', async () => {
+    const mine = await newAccount(server, EMAIL, 'secret1');
+    const other = await server.logIn(EMAIL, 'secret1');
+    assert.equal(claims(mine.token).iat, claims(other.token).iat);
+    assert.notEqual(mine.token, other.token);
+    assert.notEqual(claims(mine.token).sid, claims(other.token).sid);
+
+    const change = await server.json('/profile', { method: 'PATCH', token: mine.token, headers: MERGE, json: { plainPassword: 'newpass1' } });
+    assert.equal(change.status, 200);
+    assert.equal((await server.json('/profile', { token: other.token })).status, 401);
+    assert.equal((await refresh(other.refreshToken)).status, 401);
+    assert.equal((await server.json('/profile', { token: mine.token })).status, 200);
+  });
+
+  it('a refresh keeps the session, so the session that changed the password goes on after refreshing', async () => {
+    const mine = await newAccount(server, EMAIL, 'secret1');
+    const renewed = (await refresh(mine.refreshToken)).body;
+    assert.equal(claims(renewed.token).sid, claims(mine.token).sid);
+    await server.json('/profile', { method: 'PATCH', token: renewed.token, headers: MERGE, json: { plainPassword: 'newpass1' } });
+    assert.equal((await server.json('/profile', { token: mine.token })).status, 200);
+    assert.equal((await refresh(renewed.refreshToken)).status, 200);
+  });
+
+  it('a reset of the password ends every session', async () => {
+    const mine = await newAccount(server, EMAIL, 'secret1');
+    await server.json('/reset-password', { method: 'POST', json: { email: EMAIL } });
+    const mail = (await server.outbox()).filter((m) => m.to === EMAIL).at(-1)!;
+    const token = new URL(mail.links[0]).searchParams.get('token')!;
+    assert.equal((await server.json('/reset-password-verify', { method: 'POST', json: { token, plainPassword: 'newpass1' } })).status, 200);
+    assert.equal((await server.json('/profile', { token: mine.token })).status, 401);
+    assert.equal((await refresh(mine.refreshToken)).status, 401);
+  });
+
+});
+
+const staging = loadConfig({ DATABASE_PATH: ':memory:' }, ['--staging']);
+const stagingServer = useServer({ tokenIssuer: staging.tokenIssuer, tokenAudience: staging.tokenAudience });
+const secondProd = useServer();
+
+describe('tokens work only where they were made', () => {
+  it('name the instance that made them and the one they are for', () => {
+    assert.deepEqual([staging.tokenIssuer, staging.tokenAudience], ['ostrelo-backend-staging', 'ostrelo-app-staging']);
+    const prod = loadConfig({}, []);
+    assert.deepEqual([prod.tokenIssuer, prod.tokenAudience], ['ostrelo-backend-prod', 'ostrelo-app-prod']);
+  });
+
+  it('a production token does not open staging with the same secret, nor staging production', async () => {
+    await server.reset();
+    const prodToken = (await server.logIn()).token;
+    const stagingToken = (await stagingServer.logIn()).token;
+    assert.equal((await stagingServer.json('/profile', { token: prodToken })).status, 401);
+    assert.equal((await server.json('/profile', { token: stagingToken })).status, 401);
+    assert.equal((await stagingServer.json('/profile', { token: stagingToken })).status, 200);
+  });
+
+  it('a token of one database does not open another of the same instance and secret', async () => {
+    await server.reset();
+    const token = (await server.logIn()).token;
+    assert.equal((await secondProd.json('/profile', { token })).status, 401);
+  });
+
+  it('a token made before a reset does not open the account that gets its id afterwards', async () => {
+    await server.reset();
+    const before = (await server.logIn()).token;
+    assert.equal((await server.json('/profile', { token: before })).status, 200);
+    await server.reset();
+    const after = (await server.logIn()).token;
+    assert.equal(JSON.parse(Buffer.from(after.split('.')[1], 'base64url').toString()).sub,
+      JSON.parse(Buffer.from(before.split('.')[1], 'base64url').toString()).sub);
+    assert.deepEqual([(await server.json('/profile', { token: before, lang: 'en' })).body.message], ['Invalid JWT Token']);
+  });
+});
+
 describe('a database file from before', () => {
-  it('gets the column that ties a refresh token to its access token, and keeps its rows', () => {
+  it('gets the columns that tie a refresh token to its access token and session, and keeps its rows', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelo-db-'));
     const file = path.join(dir, 'old.sqlite');
     try {
@@ -66,7 +143,7 @@ describe('a database file from before', () => {
         INSERT INTO refresh_tokens VALUES ('h', 1, 9);`);
       old.close();
       const db = openDatabase(file);
-      assert.deepEqual(db.prepare('SELECT * FROM refresh_tokens').all(), [{ token_hash: 'h', user_id: 1, expires_at: 9, access_hash: null }]);
+      assert.deepEqual(db.prepare('SELECT * FROM refresh_tokens').all(), [{ token_hash: 'h', user_id: 1, expires_at: 9, access_hash: null, session_id: null }]);
       db.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

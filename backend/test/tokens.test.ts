@@ -4,8 +4,9 @@ import { useServer } from './helpers.ts';
 
 const server = useServer({ accessTokenTtl: 600 });
 
-// Signed for the demo account (id 1) with JWT_SECRET "test-secret" before the signing moved to a library;
-// it expires in 2100. Tokens already handed out must keep working.
+// Signed for the demo account (id 1) with JWT_SECRET "test-secret" before tokens named their issuer,
+// audience, session and database; it expires in 2100. Such a token is refused, and the app then
+// refreshes (its refresh token still works).
 const EARLIER_TOKEN =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOjEsImd1ZXN0IjpmYWxzZSwiaWF0IjoxNzY3MjI1NjAwLCJleHAiOjQxMDI0NDQ4MDB9.' +
   'ExOR8qva-8xHBCJ5YAnHVWHzkL7bQr9VNZYOT0J29qo';
@@ -32,17 +33,19 @@ describe('access tokens', () => {
   it('keep their header, claims and lifetime', async () => {
     assert.deepEqual(decode(part(token, 0)), { alg: 'HS256', typ: 'JWT' });
     const claims = decode(part(token, 1));
-    assert.deepEqual(Object.keys(claims).sort(), ['exp', 'guest', 'iat', 'sub']);
-    assert.deepEqual({ sub: claims.sub, guest: claims.guest, life: claims.exp - claims.iat }, { sub: 1, guest: false, life: 600 });
+    assert.deepEqual(Object.keys(claims).sort(), ['aud', 'dbi', 'exp', 'guest', 'iat', 'iss', 'sid', 'sub']);
+    assert.deepEqual(
+      { sub: claims.sub, guest: claims.guest, life: claims.exp - claims.iat, iss: claims.iss, aud: claims.aud },
+      { sub: 1, guest: false, life: 600, iss: 'ostrelo-backend-prod', aud: 'ostrelo-app-prod' },
+    );
     assert.ok(Math.abs(claims.iat - Date.now() / 1000) < 60);
     const guest = (await server.json('/guest', { method: 'POST', json: {} })).body.token;
     assert.equal(decode(part(guest, 1)).guest, true);
   });
 
-  it('signed before the change, with the same secret, are still taken', async () => {
-    const { status, body } = await server.json('/profile', { token: EARLIER_TOKEN });
-    assert.equal(status, 200);
-    assert.equal(body.email, 'demo@ostrelo.md');
+  it('signed without issuer, audience, session and database, with the same secret, are refused', async () => {
+    const { status, body } = await server.json('/profile', { token: EARLIER_TOKEN, lang: 'en' });
+    assert.deepEqual([status, body.message], [401, 'Invalid JWT Token']);
   });
 
   const forgeries: Array<[string, (t: string) => string]> = [

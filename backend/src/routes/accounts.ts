@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../app.ts';
 import { decodeLinkValue, randomToken, sha256 } from '../auth.ts';
 import { UNSAFE_CHARACTERS, bodyOf, idParam, isMergePatch, sendError, sendLd, sendViolations, text, type Violation } from '../http.ts';
-import { findMailToken, sendConfirmation, sendPasswordReset, useMailToken } from '../mail.ts';
+import { findMailToken, sendChangeNotice, sendConfirmation, sendPasswordReset, useMailToken } from '../mail.ts';
 
 interface UserRow {
   id: number;
@@ -20,11 +20,18 @@ interface UserRow {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DEVICE_FIELDS = { platform: 'platform', appVersion: 'app_version', deviceId: 'device_id', fcmToken: 'fcm_token' } as const;
 const PUBLIC = { config: { public: true } };
+const WITH_TOKENS = { config: { public: true, tokens: true } };
 
 /** A public account route limited to `max` calls per client address and window (none when 0). */
-function limited(ctx: Ctx, max: number) {
-  if (max === 0) return PUBLIC;
-  return { config: { public: true, rateLimit: { max, timeWindow: ctx.config.rateLimitWindow * 1000 } } };
+function limited(ctx: Ctx, max: number, tokens = false) {
+  const config = { public: true, tokens };
+  if (max === 0) return { config };
+  return { config: { ...config, rateLimit: { max, timeWindow: ctx.config.rateLimitWindow * 1000 } } };
+}
+
+/** A 429 in the error shape, with the seconds to wait in Retry-After. */
+function tooMany(reply: FastifyReply, req: FastifyRequest, seconds: number) {
+  return sendError(reply.header('Retry-After', String(seconds)), 429, 'tooManyRequests', req.lang, { seconds });
 }
 
 export function getUser(ctx: Ctx, id: number): UserRow | undefined {
@@ -90,14 +97,26 @@ function updateColumns(ctx: Ctx, userId: number, columns: Record<string, string 
     .run(...names.map((n) => columns[n]), userId);
 }
 
-export async function issueTokens(ctx: Ctx, user: { id: number; is_guest: number }) {
-  const token = await ctx.signer.signAccess(user.id, user.is_guest === 1, ctx.now(), ctx.config.accessTokenTtl);
+/** A token pair of a session: a new one (a log-in) unless `session` continues one (a refresh). */
+export async function issueTokens(ctx: Ctx, user: { id: number; is_guest: number }, session?: string) {
+  let sid = session;
+  if (sid === undefined) {
+    sid = randomToken(16);
+    ctx.db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(sid, user.id, ctx.now());
+  }
+  const token = await ctx.signer.signAccess(user.id, user.is_guest === 1, sid, ctx.now(), ctx.config.accessTokenTtl);
   const refreshToken = randomToken(48);
-  // The refresh token remembers its access token, so that the session it belongs to can be told apart.
   ctx.db
-    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at, access_hash) VALUES (?, ?, ?, ?)')
-    .run(sha256(refreshToken), user.id, ctx.now() + ctx.config.refreshTokenTtl * 1000, sha256(token));
+    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at, access_hash, session_id) VALUES (?, ?, ?, ?, ?)')
+    .run(sha256(refreshToken), user.id, ctx.now() + ctx.config.refreshTokenTtl * 1000, sha256(token), sid);
   return { token, refreshToken };
+}
+
+/** Ends the sessions of a user (all, or all but `keep`): their access and refresh tokens stop working. */
+export function endSessions(ctx: Ctx, userId: number, keep: string | null = null): void {
+  // Refresh tokens from before sessions (no session_id) belong to no session that is kept.
+  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND id IS NOT ?').run(userId, keep);
+  ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ? AND (session_id IS NULL OR session_id IS NOT ?)').run(userId, keep);
 }
 
 function userResource(ctx: Ctx, user: UserRow) {
@@ -132,31 +151,43 @@ function userResource(ctx: Ctx, user: UserRow) {
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.post('/authentication_token', limited(ctx, ctx.config.rateLimitMax), async (req, reply) => {
+  app.post('/authentication_token', limited(ctx, ctx.config.rateLimitMax, true), async (req, reply) => {
     const body = bodyOf(req);
     const email = normaliseEmail(body.email);
     const password = typeof body.password === 'string' ? body.password : '';
+    // Failed log-ins count by the address given, whether or not it has an account.
+    const wait = ctx.loginFailures.retryAfter(email);
+    if (wait > 0) return tooMany(reply, req, wait);
     const user = email ? findByEmail(ctx, email) : undefined;
-    const ok = user && !user.is_guest && (await ctx.passwords.verify(password, user.password_hash));
-    if (!user || !ok) return sendError(reply, 401, 'invalidCredentials', req.lang);
+    // Unknown addresses and guests cost a hash too, so the time taken does not tell them apart.
+    const ok = await ctx.passwords.verify(password, user && !user.is_guest ? user.password_hash : null);
+    if (!user || !ok) {
+      ctx.loginFailures.add(email);
+      return sendError(reply, 401, 'invalidCredentials', req.lang);
+    }
+    ctx.loginFailures.clear(email);
     if (!user.verified) return sendError(reply, 401, 'notVerified', req.lang);
     return sendLd(reply, 200, await issueTokens(ctx, user));
   });
 
-  app.post('/refresh-token', PUBLIC, async (req, reply) => {
+  app.post('/refresh-token', WITH_TOKENS, async (req, reply) => {
     const given = bodyOf(req).refreshToken;
     if (typeof given !== 'string' || !given) return sendError(reply, 401, 'refreshInvalid', req.lang);
     const hash = sha256(given);
-    const row = db.prepare('SELECT user_id, expires_at FROM refresh_tokens WHERE token_hash = ?').get(hash) as
-      { user_id: number; expires_at: number } | undefined;
+    const row = db.prepare('SELECT user_id, expires_at, session_id FROM refresh_tokens WHERE token_hash = ?').get(hash) as
+      { user_id: number; expires_at: number; session_id: string | null } | undefined;
     // One use per refresh token: the old one is gone whatever happens next.
     db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
     const user = row && row.expires_at > ctx.now() ? getUser(ctx, row.user_id) : undefined;
     if (!user) return sendError(reply, 401, 'refreshInvalid', req.lang);
-    return sendLd(reply, 200, await issueTokens(ctx, user));
+    // A token from before sessions starts one; a token of an ended session is refused.
+    const open = row!.session_id !== null &&
+      db.prepare('SELECT 1 FROM sessions WHERE id = ? AND user_id = ?').get(row!.session_id, user.id) !== undefined;
+    if (row!.session_id !== null && !open) return sendError(reply, 401, 'refreshInvalid', req.lang);
+    return sendLd(reply, 200, await issueTokens(ctx, user, open ? row!.session_id! : undefined));
   });
 
-  app.post('/guest', limited(ctx, ctx.config.rateLimitMax), async (req, reply) => {
+  app.post('/guest', limited(ctx, ctx.config.rateLimitMax, true), async (req, reply) => {
     const violations: Violation[] = [];
     const device = deviceFields(req, bodyOf(req), violations);
     if (violations.length) return sendViolations(reply, violations);
@@ -166,7 +197,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendLd(reply, 201, await issueTokens(ctx, { id, is_guest: 1 }));
   });
 
-  app.post('/register', limited(ctx, ctx.config.rateLimitMax), async (req, reply) => {
+  app.post('/register', limited(ctx, ctx.config.rateLimitMax, true), async (req, reply) => {
     const body = bodyOf(req);
     // A guest's bearer token turns that guest into the new account.
     let guestId: number | null = null;
@@ -207,7 +238,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendLd(reply, 201, userResource(ctx, getUser(ctx, id)!));
   });
 
-  app.patch('/verify/:id', PUBLIC, async (req, reply) => {
+  app.patch('/verify/:id', WITH_TOKENS, async (req, reply) => {
     if (!isMergePatch(req)) return sendError(reply, 415, 'badContentType', req.lang);
     const id = idParam((req.params as { id: string }).id);
     const body = bodyOf(req);
@@ -228,6 +259,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const violations: Violation[] = [];
     const email = checkEmail(req, bodyOf(req).email, violations);
     if (!email) return sendViolations(reply, violations);
+    // Mails count by recipient, whichever address asks and whether or not the account exists.
+    const wait = ctx.mailsTo.retryAfter(email);
+    if (wait > 0) return tooMany(reply, req, wait);
+    ctx.mailsTo.add(email);
     const user = findByEmail(ctx, email);
     if (user?.verified) return sendError(reply, 400, 'alreadyVerified', req.lang);
     // Unknown addresses get the same answer as known ones, and no mail.
@@ -239,6 +274,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const violations: Violation[] = [];
     const email = checkEmail(req, bodyOf(req).email, violations);
     if (!email) return sendViolations(reply, violations);
+    const wait = ctx.mailsTo.retryAfter(email);
+    if (wait > 0) return tooMany(reply, req, wait);
+    ctx.mailsTo.add(email);
     const user = findByEmail(ctx, email);
     // An address without an account is refused; the app then shows nothing.
     if (!user || user.is_guest) return sendError(reply, 404, 'noAccount', req.lang);
@@ -262,7 +300,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!password) return sendViolations(reply, violations);
     // The mailbox is proven, so the account counts as verified; other sessions end.
     db.prepare('UPDATE users SET password_hash = ?, verified = 1 WHERE id = ?').run(await ctx.passwords.hash(password), userId);
-    db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
+    endSessions(ctx, userId);
     useMailToken(ctx, 'reset', userId);
     return sendLd(reply, 200, { message: text(req, 'passwordChanged') });
   });
@@ -304,9 +342,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (isUniqueViolation(error)) return sendViolations(reply, [emailTaken(req)]);
       throw error;
     }
-    // A new password ends every other session, as a reset does; this one keeps its refresh token.
-    if (columns.password_hash !== undefined) {
-      db.prepare('DELETE FROM refresh_tokens WHERE user_id = ? AND access_hash IS NOT ?').run(user.id, sha256(req.accessToken));
+    // A new password ends every other session, as a reset does; this one goes on.
+    if (columns.password_hash !== undefined) endSessions(ctx, user.id, req.sessionId);
+    // The old address hears of a new address or password, with a link that undoes the change.
+    if (user.email && (columns.email !== undefined || columns.password_hash !== undefined)) {
+      sendChangeNotice(ctx, user, { email: columns.email as string | undefined, password: columns.password_hash !== undefined }, req.lang);
     }
     return sendLd(reply, 200, userResource(ctx, getUser(ctx, user.id)!));
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../app.ts';
 import { KINDS, getRow, loadFavourites, serialise, type ContentRow, type Kind, type Viewer } from '../content.ts';
-import { baseUrlOf, idParam, pathOf, queryOf, sendError, sendLd } from '../http.ts';
+import { idParam, pathOf, queryOf, sendError, sendLd } from '../http.ts';
 import { localise, type MessageKey } from '../i18n.ts';
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -11,7 +11,7 @@ export const PAGE_SIZE = 10;
 export function viewerOf(ctx: Ctx, req: FastifyRequest): Viewer {
   return {
     lang: req.lang,
-    baseUrl: baseUrlOf(req, ctx.config.publicUrl),
+    baseUrl: ctx.baseUrl(),
     favourites: loadFavourites(ctx.db, req.userId),
   };
 }
@@ -140,7 +140,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/ar/:animal', { config: { public: true } }, async (req, reply) => {
     const animal = String((req.params as { animal: string }).animal);
     if (!/^[a-z-]{1,40}$/.test(animal)) return sendError(reply, 404, 'notFound', req.lang);
-    const src = `${baseUrlOf(req, ctx.config.publicUrl)}/media/pictures/${animal}.webp`;
+    const src = `${ctx.baseUrl()}/media/pictures/${animal}.webp`;
     return reply.type('text/html; charset=utf-8').send(
       `<!doctype html><html lang="${req.lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
       `<title>AR: ${animal}</title></head><body style="margin:0;background:#111;display:grid;place-items:center;height:100vh">` +

@@ -28,6 +28,8 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/_dev/reset', PUBLIC, async (_req, reply) => {
     ctx.faults.clear();
+    ctx.loginFailures.clearAll();
+    ctx.mailsTo.clearAll();
     clearDatabase(ctx.db);
     await seedDatabase(ctx);
     return reply.code(204).send();

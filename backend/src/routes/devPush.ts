@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../app.ts';
+import { allowedOrigins } from '../config.ts';
 import { bodyOf } from '../http.ts';
 
 const PUBLIC = { config: { public: true } };
@@ -48,11 +49,18 @@ export function parsePushMessage(body: Record<string, unknown>): PushMessage | s
  */
 export function devPushRoutes(app: FastifyInstance, ctx: Ctx): void {
   const clients = new Set<ServerResponse>();
+  const origins = allowedOrigins(ctx.config);
 
   const refuseRemote = (req: FastifyRequest) => !isLoopback(req.socket.remoteAddress);
+  // A page of another site may not listen or send; tools without an Origin (scripts, tests) may.
+  const refuseOrigin = (req: FastifyRequest) => req.headers.origin !== undefined && !origins.has(req.headers.origin);
 
   app.get('/_dev/push/stream', PUBLIC, async (req, reply) => {
     if (refuseRemote(req)) return reply.code(403).send({ message: 'loopback only' });
+    if (refuseOrigin(req)) return reply.code(403).send({ message: 'origin not allowed' });
+    if (clients.size >= ctx.config.devPushStreams) {
+      return reply.code(503).header('Retry-After', '15').send({ message: `at most ${ctx.config.devPushStreams} streams at once` });
+    }
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -72,6 +80,10 @@ export function devPushRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/_dev/push', PUBLIC, async (req, reply) => {
     if (refuseRemote(req)) return reply.code(403).send({ message: 'loopback only' });
+    if (refuseOrigin(req)) return reply.code(403).send({ message: 'origin not allowed' });
+    // JSON only: a form or text/plain post is what another site's page could send without asking.
+    const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return reply.code(415).send({ message: 'application/json only' });
     const message = parsePushMessage(bodyOf(req));
     if (typeof message === 'string') return reply.code(400).send({ message });
     const frame = `data: ${JSON.stringify(message)}\n\n`;
