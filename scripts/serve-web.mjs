@@ -2,13 +2,14 @@
 // addresses; a missing file (an old chunk after a new build) is a 404, not the page. Text files
 // go out in the best encoding the browser accepts among those the build wrote beside them
 // (`name.br`, `name.gz`: see web-precompress.mjs); byte ranges (audio) are served from the
-// original.
+// original. Every answer carries the build's security headers (see web-security.mjs).
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { COMPRESSIBLE } from './web-precompress.mjs';
+import { buildSecurityHeaders } from './web-security.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -101,7 +102,9 @@ function byteRange(header, size) {
 
 export function serveWeb({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
+  const security = buildSecurityHeaders(base);
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

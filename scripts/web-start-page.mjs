@@ -1,9 +1,12 @@
 // The start page loads only what draws the first screen. The export names a chunk of code
 // shared by the later chunks in a script tag of index.html; the tag is taken out and the chunk
 // named in a meta tag instead, for the start code to load behind the partner splash. The page
-// also gets its language, a description, the fonts preloaded, and a robots.txt of its own.
+// also gets its language, a description, the fonts preloaded, its content policy (first in the
+// head, so it covers everything the page loads) and a robots.txt of its own.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { backendOrigins, contentSecurityPolicy, policyMeta } from './web-security.mjs';
 
 const COMMON_TAG = /<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/;
 const FONTS_DIR = 'assets/src/assets/fonts';
@@ -21,7 +24,7 @@ function fontPreloads(outDir) {
     );
 }
 
-export function finishStartPage(outDir) {
+export function finishStartPage(outDir, env = process.env) {
   const file = join(outDir, 'index.html');
   let html = readFileSync(file, 'utf8');
   const head = [
@@ -36,6 +39,10 @@ export function finishStartPage(outDir) {
   }
   html = html
     .replace(/<html lang="[^"]*">/, '<html lang="ro">')
+    .replace(
+      /<head>(\s*<meta charset="[^"]*"\s*\/?>)?/,
+      (start) => `${start}\n    ${policyMeta(contentSecurityPolicy(backendOrigins(env)))}`,
+    )
     .replace(/\s*<!-- Use static rendering with Expo Router[^>]*-->/, '')
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
   writeFileSync(file, html);

@@ -25,6 +25,11 @@ function isBackendPicture(src: string): boolean {
   return ENVS.some((env) => src.startsWith(`${env.url}media/pictures/`));
 }
 
+/** Whether an address is a file the app's own backends serve (under their `media/`). */
+export function isBackendMedia(src: string): boolean {
+  return ENVS.some((env) => src.startsWith(`${env.url}media/`));
+}
+
 /** The address of the picture sized for the box it is drawn in. */
 export function sizedPictureAddress(
   src: string,

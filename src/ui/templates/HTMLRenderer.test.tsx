@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { HTMLRenderer as HTMLTemplate } from './HTMLRenderer';
 
@@ -44,4 +44,39 @@ it('hands web links to the system and keeps other schemes in', () => {
   fireEvent.press(screen.getByText('regulile'));
   expect(open).toHaveBeenCalledWith('https://ostrelo.md/reguli');
   jest.restoreAllMocks();
+});
+
+describe('pictures in a text', () => {
+  // Every address a drawn element was given as its picture source.
+  const imageSources = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.props?.source?.uri === 'string').map(
+      (node) => node.props.source.uri as string,
+    );
+
+  it.each([
+    ['another host', 'https://tracker.example/pixel.png'],
+    ['a backend address outside its media', 'http://127.0.0.1:8000/profile.png'],
+    ['a relative address', '/media/pictures/codrii.webp'],
+  ])('draws the alt text of a picture of %s and never asks for it', (_case, src) => {
+    render(<HTMLTemplate html={`<p>Înainte</p><img src="${src}" alt="Pădurea Codrii" />`} />);
+    expect(screen.getByText('Pădurea Codrii')).toBeTruthy();
+    expect(imageSources()).not.toContain(src);
+  });
+
+  it('leaves out a foreign picture without alt text', () => {
+    render(<HTMLTemplate html={'<p>Text</p><img src="https://tracker.example/p.png" />'} />);
+    expect(screen.getByText('Text')).toBeTruthy();
+    expect(imageSources()).toEqual([]);
+  });
+
+  it("draws the backend's own pictures", () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(300, 200));
+    const src = 'http://127.0.0.1:8000/media/pictures/codrii.webp';
+    render(
+      <HTMLTemplate html={`<img src="${src}" alt="Pădurea Codrii" width="300" height="200" />`} />,
+    );
+    expect(imageSources()).toContain(src);
+    expect(screen.queryByText('Pădurea Codrii')).toBeNull();
+    jest.restoreAllMocks();
+  });
 });

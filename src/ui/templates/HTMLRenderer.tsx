@@ -1,7 +1,12 @@
-import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration } from '@native-html/render';
+import RenderHTML, {
+  defaultSystemFonts,
+  type CustomBlockRenderer,
+  type MixedStyleDeclaration,
+} from '@native-html/render';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { isBackendMedia } from '@/data/pictureAddress';
 import { openUrl } from '@/platform/linking';
 
 import { HTML_BASE_STYLE, HTML_FONTS, HTML_TAGS_STYLES } from './htmlTagsStyles';
@@ -17,6 +22,19 @@ const SYSTEM_FONTS = [...defaultSystemFonts, ...HTML_FONTS];
 const RENDERERS_PROPS = {
   a: { onPress: (_event: unknown, href: string) => void openUrl(href) },
 };
+
+/**
+ * Pictures come only from the backend's own media: asking another host for one would tell it
+ * who reads the text. Any other picture is shown as its `alt` text, or not at all.
+ */
+const BackendImage: CustomBlockRenderer = ({ InternalRenderer, ...props }) => {
+  const { tnode } = props;
+  if (isBackendMedia(tnode.attributes.src ?? '')) return <InternalRenderer {...props} />;
+  const alt = tnode.attributes.alt?.trim();
+  return alt ? <Text style={tnode.getNativeStyles()}>{alt}</Text> : null;
+};
+
+const RENDERERS = { img: BackendImage };
 
 /**
  * Draws an HTML text of the backend with the app's tag styles and base style. The row takes the
@@ -42,6 +60,7 @@ export const HTMLRenderer = memo(function HTMLRenderer({ html = '', style }: HTM
         tagsStyles={HTML_TAGS_STYLES}
         enableUserAgentStyles={false}
         systemFonts={SYSTEM_FONTS}
+        renderers={RENDERERS}
         renderersProps={RENDERERS_PROPS}
       />
     </View>
