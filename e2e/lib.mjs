@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 
-import { after } from 'node:test';
+import { after, afterEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
@@ -15,9 +15,50 @@ export function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser').toString().trim();
 }
 
-/** A fresh headless Chromium with the flags this machine needs. */
-export function launchBrowser() {
-  return chromium.launch({
+// Content policy violations of any page opened in a journey; the journey fails with them.
+const policyViolations = [];
+
+afterEach(() => {
+  if (policyViolations.length === 0) return;
+  const found = policyViolations.splice(0);
+  throw new Error(
+    `the content security policy was violated:\n${found.map((v) => JSON.stringify(v)).join('\n')}`,
+  );
+});
+
+/** Keeps every content policy violation of the context's pages (the event and the console's report). */
+async function watchContentPolicy(context) {
+  await context.exposeBinding('__reportPolicyViolation', (_source, violation) => {
+    policyViolations.push(violation);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__reportPolicyViolation({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: event.sourceFile,
+        line: event.lineNumber,
+        sample: event.sample,
+        page: location.href,
+      });
+    });
+  });
+  const watchPage = (page) =>
+    page.on('console', (message) => {
+      if (/Content[- ]Security[- ]Policy/i.test(message.text())) {
+        policyViolations.push({ console: message.text(), page: page.url() });
+      }
+    });
+  context.pages().forEach(watchPage);
+  context.on('page', watchPage);
+}
+
+/**
+ * A fresh headless Chromium with the flags this machine needs. Every context it opens reports
+ * content policy violations, which fail the journey.
+ */
+export async function launchBrowser() {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -31,6 +72,13 @@ export function launchBrowser() {
       '--use-angle=swiftshader',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => {
+    const context = await newContext(...args);
+    await watchContentPolicy(context);
+    return context;
+  };
+  return browser;
 }
 
 /** A fresh browser with a phone-sized page; `options` add to the context's. */

@@ -36,6 +36,11 @@ export async function startBackend(which = 'prod', extraEnv = {}) {
       DEV_PUSH: '1',
       APP_PUBLIC_URL: `http://127.0.0.1:${ports.web}`,
       CORS_ORIGINS: `http://127.0.0.1:${ports.web},http://localhost:${ports.web}`,
+      // The journeys sign in, fail to and ask for mails far more often than a person would.
+      RATE_LIMIT_MAX: '100000',
+      RATE_LIMIT_MAIL_MAX: '100000',
+      LOGIN_FAILURE_MAX: '100000',
+      MAIL_RECIPIENT_MAX: '100000',
       ...extraEnv,
     },
   });
