@@ -26,6 +26,11 @@ afterEach(() => {
   );
 });
 
+/** The violations kept so far, taken out (a journey that provokes some on purpose looks at them). */
+export function takePolicyViolations() {
+  return policyViolations.splice(0);
+}
+
 /** Keeps every content policy violation of the context's pages (the event and the console's report). */
 async function watchContentPolicy(context) {
   await context.exposeBinding('__reportPolicyViolation', (_source, violation) => {

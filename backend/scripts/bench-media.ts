@@ -61,6 +61,7 @@ const child = spawn(process.execPath, ['--import', 'tsx', path.join(BACKEND_DIR,
     // The limiter would turn the flood away before it hashes; this measures the hashing itself.
     RATE_LIMIT_MAX: '0',
     RATE_LIMIT_MAIL_MAX: '0',
+    LOGIN_FAILURE_MAX: '0',
   },
 });
 

@@ -66,6 +66,17 @@ export function useServer(overrides: Partial<Config> = {}): Server {
   return server;
 }
 
+/** A server of its own (a restart, other settings) for one test, stopped with it. */
+export async function startServer(overrides: Partial<Config>, t: { after(fn: () => Promise<void>): void }) {
+  const logs: string[] = [];
+  const { app } = await buildApp(testConfig(overrides), { log: (l) => logs.push(l) });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  t.after(() => app.close());
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no address');
+  return { url: `http://127.0.0.1:${address.port}`, logs };
+}
+
 /** Registers and verifies a new account through the mailed link, then signs it in. */
 export async function newAccount(server: Server, email: string, password = 'secret1') {
   const reg = await server.json('/register', { method: 'POST', json: { email, plainPassword: password } });

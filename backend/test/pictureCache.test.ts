@@ -6,19 +6,14 @@ import { after, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { buildApp } from '../src/app.ts';
 import { BACKEND_DIR, loadConfig, testConfig, type Config } from '../src/config.ts';
+import { startServer } from './helpers.ts';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelo-picture-cache-test-'));
 after(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
-/** A server of its own, stopped with the test. */
-async function startServer(overrides: Partial<Config>, t: { after(fn: () => Promise<void>): void }) {
-  const logs: string[] = [];
-  const { app } = await buildApp(testConfig(overrides), { log: (l) => logs.push(l) });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  t.after(() => app.close());
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  const url = `http://127.0.0.1:${address.port}`;
+/** A server of its own, stopped with the test, and a GET of its answers' bodies. */
+async function ownServer(overrides: Partial<Config>, t: { after(fn: () => Promise<void>): void }) {
+  const { url, logs } = await startServer(overrides, t);
   return {
     logs,
     async get(address: string) {
@@ -43,7 +38,7 @@ describe('where the picture cache lives', () => {
 
   it('is made owner-only, and a folder others could write to is closed to them', async (t) => {
     const made = path.join(scratch, 'made');
-    const own = await startServer({ mediaCacheDir: made }, t);
+    const own = await ownServer({ mediaCacheDir: made }, t);
     assert.equal((await own.get('/media/pictures/bison.webp?w=320')).status, 200);
     assert.equal(fs.statSync(made).mode & 0o777, 0o700);
     assert.equal(files(made).length, 1);
@@ -52,7 +47,7 @@ describe('where the picture cache lives', () => {
     const open = path.join(scratch, 'open');
     fs.mkdirSync(open, { mode: 0o777 });
     fs.chmodSync(open, 0o777);
-    const other = await startServer({ mediaCacheDir: open }, t);
+    const other = await ownServer({ mediaCacheDir: open }, t);
     assert.equal((await other.get('/media/pictures/bison.webp?w=320')).status, 200);
     assert.equal(fs.statSync(open).mode & 0o777, 0o700);
   });
@@ -62,7 +57,7 @@ describe('where the picture cache lives', () => {
     fs.mkdirSync(target);
     const link = path.join(scratch, 'linked-cache');
     fs.symlinkSync(target, link);
-    const own = await startServer({ mediaCacheDir: link }, t);
+    const own = await ownServer({ mediaCacheDir: link }, t);
     const answer = await own.get('/media/pictures/bison.webp?w=320');
     assert.equal(answer.status, 200);
     assert.equal(await widthOf(answer.body), 320);
@@ -90,13 +85,13 @@ describe('what the cache serves', () => {
 
   it('refuses a link planted under the name of a copy, and serves the picture instead', async (t) => {
     const dir = path.join(scratch, 'planted-link');
-    const first = await startServer({ mediaCacheDir: dir }, t);
+    const first = await ownServer({ mediaCacheDir: dir }, t);
     const good = await first.get('/media/pictures/beaver.webp?w=480');
     const [name] = files(dir);
     // The copy becomes a link to the secret while the server runs, and before the next one starts.
     fs.rmSync(path.join(dir, name));
     fs.symlinkSync(secret, path.join(dir, name));
-    for (const server of [first, await startServer({ mediaCacheDir: dir }, t)]) {
+    for (const server of [first, await ownServer({ mediaCacheDir: dir }, t)]) {
       const answer = await server.get('/media/pictures/beaver.webp?w=480');
       assert.equal(answer.status, 200);
       assert.ok(!answer.body.includes(Buffer.from('the signing secret')));
@@ -107,7 +102,7 @@ describe('what the cache serves', () => {
 
   it('refuses a plain file put in place of a copy', async (t) => {
     const dir = path.join(scratch, 'planted-file');
-    const own = await startServer({ mediaCacheDir: dir }, t);
+    const own = await ownServer({ mediaCacheDir: dir }, t);
     const good = await own.get('/media/pictures/otter.webp?w=560');
     const [name] = files(dir);
     const fake = fs.readFileSync(path.join(BACKEND_DIR, 'media', 'pictures', 'bison.webp'));
@@ -121,8 +116,8 @@ describe('what the cache serves', () => {
   it('names copies with a key of its own, so a name cannot be made up beforehand', async (t) => {
     const a = path.join(scratch, 'key-a');
     const b = path.join(scratch, 'key-b');
-    await (await startServer({ mediaCacheDir: a, jwtSecret: 'one secret' }, t)).get('/media/pictures/fox.webp?w=240');
-    await (await startServer({ mediaCacheDir: b, jwtSecret: 'another secret' }, t)).get('/media/pictures/fox.webp?w=240');
+    await (await ownServer({ mediaCacheDir: a, jwtSecret: 'one secret' }, t)).get('/media/pictures/fox.webp?w=240');
+    await (await ownServer({ mediaCacheDir: b, jwtSecret: 'another secret' }, t)).get('/media/pictures/fox.webp?w=240');
     assert.equal(files(a).length, 1);
     assert.notDeepEqual(files(a), files(b));
   });
@@ -131,7 +126,7 @@ describe('what the cache serves', () => {
 describe('how much the cache keeps', () => {
   it('keeps only the widths the app asks for; others are resized for the answer alone', async (t) => {
     const dir = path.join(scratch, 'steps');
-    const own = await startServer({ mediaCacheDir: dir }, t);
+    const own = await ownServer({ mediaCacheDir: dir }, t);
     for (const width of [777, 321, 1079]) {
       const answer = await own.get(`/media/pictures/bison.webp?w=${width}`);
       assert.equal(answer.status, 200);
@@ -146,10 +141,10 @@ describe('how much the cache keeps', () => {
     const dir = path.join(scratch, 'limited');
     const probe = path.join(scratch, 'probe');
     // The size of one copy, to set a limit that holds two of them.
-    const sized = await startServer({ mediaCacheDir: probe }, t);
+    const sized = await ownServer({ mediaCacheDir: probe }, t);
     await sized.get('/media/pictures/bison.webp?w=320');
     const one = bytes(probe);
-    const own = await startServer({ mediaCacheDir: dir, mediaCacheLimit: Math.ceil(one * 2.5) }, t);
+    const own = await ownServer({ mediaCacheDir: dir, mediaCacheLimit: Math.ceil(one * 2.5) }, t);
     const resized = (file: string) => own.logs.filter((l) => l.startsWith(`picture ${file} resized`)).length;
 
     await own.get('/media/pictures/bison.webp?w=320');
@@ -168,7 +163,7 @@ describe('how much the cache keeps', () => {
 
   it('keeps nothing with a limit of 0', async (t) => {
     const dir = path.join(scratch, 'nothing');
-    const own = await startServer({ mediaCacheDir: dir, mediaCacheLimit: 0 }, t);
+    const own = await ownServer({ mediaCacheDir: dir, mediaCacheLimit: 0 }, t);
     assert.equal(await widthOf((await own.get('/media/pictures/bison.webp?w=320')).body), 320);
     assert.deepEqual(files(dir), []);
   });

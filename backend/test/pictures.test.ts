@@ -4,9 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { buildApp } from '../src/app.ts';
-import { BACKEND_DIR, testConfig, type Config } from '../src/config.ts';
-import { rawGet, useServer, type Server } from './helpers.ts';
+import { BACKEND_DIR } from '../src/config.ts';
+import { rawGet, startServer, useServer, type Server } from './helpers.ts';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelo-pictures-test-'));
 after(() => fs.rmSync(scratch, { recursive: true, force: true }));
@@ -22,17 +21,6 @@ const cached = () => (fs.existsSync(cacheDir) ? fs.readdirSync(cacheDir) : []);
 async function picture(s: Pick<Server, 'url'>, address: string, headers: Record<string, string> = {}) {
   const res = await fetch(`${s.url}${address}`, { headers });
   return { res, body: Buffer.from(await res.arrayBuffer()) };
-}
-
-/** A second server of its own (for a restart or another media folder); stopped with the test. */
-async function startServer(overrides: Partial<Config>, t: { after(fn: () => Promise<void>): void }) {
-  const logs: string[] = [];
-  const { app } = await buildApp(testConfig(overrides), { log: (l) => logs.push(l) });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  t.after(() => app.close());
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  return { url: `http://127.0.0.1:${address.port}`, logs };
 }
 
 describe('pictures in the width asked', () => {

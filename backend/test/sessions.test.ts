@@ -6,7 +6,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { newAccount, useServer } from './helpers.ts';
 import { openDatabase } from '../src/db.ts';
-import { loadConfig } from '../src/config.ts';
+import crypto from 'node:crypto';
+import { buildApp } from '../src/app.ts';
+import { loadConfig, testConfig } from '../src/config.ts';
 
 const server = useServer();
 const MERGE = { 'Content-Type': 'application/merge-patch+json' };
@@ -131,6 +133,31 @@ describe('tokens work only where they were made', () => {
 });
 
 describe('a database file from before', () => {
+  it('takes a refresh token of no session once, and starts a session with it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelo-db-'));
+    const { app } = await buildApp(testConfig({ databasePath: path.join(dir, 'prod.sqlite'), mediaCacheDir: path.join(dir, 'cache') }));
+    try {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+      const old = new Database(path.join(dir, 'prod.sqlite'));
+      old.prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, 1, ?)')
+        .run(crypto.createHash('sha256').update('old-refresh').digest('hex'), Date.now() + 60_000);
+      old.close();
+      const post = (refreshToken: string) => fetch(`${url}/refresh-token`, {
+        method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken }),
+      });
+      const first = await post('old-refresh');
+      assert.equal(first.status, 200);
+      const pair = await first.json();
+      assert.equal((await fetch(`${url}/profile`, { headers: { Authorization: `Bearer ${pair.token}` } })).status, 200);
+      assert.equal((await post('old-refresh')).status, 401);
+      assert.equal((await post(pair.refreshToken)).status, 200);
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('gets the columns that tie a refresh token to its access token and session, and keeps its rows', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelo-db-'));
     const file = path.join(dir, 'old.sqlite');
