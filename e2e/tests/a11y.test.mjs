@@ -4,6 +4,7 @@
 // and focus tables (Escape, the keys of each role, the way back to the opener); and
 // Lighthouse's accessibility score of the log-in screen. A new screen joins as a row of SCREENS.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
@@ -12,7 +13,8 @@ import { launchBrowser, WEB_URL } from '../lib.mjs';
 import { lighthouseAccessibility } from '../a11y/lighthouse.mjs';
 
 const require = createRequire(import.meta.url);
-const AXE_PATH = require.resolve('axe-core/axe.min.js');
+// Evaluated in the page rather than added as a <script>: the page's content policy refuses inline scripts.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const API = backendUrl('prod');
 
 // Colour pairs of the design that fall short of WCAG AA; kept on purpose, listed here with
@@ -285,7 +287,7 @@ const isDesignPair = (node) => {
 
 /** Every violation of axe's rules on the page as drawn, without the design's colour pairs. */
 async function violationsOf(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const result = await page.evaluate(async () =>
     window.axe.run(document, { resultTypes: ['violations'] }),
   );
