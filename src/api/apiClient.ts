@@ -1,6 +1,6 @@
 import { navigate } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes } from '@/app/navigation/screenNames';
-import { AsyncStorageItemKeyTypes, DEFAULT_ENV } from '@/storage/keys';
+import { AsyncStorageItemKeyTypes, chosenEnvUrl } from '@/storage/keys';
 import {
   endSession,
   readItem,
@@ -54,7 +54,7 @@ type RetriableConfig = HttpRequestConfig & {
 export const REQUEST_TIMEOUT_MS = 10000;
 
 export async function getBaseUrl(): Promise<string> {
-  return (await readItem(AsyncStorageItemKeyTypes.DEFAULT_ENV)) || DEFAULT_ENV.url;
+  return chosenEnvUrl(await readItem(AsyncStorageItemKeyTypes.DEFAULT_ENV));
 }
 
 export const apiClient = createHttpClient({ timeout: REQUEST_TIMEOUT_MS });

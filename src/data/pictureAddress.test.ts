@@ -1,6 +1,6 @@
 import { ENVS } from '@/storage/keys';
 
-import { pictureWidthFor, sizedPictureAddress } from './pictureAddress';
+import { isBackendMedia, pictureWidthFor, sizedPictureAddress } from './pictureAddress';
 
 const own = `${ENVS[1].url}media/pictures/bison.webp`;
 
@@ -35,5 +35,35 @@ describe('sizedPictureAddress', () => {
 
   test('a box larger than the largest step gets the original', () => {
     expect(sizedPictureAddress(own, { width: 500, height: 300 }, 3)).toBe(own);
+  });
+
+  test.each([
+    ['a script address', 'javascript:window.__xss=1//'],
+    ['a script address in capitals', ' JavaScript:alert(1)'],
+    ['a page as data', 'data:text/html,<script>alert(1)</script>'],
+    ['a bare name', 'bison.webp'],
+    ['no text at all', 7 as unknown as string],
+  ])('gives nothing to load for %s', (_name, src) => {
+    expect(sizedPictureAddress(src, { width: 88, height: 88 }, 2)).toBe('');
+  });
+
+  test.each([
+    ['a picture as data', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a blob of a saved file', 'blob:http://127.0.0.1:8080/0b1c'],
+    ['a saved file on a phone', 'file:///data/ostrelo/bison.webp'],
+  ])('keeps %s', (_name, src) => {
+    expect(sizedPictureAddress(src, { width: 88, height: 88 }, 2)).toBe(src);
+  });
+});
+
+describe('isBackendMedia', () => {
+  test.each([
+    [own, true],
+    [`${ENVS[0].url}media/audio/birds-ro.mp3`, true],
+    [`${ENVS[1].url}profile`, false],
+    ['https://pictures.example.org/media/pictures/bison.webp', false],
+    [`${ENVS[1].url.replace(/\/$/, '')}.evil.example/media/pictures/bison.webp`, false],
+  ])('%s is %s', (src, expected) => {
+    expect(isBackendMedia(src)).toBe(expected);
   });
 });

@@ -30,12 +30,19 @@ export function isBackendMedia(src: string): boolean {
   return ENVS.some((env) => src.startsWith(`${env.url}media/`));
 }
 
-/** The address of the picture sized for the box it is drawn in. */
+// The schemes a picture may be loaded from: the web, and the app's own data, blob and saved files.
+const PICTURE_SCHEME = /^(?:https?:\/\/|data:image\/|blob:|file:)/i;
+
+/**
+ * The address of the picture sized for the box it is drawn in; '' (nothing to load) for an
+ * address of another scheme, such as `javascript:`.
+ */
 export function sizedPictureAddress(
   src: string,
   box: PictureBox,
   ratio: number = PixelRatio.get(),
 ): string {
+  if (typeof src !== 'string' || !PICTURE_SCHEME.test(src)) return '';
   if (!isBackendPicture(src) || /[?&]w=/.test(src) || !(box.width > 0)) return src;
   const width = pictureWidthFor(box, ratio);
   if (width === null) return src;

@@ -46,7 +46,11 @@ describe('netInfo adapter', () => {
     expect(await test({ status: 503 } as Response)).toBe(false);
   });
 
-  it('falls back to the default environment', async () => {
+  it.each([
+    ['nothing stored', null],
+    ['a stored address that is none of the environments', 'http://127.0.0.1:9/'],
+  ])('falls back to the default environment with %s', async (_case, stored) => {
+    if (stored) await AsyncStorage.setItem('default_env', stored);
     await configureNetInfo();
     expect(jest.mocked(NetInfo.configure).mock.calls[0][0].reachabilityUrl).toBe(
       `${DEFAULT_ENV.url}pages/2`,

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { onBackendAnswer } from '@/api/answerEvents';
-import { AsyncStorageItemKeyTypes, DEFAULT_ENV } from '@/storage/keys';
+import { AsyncStorageItemKeyTypes, chosenEnvUrl } from '@/storage/keys';
 import { readItem } from '@/storage/storage';
 
 import { browserIsOnline, watchBrowserConnection } from './browserConnection';
@@ -107,7 +107,7 @@ export function reachabilityUrlFor(envUrl: string): string {
  * internet. The service drops its listeners when reconfigured, so ours are attached again.
  */
 export async function configureNetInfo(): Promise<void> {
-  const envUrl = (await readItem(AsyncStorageItemKeyTypes.DEFAULT_ENV)) || DEFAULT_ENV.url;
+  const envUrl = chosenEnvUrl(await readItem(AsyncStorageItemKeyTypes.DEFAULT_ENV));
   NetInfo.configure({
     reachabilityUrl: reachabilityUrlFor(envUrl),
     reachabilityMethod: 'HEAD',

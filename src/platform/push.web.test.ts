@@ -3,6 +3,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ENVS } from '@/storage/keys';
+
 import { messageStreamUrl, parseStreamMessage, push } from './push.web';
 import type { NotificationTap } from './pushTypes';
 
@@ -130,18 +132,29 @@ describe('the message stream', () => {
   });
 
   it('listens on the chosen backend and hands on each message, then closes', async () => {
-    await AsyncStorage.setItem('default_env', 'http://127.0.0.1:4682/');
+    await AsyncStorage.setItem('default_env', ENVS[0].url);
     const messages: unknown[] = [];
     const stop = push.onMessage((m) => messages.push(m));
 
     await waitForSource();
     const [source] = FakeEventSource.made;
-    expect(source.url).toBe('http://127.0.0.1:4682/_dev/push/stream');
+    expect(source.url).toBe(`${ENVS[0].url}_dev/push/stream`);
     source.onmessage?.({ data: JSON.stringify({ data: { curiosityId: '3' } }) });
     source.onmessage?.({ data: 'not json' });
     expect(messages).toEqual([{ data: { curiosityId: '3' } }]);
     stop();
     expect(source.close).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an address that is none of the environments', 'http://127.0.0.1:9/'],
+    ['a corrupt value', 'http://127.0.0.1/'.repeat(1000)],
+  ])('listens on the default backend when the stored choice is %s', async (_case, stored) => {
+    await AsyncStorage.setItem('default_env', stored);
+    const stop = push.onMessage(() => undefined);
+    await waitForSource();
+    expect(FakeEventSource.made.at(-1)?.url).toBe(`${ENVS[1].url}_dev/push/stream`);
+    stop();
   });
 
   it('keeps only the text fields the app reads', () => {

@@ -1,5 +1,5 @@
 import { settings } from '@/settings';
-import { AsyncStorageItemKeyTypes, DEFAULT_ENV } from '@/storage/keys';
+import { AsyncStorageItemKeyTypes, chosenEnvUrl } from '@/storage/keys';
 
 import { installationValue } from './installationId';
 import { keyValueStore } from './keyValueStore';
@@ -197,12 +197,13 @@ export const push = {
     let isStopped = false;
     void (async () => {
       if (typeof EventSource === 'undefined') return;
-      let base = DEFAULT_ENV.url;
+      let stored: string | null = null;
       try {
-        base = (await keyValueStore.getItem(AsyncStorageItemKeyTypes.DEFAULT_ENV)) || base;
+        stored = await keyValueStore.getItem(AsyncStorageItemKeyTypes.DEFAULT_ENV);
       } catch {
         // The default backend then.
       }
+      const base = chosenEnvUrl(stored);
       const url = messageStreamUrl(base);
       if (!url || isStopped) return;
       source = new EventSource(url);

@@ -31,3 +31,9 @@ export const ENVS: readonly Env[] = [
 ];
 
 export const DEFAULT_ENV: Env = ENVS[1];
+
+/** The backend a stored choice names: one of the environments, else the default (a stored value
+ * that is none of them, or a corrupt one, never becomes an address the app connects to). */
+export function chosenEnvUrl(stored: string | null | undefined): string {
+  return ENVS.find((env) => env.url === stored)?.url ?? DEFAULT_ENV.url;
+}

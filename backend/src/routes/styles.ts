@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app.ts';
-import { baseUrlOf } from '../http.ts';
 
 /**
  * A small vector style document of our own, shaped like a real map host's: one vector source
@@ -57,6 +56,6 @@ export function styleRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply
       .type('application/json; charset=utf-8')
       .header('Cache-Control', 'public, max-age=3600')
-      .send(streetsStyle(baseUrlOf(req, ctx.config.publicUrl))),
+      .send(streetsStyle(ctx.baseUrl())),
   );
 }

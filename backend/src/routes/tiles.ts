@@ -2,7 +2,6 @@ import GeoJSONVT from 'geojson-vt';
 import { fromGeojsonVt } from 'vt-pbf';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app.ts';
-import { baseUrlOf } from '../http.ts';
 import { mapLayers } from '../mapData.ts';
 
 /** Highest zoom with tiles of its own; the map draws closer zooms from these (overzoom). */
@@ -54,7 +53,7 @@ export function tileRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply
       .type('application/json; charset=utf-8')
       .header('Cache-Control', 'public, max-age=3600')
-      .send(tileJson(baseUrlOf(req, ctx.config.publicUrl))),
+      .send(tileJson(ctx.baseUrl())),
   );
 
   app.get<{ Params: { z: string; x: string; y: string } }>(

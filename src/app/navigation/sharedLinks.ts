@@ -1,6 +1,6 @@
 import { i18next } from '@/i18n';
 import { share } from '@/platform/share';
-import { AsyncStorageItemKeyTypes, DEFAULT_ENV, ENVS } from '@/storage/keys';
+import { AsyncStorageItemKeyTypes, chosenEnvUrl, ENVS } from '@/storage/keys';
 import { readItem } from '@/storage/storage';
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
@@ -88,10 +88,7 @@ export function sharedLinkOrigins(): string[] {
 
 /** The origin links are made on: the page's on the web, the chosen backend's on phones. */
 export async function sharedLinkOrigin(): Promise<string> {
-  return (
-    share.pageOrigin() ??
-    ((await readItem(AsyncStorageItemKeyTypes.DEFAULT_ENV)) || DEFAULT_ENV.url)
-  );
+  return share.pageOrigin() ?? chosenEnvUrl(await readItem(AsyncStorageItemKeyTypes.DEFAULT_ENV));
 }
 
 function isSignedInShown(): boolean {
