@@ -6,6 +6,7 @@ import { useState } from 'react';
 import type { Track } from '@/data/track/readTrack';
 import { i18next, initI18n } from '@/i18n';
 import { location, type DeviceLocation } from '@/platform/location';
+import { LocationRefusedError } from '@/platform/locationTypes';
 import { walkerAlert } from '@/platform/walkerAlert';
 import { REQUEST_DEVICE_LOCATION_INTERVAL } from '@/ui/map/useGeolocation';
 
@@ -166,6 +167,18 @@ it('says when the location is refused, and keeps trying after a failed reading',
   expect(status()).toHaveTextContent('No position right now; still trying.');
   await nextReading();
   expect(status()).toHaveTextContent(/walked/);
+});
+
+it('says the location is refused when a reading is refused, and stops reading', async () => {
+  // A browser that has not been asked yet answers the permission query with "prompt".
+  fake.getCurrentPosition.mockRejectedValue(new LocationRefusedError());
+  renderHost();
+  await toggle();
+  expect(status()).toHaveTextContent(/needs your location/);
+  await nextReading();
+  await nextReading();
+  expect(fake.getCurrentPosition).toHaveBeenCalledTimes(1);
+  expect(status()).toHaveTextContent(/needs your location/);
 });
 
 it('drops a reading that answers after a newer one', async () => {

@@ -11,6 +11,7 @@ import {
 import type { Track } from '@/data/track/readTrack';
 import { i18next } from '@/i18n';
 import { location } from '@/platform/location';
+import { LocationRefusedError } from '@/platform/locationTypes';
 import { walkerAlert } from '@/platform/walkerAlert';
 import { REQUEST_DEVICE_LOCATION_INTERVAL } from '@/ui/map/useGeolocation';
 
@@ -96,8 +97,16 @@ export function useRouteGuidance(
           void walkerAlert.clear();
         }
         setGuidance({ status: 'tracking', position, lngLat, offRoute });
-      } catch {
-        if (!stopped) setGuidance((now) => (now.status === 'refused' ? now : { status: 'noFix' }));
+      } catch (error) {
+        if (stopped) return;
+        // Refused at the reading (a browser asks only then): no point asking every 5 s.
+        if (error instanceof LocationRefusedError) {
+          if (timer !== null) clearInterval(timer);
+          timer = null;
+          setGuidance({ status: 'refused' });
+          return;
+        }
+        setGuidance((now) => (now.status === 'refused' ? now : { status: 'noFix' }));
       }
     };
 
