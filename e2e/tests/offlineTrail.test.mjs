@@ -4,12 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { lineString, point } from '@turf/helpers';
-import { nearestPointOnLine } from '@turf/nearest-point-on-line';
 import sharp from 'sharp';
 
 import { backendUrl } from '../servers.mjs';
 import { byId, byText, linePixels, openBrowser, openHomeAsDemo, shot, WEB_URL } from '../lib.mjs';
+import { offTrack, pointAt, routeTrackOf } from '../trail.mjs';
 
 const API = backendUrl('prod');
 const SAVED = 'Datele offline au fost salvate.';
@@ -31,49 +30,7 @@ async function pixelsNear(png, colour, tolerance = 12) {
   return count;
 }
 
-const asDemo = async (path) =>
-  (
-    await fetch(`${API}${path}`, {
-      headers: { Authorization: `Bearer ${session.token}`, 'Accept-Language': 'ro' },
-    })
-  ).json();
-
-/** The points of a route's track, as the backend serves its GPX file: [longitude, latitude]. */
-async function trackOf(name) {
-  const list = await asDemo('/routes?page=1');
-  const entry = list['hydra:member'].find((member) => member.name === name);
-  const details = await asDemo(entry['@id']);
-  const gpx = await (await fetch(details.gpx[0].src)).text();
-  return [...gpx.matchAll(/<trkpt lat="([^"]+)" lon="([^"]+)"/g)].map((m) => [
-    Number(m[2]),
-    Number(m[1]),
-  ]);
-}
-
-/**
- * A point about `metres` (at most half as far again) from every part of the track, beside the
- * point at `share` of it: the first of sixteen bearings where a winding track leaves room.
- */
-function offTrack(share, metres) {
-  const line = lineString(track);
-  const [lon, lat] = track[Math.floor(track.length * share)];
-  for (const reach of [1, 1.2, 1.4]) {
-    for (let k = 0; k < 16; k += 1) {
-      const angle = (k * Math.PI) / 8;
-      const x =
-        lon + (reach * metres * Math.sin(angle)) / (111_320 * Math.cos((lat * Math.PI) / 180));
-      const y = lat + (reach * metres * Math.cos(angle)) / 111_320;
-      const off = nearestPointOnLine(line, point([x, y]), { units: 'meters' }).properties.dist;
-      if (off > metres * 0.9 && off < metres * 1.5) return { longitude: x, latitude: y };
-    }
-  }
-  throw new Error('no point off the track found');
-}
-
-const at = (share) => {
-  const [longitude, latitude] = track[Math.floor((track.length - 1) * share)];
-  return { longitude, latitude };
-};
+const at = (share) => pointAt(track, share);
 const moveTo = (position) => session.context.setGeolocation({ ...position, accuracy: 10 });
 
 before(async () => {
@@ -101,7 +58,8 @@ test('online, a route is saved with its map', async () => {
   await byId(page, 'home-shortcut-RouteScreen').click();
   await byId(page, 'list-card-0').click({ timeout: 15000 });
   await byId(page, 'elevation-profile').waitFor({ timeout: 15000 });
-  track = await trackOf((await byId(page, 'details-name').textContent()).trim());
+  const name = (await byId(page, 'details-name').textContent()).trim();
+  ({ points: track } = await routeTrackOf(API, session.token, name));
   assert.ok(track.length > 10, `the route has a track (${track.length} points)`);
   await moveTo(at(0.2));
   await byId(page, 'action-bar-save').click();
@@ -169,7 +127,7 @@ test('guidance follows the walker along the track and warns off it, offline', as
   assert.ok(laterLeft > firstLeft, `the walker moves on the profile (${firstLeft} → ${laterLeft})`);
   assert.equal(await byId(page, 'route-guidance-warning').count(), 0);
 
-  await moveTo(offTrack(0.6, 120));
+  await moveTo(offTrack(track, 0.6, 120));
   const warning = byId(page, 'route-guidance-warning');
   await warning.waitFor({ timeout: 40000 });
   const text = await warning.textContent();
