@@ -19,6 +19,8 @@ const TOLD = {
 };
 // Readings come every 5 s; a state that needs four of them on a busy machine gets this long.
 const STATE_MS = 45000;
+// Enough for every read of the file while a case runs.
+const GPX_FAULTS = 1000;
 
 /**
  * - `permission`: the context is granted the location (default) or not.
@@ -145,7 +147,7 @@ for (const guidanceCase of CASES) {
         await fetch(`${API}/_dev/faults`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ path: gpxPath, count: 1000, ...gpx }),
+          body: JSON.stringify({ path: gpxPath, count: GPX_FAULTS, ...gpx }),
         });
       }
       await openHomeAsDemo(page, API);
@@ -182,6 +184,10 @@ for (const guidanceCase of CASES) {
         assert.equal(await page.evaluate(() => window.__warned), false, 'no warning shown');
       }
       await shot(page, `guidance-${name.replace(/\W+/g, '-')}`);
+      if (gpx) {
+        const [pending] = await (await fetch(`${API}/_dev/faults`)).json();
+        assert.ok(pending.count < GPX_FAULTS, 'the faulted GPX file was asked for');
+      }
 
       assert.deepEqual(pageErrors, []);
       // A faulted file is a failed load in the console; nothing else is.
