@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { startTestBackend, type TestBackend } from '@/data/catalogue/testBackend';
+import { gate, startTestBackend, type TestBackend } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
 import type { MapCanvasProps } from '@/platform/mapCanvas';
 import { ENVS } from '@/storage/keys';
@@ -14,7 +14,7 @@ import { RouteMapBlock } from './RouteMapBlock';
 
 jest.mock('@/platform/location', () => ({
   location: {
-    requestPermission: jest.fn().mockResolvedValue(false),
+    requestPermission: jest.fn().mockResolvedValue('denied'),
     getCurrentPosition: jest.fn(),
   },
 }));
@@ -48,12 +48,14 @@ const NO_HEIGHTS = HILL.replace(/<ele>\d+<\/ele>/g, '');
 
 let backend: TestBackend;
 let gpxText = HILL;
+let gpxStatus = 200;
+let gpxHeld: Promise<unknown> | undefined;
 let base = '';
 
 beforeAll(async () => {
   backend = await startTestBackend();
   backend.setHandler((path) =>
-    path === 'gpx/hill.gpx' ? { status: 200, raw: gpxText } : { status: 404 },
+    path === 'gpx/hill.gpx' ? { status: gpxStatus, raw: gpxText, until: gpxHeld } : { status: 404 },
   );
   base = ENVS.find((env) => env.name === 'staging')?.url ?? '';
 });
@@ -64,6 +66,8 @@ beforeEach(async () => {
   mockCanvas.props = null;
   mockCanvas.renders = 0;
   gpxText = HILL;
+  gpxStatus = 200;
+  gpxHeld = undefined;
 });
 
 const Stack = createNativeStackNavigator();
@@ -211,3 +215,22 @@ it('one walk says nothing of walks', async () => {
   await waitFor(() => expect(figureOf('distance')).toBeTruthy());
   expect(screen.queryByTestId('route-track-walks')).toBeNull();
 });
+
+it.each([
+  [200, 'Ghidarea are nevoie de locația dvs. Permiteți-o din setări pentru a fi ghidat.'],
+  [500, 'Pentru acest traseu nu există o înregistrare GPS după care să vă ghidăm.'],
+])(
+  'guidance says the track is loading while it is read, then, with a %d, %s',
+  async (status, after) => {
+    const held = gate();
+    gpxStatus = status;
+    gpxHeld = held.until;
+    renderRoute();
+    fireEvent.press(await screen.findByTestId('route-guidance-switch'));
+    expect(screen.getByTestId('route-guidance-status')).toHaveTextContent('Se încarcă…');
+    held.release();
+    await waitFor(() =>
+      expect(screen.getByTestId('route-guidance-status')).toHaveTextContent(after),
+    );
+  },
+);

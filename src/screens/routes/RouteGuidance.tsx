@@ -39,6 +39,8 @@ type Props = {
   isOn: boolean;
   onToggle: (isOn: boolean) => void;
   hasTrack: boolean;
+  /** The track's document is still being read. */
+  isReadingTrack?: boolean;
 };
 
 /** The guidance switch, where the walker is on the track, and the off-route warning. */
@@ -47,6 +49,7 @@ export const RouteGuidance = memo(function RouteGuidance({
   isOn,
   onToggle,
   hasTrack,
+  isReadingTrack = false,
 }: Props) {
   const { t, i18n } = useTranslation();
   const toggle = useCallback(() => onToggle(!isOn), [isOn, onToggle]);
@@ -54,7 +57,7 @@ export const RouteGuidance = memo(function RouteGuidance({
 
   let status: string | null = null;
   if (isOn) {
-    if (!hasTrack) status = t('common.guidance.noTrack');
+    if (!hasTrack) status = t(isReadingTrack ? 'common.loading' : 'common.guidance.noTrack');
     else if (guidance.status === 'tracking')
       status = progressTextOf(t, i18n.language, guidance.position);
     else if (guidance.status === 'refused') status = t('common.guidance.refused');

@@ -16,7 +16,7 @@ import { lngLatOf } from './routeCoordinates';
 import { offRouteTextOf, RouteGuidance } from './RouteGuidance';
 import { profileSummaryOf } from './trackFigures';
 import { useRouteGuidance } from './useRouteGuidance';
-import { useRouteTrack } from './useRouteTrack';
+import { useRouteTrackRead } from './useRouteTrack';
 
 export const MAP_HEIGHT = 347;
 // On iOS the full-screen map leaves room for the home indicator and the status bar.
@@ -39,7 +39,7 @@ export const RouteMapBlock = memo(function RouteMapBlock({
 }: Props) {
   const { t, i18n } = useTranslation();
   const { height: windowHeight } = useWindowDimensions();
-  const track = useRouteTrack(data);
+  const { track, isReading: isReadingTrack } = useRouteTrackRead(data);
   const stats = useMemo(() => trackStatsOf(track), [track]);
   const summary = useMemo(
     () => profileSummaryOf(t, i18n.language, stats),
@@ -122,6 +122,7 @@ export const RouteMapBlock = memo(function RouteMapBlock({
           isOn={isGuided}
           onToggle={setIsGuided}
           hasTrack={hasLine}
+          isReadingTrack={isReadingTrack}
         />
       )}
     </>

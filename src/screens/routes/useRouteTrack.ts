@@ -24,7 +24,17 @@ function readOnce(details: StoredResource, address: string): Promise<Track | nul
  * document have none. A read overtaken by newer details is dropped.
  */
 export function useRouteTrack(details: StoredResource): Track | null {
+  return useRouteTrackRead(details).track;
+}
+
+/** The track, and whether its document is still being read for these details. */
+export function useRouteTrackRead(details: StoredResource): {
+  track: Track | null;
+  isReading: boolean;
+} {
   const [track, setTrack] = useState<Track | null>(null);
+  // The details whose read has ended (with a track or without one).
+  const [readFor, setReadFor] = useState<StoredResource | null>(null);
   const address = firstLinkOf(details.gpx);
 
   useEffect(() => {
@@ -35,7 +45,9 @@ export function useRouteTrack(details: StoredResource): Track | null {
     }
     let isCurrent = true;
     void readOnce(details, address).then((read) => {
-      if (isCurrent && read) setTrack(read);
+      if (!isCurrent) return;
+      if (read) setTrack(read);
+      setReadFor(details);
     });
     return () => {
       isCurrent = false;
@@ -43,5 +55,5 @@ export function useRouteTrack(details: StoredResource): Track | null {
     // New details (each focus) read the document again, even at the same address.
   }, [details, address]);
 
-  return track;
+  return { track, isReading: !!address && readFor !== details && track === null };
 }
