@@ -274,7 +274,14 @@ export const en = {
     favorite: { title: 'Favorite' },
     nature: { title: 'Nature' },
     route: { title: 'Routes' },
-    routeDetails: { protectEnvironment: "Let's protect the environtment" },
+    routeDetails: {
+      protectEnvironment: "Let's protect the environtment",
+      points: "The route's points",
+      start: 'Start of the route',
+      end: 'End of the route',
+      waypoint: 'Point {{position}}',
+      fromStart: '{{distance}} km from the start as the crow flies',
+    },
     observation: {
       title: 'Taste',
       spring: 'Spring',

@@ -275,7 +275,14 @@ export const ro: ResourceTree = {
     favorite: { title: 'Preferat' },
     nature: { title: 'Natură' },
     route: { title: 'Trasee' },
-    routeDetails: { protectEnvironment: 'Să protejăm mediul' },
+    routeDetails: {
+      protectEnvironment: 'Să protejăm mediul',
+      points: 'Punctele traseului',
+      start: 'Începutul traseului',
+      end: 'Sfârșitul traseului',
+      waypoint: 'Punctul {{position}}',
+      fromStart: 'la {{distance}} km în linie dreaptă de la început',
+    },
     observation: {
       title: 'Gust',
       spring: 'Primăvară',

@@ -1,19 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNetwork } from '@/app/network/useNetwork';
 import { currentControl, focusControl } from '@/platform/screenFocus';
 import type { LngLat } from '@/platform/mapCanvas';
-import { AppText } from '@/ui/AppText';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
-import { Icon } from '@/ui/Icon';
 import { Loader } from '@/ui/Loader';
 import { Map } from '@/ui/map/Map';
 import { useGeolocation } from '@/ui/map/useGeolocation';
+import { MapViewToggle } from '@/ui/map/MapViewToggle';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { theme } from '@/ui/theme';
 
 import { MapEntryList } from './MapEntryList';
 import { markersOf, type ContentMarker } from './mapMarkers';
@@ -55,7 +53,7 @@ export function MapScreen() {
     <FullScreenTemplate isScrollView={false}>
       <ScreenHeader title={t('screens.home.map')}>
         {mapMarkers ? (
-          <ViewToggle
+          <MapViewToggle
             isListShown={isListShown}
             onToggle={() => setIsListShown((shown) => !shown)}
           />
@@ -119,48 +117,7 @@ function ListWithPosition({ markers, onOpen }: ListProps) {
   );
 }
 
-type ToggleProps = { isListShown: boolean; onToggle: () => void };
-
-function ViewToggle({ isListShown, onToggle }: ToggleProps) {
-  const { t } = useTranslation();
-  return (
-    <Pressable
-      onPress={onToggle}
-      style={({ pressed }) => [styles.toggle, pressed && styles.togglePressed]}
-      accessibilityRole="button"
-      accessibilityLabel={t(isListShown ? 'screens.map.showMapLabel' : 'screens.map.showListLabel')}
-      testID="map-view-toggle"
-    >
-      <Icon
-        name={isListShown ? 'map-outline' : 'menu-outline'}
-        width={20}
-        height={20}
-        fill={theme.colors.primary}
-      />
-      <AppText style={styles.toggleText}>
-        {t(isListShown ? 'screens.map.showMap' : 'screens.map.showList')}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: 'none' },
-  toggle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: theme.colors.primary,
-  },
-  togglePressed: { opacity: 0.7 },
-  toggleText: {
-    marginLeft: 6,
-    fontSize: 14,
-    fontWeight: theme.fontWeights.bold,
-    color: theme.colors.primary,
-  },
 });

@@ -5,7 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Platform, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -262,6 +262,49 @@ describe('the map', () => {
     act(() => navigationRef.navigate('Home'));
     act(() => navigationRef.navigate('RouteDetailsScreen', { id: 7 }));
     await waitFor(() => expect(asked('gpx/route-7.gpx')).toBe(2));
+  });
+});
+
+const TRACK_WITH_WAYPOINTS = TRACK.replace(
+  '<trk>',
+  '<wpt lat="47.15" lon="28.35"><name>Izvorul</name></wpt><wpt lat="47.18" lon="28.38"/><trk>',
+);
+
+describe("the map's list", () => {
+  const showList = () => fireEvent.press(screen.getByTestId('route-map-list-toggle'));
+
+  it("lists the start, the waypoints in the track's order (unnamed ones by their place) and the end, and gives the map back", async () => {
+    gpxText = TRACK_WITH_WAYPOINTS;
+    renderRoute();
+    await opened();
+    await waitFor(() => expect(answered('gpx/route-7.gpx')).toBe(1));
+    await pause();
+    expect(screen.queryByTestId('route-map-points')).toBeNull();
+    showList();
+    const list = await screen.findByTestId('route-map-points');
+    expect(list.props.role).toBe('list');
+    expect(list.props['aria-label']).toBe('Punctele traseului');
+    const names = screen
+      .getAllByTestId(/^route-map-point-\d+$/)
+      .map((row) => within(row).getAllByText(/./)[0]?.props.children);
+    expect(names).toEqual(['Începutul traseului', 'Izvorul', 'Punctul 2', 'Sfârșitul traseului']);
+    expect(within(screen.getByTestId('route-map-point-3')).getByText(/km/)).toHaveTextContent(
+      /^la 13[.,]\d km în linie dreaptă de la început$/,
+    );
+    // The map stays built (its camera kept) but hidden; the toggle gives it back.
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.getByTestId('map', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('route-map-list-toggle')).toHaveAccessibleName('Arată harta');
+    showList();
+    expect(screen.queryByTestId('route-map-points')).toBeNull();
+  });
+
+  it('without a track it still lists the start and the end', async () => {
+    details = routeDetails({ gpx: [] });
+    renderRoute();
+    await opened();
+    showList();
+    expect(screen.getAllByTestId(/^route-map-point-\d+$/)).toHaveLength(2);
   });
 });
 

@@ -9,11 +9,13 @@ import { trackStatsOf, walkedSegments } from '@/data/track/trackStats';
 import type { StoredResource } from '@/storage/offline';
 import { Icon } from '@/ui/Icon';
 import { Map, type MapMarker } from '@/ui/map/Map';
+import { MapViewToggle } from '@/ui/map/MapViewToggle';
 import { theme } from '@/ui/theme';
 
 import { ElevationProfile } from './ElevationProfile';
 import { lngLatOf } from './routeCoordinates';
 import { offRouteTextOf, RouteGuidance } from './RouteGuidance';
+import { RouteMapPoints, routePointsOf } from './RouteMapPoints';
 import { profileSummaryOf } from './trackFigures';
 import { useRouteGuidance } from './useRouteGuidance';
 import { useRouteTrackRead } from './useRouteTrack';
@@ -48,6 +50,8 @@ export const RouteMapBlock = memo(function RouteMapBlock({
   // Only this changes while the heights are hovered: the map moves one pin.
   const [markedPoint, setMarkedPoint] = useState<[number, number] | null>(null);
   const [isGuided, setIsGuided] = useState(false);
+  const [isListShown, setIsListShown] = useState(false);
+  const toggleList = useCallback(() => setIsListShown((shown) => !shown), []);
   const describeWarning = useCallback(
     (position: TrackPosition) => ({
       title: t('common.guidance.offRouteTitle'),
@@ -72,6 +76,11 @@ export const RouteMapBlock = memo(function RouteMapBlock({
     [start, end],
   );
 
+  const points = useMemo(
+    () => (isListShown ? routePointsOf(t, start, end, track) : []),
+    [isListShown, t, start, end, track],
+  );
+
   // The map frames the track once it is read; until then (or without one) it centres on the start.
   const bounds = useMemo(() => trackBounds(track), [track]);
 
@@ -93,28 +102,42 @@ export const RouteMapBlock = memo(function RouteMapBlock({
         style={[styles.block, isFullScreen && [styles.fullScreen, { height }]]}
         testID="route-map-block"
       >
-        <Pressable
-          onPress={onToggleFullScreen}
-          accessibilityRole="button"
-          accessibilityLabel={t(isFullScreen ? 'common.a11y.close' : 'common.a11y.expand')}
-          aria-expanded={isFullScreen}
-          style={styles.toggle}
-          testID="route-map-full-screen"
-        >
-          {isFullScreen ? (
-            <Icon name="close-outline" width={25} height={25} fill={theme.colors.black100} />
-          ) : (
-            <Image source={ROUTE_IMAGES.FULL_SCREEN} style={styles.fullScreenPicture} />
-          )}
-        </Pressable>
-        <Map
-          height={height}
-          markers={markers}
-          geoJSON={track}
-          initialCoords={start}
-          fitBounds={bounds}
-          markedPoint={profile ? markedPoint : null}
-        />
+        {isFullScreen ? null : (
+          <MapViewToggle
+            isListShown={isListShown}
+            onToggle={toggleList}
+            style={styles.listToggle}
+            testID="route-map-list-toggle"
+          />
+        )}
+        {isListShown && !isFullScreen ? null : (
+          <Pressable
+            onPress={onToggleFullScreen}
+            accessibilityRole="button"
+            accessibilityLabel={t(isFullScreen ? 'common.a11y.close' : 'common.a11y.expand')}
+            aria-expanded={isFullScreen}
+            style={styles.toggle}
+            testID="route-map-full-screen"
+          >
+            {isFullScreen ? (
+              <Icon name="close-outline" width={25} height={25} fill={theme.colors.black100} />
+            ) : (
+              <Image source={ROUTE_IMAGES.FULL_SCREEN} style={styles.fullScreenPicture} />
+            )}
+          </Pressable>
+        )}
+        {/* Kept while the list shows, so the map keeps its camera and is not built anew. */}
+        <View style={isListShown && !isFullScreen && styles.hidden}>
+          <Map
+            height={height}
+            markers={markers}
+            geoJSON={track}
+            initialCoords={start}
+            fitBounds={bounds}
+            markedPoint={profile ? markedPoint : null}
+          />
+        </View>
+        {isListShown && !isFullScreen ? <RouteMapPoints points={points} /> : null}
       </View>
       {isFullScreen ? null : (
         <RouteGuidance
@@ -147,6 +170,14 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.white,
     ...theme.boxShadow,
   },
+  listToggle: {
+    position: 'absolute',
+    top: 13,
+    left: 10,
+    zIndex: 2,
+    backgroundColor: theme.colors.white,
+  },
+  hidden: { display: 'none' },
   fullScreenPicture: { width: 25, height: 24 },
   profile: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: theme.colors.white },
 });
