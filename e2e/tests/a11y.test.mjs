@@ -901,10 +901,9 @@ test('no screen scrolls sideways at 320 px', async () => {
   assert.deepEqual(faults, []);
 });
 
-test('text follows the browser’s text size, and map-list rows grow with it', async () => {
-  const { context, page } = await pageFor({ signedIn: true });
-  // The browser's text size at 200 %: its default font size doubled.
-  await context.addInitScript(() => {
+// The browser's text size at 200 %: its default font size doubled.
+const doubleTextSize = (context) =>
+  context.addInitScript(() => {
     const style = document.createElement('style');
     style.textContent = 'html { font-size: 32px; }';
     const place = () => {
@@ -912,6 +911,10 @@ test('text follows the browser’s text size, and map-list rows grow with it', a
     };
     new MutationObserver(place).observe(document, { childList: true, subtree: true });
   });
+
+test('text follows the browser’s text size, and map-list rows grow with it', async () => {
+  const { context, page } = await pageFor({ signedIn: true });
+  await doubleTextSize(context);
   try {
     await home(page);
     const label = page.getByTestId('tab-MapScreen').filter({ visible: true }).locator('div[dir]');
@@ -933,6 +936,65 @@ test('text follows the browser’s text size, and map-list rows grow with it', a
       ).length;
     });
     assert.equal(overlaps, 0, 'every row holds its text');
+  } finally {
+    await context.close();
+  }
+});
+
+test('at double text size the tab labels and the route cards’ names show whole words, inside their boxes', async () => {
+  const { context, page } = await pageFor({ signedIn: true });
+  await doubleTextSize(context);
+  try {
+    await home(page);
+    await page.locator('[data-testid="home-routes"] [role="button"] > div[dir]').first().waitFor();
+    const faults = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const texts = [
+        ...[...document.querySelectorAll('[data-testid^="tab-"]')].map((box) => ({
+          box,
+          text: box.querySelector('div[dir]'),
+          // A label shows whole.
+          whole: true,
+        })),
+        ...[...document.querySelectorAll('[data-testid="home-routes"] [role="button"]')].map(
+          (box) => ({ box, text: box.querySelector(':scope > div[dir]'), whole: false }),
+        ),
+      ].filter(({ box, text }) => text && box.getClientRects().length > 0);
+      return texts.flatMap(({ box, text, whole }) => {
+        const name = text.textContent;
+        const found = [];
+        // A word wider than the box: the text, let free of its lines, spills sideways.
+        const free = text.cloneNode(true);
+        Object.assign(free.style, {
+          position: 'absolute',
+          visibility: 'hidden',
+          width: `${text.clientWidth}px`,
+          display: 'block',
+          webkitLineClamp: 'none',
+          whiteSpace: 'pre-wrap',
+          overflow: 'visible',
+        });
+        document.body.append(free);
+        if (free.scrollWidth > text.clientWidth + 1) found.push(`${name}: a word is cut`);
+        // A label cut short: wider or taller than it shows.
+        const isCut =
+          text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+        if (whole && isCut) found.push(`${name}: cut short`);
+        free.remove();
+        const [outer, inner] = [box.getBoundingClientRect(), text.getBoundingClientRect()];
+        if (inner.left < outer.left - 0.5 || inner.right > outer.right + 0.5)
+          found.push(`${name}: outside its box`);
+        return found;
+      });
+    });
+    assert.deepEqual(faults, []);
+    const sizes = await page
+      .locator('[data-testid="home-routes"] [role="button"] > div[dir]')
+      .evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
+    assert.ok(
+      sizes.every((size) => size >= 13),
+      `never under the designed size: ${sizes}`,
+    );
   } finally {
     await context.close();
   }

@@ -1,7 +1,15 @@
 import { memo, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import {
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
-import { fontFaceFor, textScale } from './fonts';
+import { FONT_FAMILY_BOLD, fontFaceFor, textScale } from './fonts';
+import { fittedScale, widestWordEm } from './textFit';
 import { theme } from './theme';
 import { useScreenHeading } from './useScreenHeading';
 
@@ -13,6 +21,11 @@ export type AppTextProps = {
   onPress?: () => void;
   onLongPress?: () => void;
   testID?: string;
+  /**
+   * With text larger than designed: up to `lines` lines, and a size no larger than lets its
+   * longest word fit within `width` (never under the designed size).
+   */
+  largeText?: { width: number; lines: number };
   /** Marks the text as a heading of this level for screen readers (1 is the screen's title). */
   headingLevel?: 1 | 2 | 3;
 };
@@ -21,10 +34,13 @@ const DEFAULT_SIZE = 14;
 const BOLD_WEIGHTS: ReadonlySet<string> = new Set(['bold', '600', '700', '800', '900']);
 
 /** Resolves the caller's style to our font, in its bold face for bold weights. */
-export function resolveTextStyle(style: StyleProp<TextStyle>): TextStyle {
+export function resolveTextStyle(
+  style: StyleProp<TextStyle>,
+  scaleOf: (fontSize: number, scale: number, isBold: boolean) => number = (_size, scale) => scale,
+): TextStyle {
   const flat: TextStyle = StyleSheet.flatten([styles.default, style]) ?? {};
   const isBold = flat.fontWeight !== undefined && BOLD_WEIGHTS.has(String(flat.fontWeight));
-  const scale = textScale();
+  const scale = scaleOf(flat.fontSize ?? DEFAULT_SIZE, textScale(), isBold);
   if (scale === 1) return { ...flat, ...fontFaceFor(isBold) };
   // Sizes follow the browser's text size.
   return {
@@ -40,13 +56,37 @@ const FOCUSABLE_BY_CODE = { tabIndex: -1 };
 
 type TextProps = Omit<AppTextProps, 'headingLevel'>;
 
-function textProps({ style, numberOfLines = 0, ellipsizeMode = 'tail', ...rest }: TextProps) {
+// Phones scale text themselves: the system's font scale says whether it is larger.
+const isTextLarger = () => (Platform.OS === 'web' ? textScale() : PixelRatio.getFontScale()) > 1;
+
+function textProps({
+  style,
+  numberOfLines = 0,
+  ellipsizeMode = 'tail',
+  largeText,
+  ...rest
+}: TextProps) {
+  const isLarger = !!largeText && isTextLarger();
+  const text = typeof rest.children === 'string' ? rest.children : '';
+  const fitted = (fontSize: number, scale: number, isBold: boolean) =>
+    isLarger ? fittedScale(widestWordEm(text, isBold), fontSize, largeText.width, scale) : scale;
+  const resolved = resolveTextStyle(style, fitted);
   return {
     ...rest,
-    style: resolveTextStyle(style),
-    numberOfLines,
+    style: resolved,
+    numberOfLines: isLarger ? Math.max(numberOfLines, largeText.lines) : numberOfLines,
     ellipsizeMode,
     suppressHighlighting: true,
+    // On phones the system grows the text: only as far as the widest word fits.
+    ...(isLarger && Platform.OS !== 'web'
+      ? {
+          maxFontSizeMultiplier: fitted(
+            resolved.fontSize ?? DEFAULT_SIZE,
+            PixelRatio.getFontScale(),
+            resolved.fontFamily === FONT_FAMILY_BOLD,
+          ),
+        }
+      : null),
   };
 }
 

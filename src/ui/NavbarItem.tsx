@@ -77,6 +77,7 @@ export const NavbarItem = memo(function NavbarItem({
           { color: isActive ? theme.colors.primary : theme.colors.black100 },
         ]}
         numberOfLines={1}
+        largeText={{ width: windowWidth / 5, lines: 2 }}
       >
         {item.label}
       </AppText>

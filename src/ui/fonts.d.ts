@@ -16,3 +16,6 @@ export declare function useAppFonts(): boolean;
  * default of 16 px. Phones scale text themselves (the system's font scale), so 1 there.
  */
 export declare function textScale(): number;
+
+/** How wide a text is drawn in our face, against its size (measured on the web, estimated on phones). */
+export declare function textWidthEm(text: string, isBold: boolean): number;

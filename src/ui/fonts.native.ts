@@ -31,3 +31,10 @@ export function useAppFonts(): boolean {
 export function textScale(): number {
   return 1;
 }
+
+// About the widest of the face's letters (bold capitals) against the size.
+const LETTER_WIDTH_EM = 0.7;
+
+export function textWidthEm(text: string): number {
+  return text.length * LETTER_WIDTH_EM;
+}

@@ -58,3 +58,15 @@ export function textScale(): number {
   }
   return scale;
 }
+
+let measure: CanvasRenderingContext2D | null | undefined;
+
+export function textWidthEm(text: string, isBold: boolean): number {
+  measure ??= document.createElement('canvas').getContext('2d');
+  if (!measure) return text.length * LETTER_WIDTH_EM;
+  measure.font = `${isBold ? 700 : 400} 100px ${FONT_FAMILY}`;
+  return measure.measureText(text).width / 100;
+}
+
+// Without a canvas: about the widest of our letters against the size.
+const LETTER_WIDTH_EM = 0.7;

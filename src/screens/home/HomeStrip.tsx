@@ -119,7 +119,11 @@ function StripCard({ kind, item, navigate }: CardProps) {
       accessibilityRole={isScreen ? 'button' : tap.arUrl ? 'link' : undefined}
     >
       <StripPicture src={firstLinkOf(shown.media) ?? undefined} style={look.picture} />
-      <AppText style={look.name} numberOfLines={1}>
+      <AppText
+        style={look.name}
+        numberOfLines={1}
+        largeText={{ width: Number(look.card.width), lines: 2 }}
+      >
         {textOf(shown.name)}
       </AppText>
       {Extra ? <Extra item={item} /> : null}
