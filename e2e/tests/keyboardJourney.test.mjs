@@ -107,10 +107,15 @@ test('a visitor signs in, listens, saves, plays a quiz, switches language and le
   assert.equal(await page.title(), `${name} – Ostrelo`);
   await reachId('action-bar-audio');
   await page.keyboard.press('Space');
-  await page.locator('[data-testid="action-bar-audio"][aria-pressed="true"]').waitFor();
+  // The controls keep their names: the pressed state alone says what changed.
+  const audio = (pressed) =>
+    page.locator(
+      `[data-testid="action-bar-audio"][aria-pressed="${pressed}"][aria-label="Ascultă descrierea"]`,
+    );
+  await audio(true).waitFor();
   await page.waitForFunction(() => window.__played.length > 0);
   await page.keyboard.press('Space');
-  await page.locator('[data-testid="action-bar-audio"][aria-pressed="false"]').waitFor();
+  await audio(false).waitFor();
   await reachId('action-bar-save');
   await page.keyboard.press('Enter');
   await page.getByText('Datele offline au fost salvate.').waitFor({ timeout: 20000 });
@@ -119,7 +124,11 @@ test('a visitor signs in, listens, saves, plays a quiz, switches language and le
     () => document.activeElement.getAttribute('aria-pressed') === 'true',
   );
   await page.keyboard.press('Space');
-  await page.locator(`[data-testid="action-bar-heart"][aria-pressed="${!wasFavourite}"]`).waitFor();
+  await page
+    .locator(
+      `[data-testid="action-bar-heart"][aria-pressed="${!wasFavourite}"][aria-label="Preferat"]`,
+    )
+    .waitFor();
   // A screen reader hears the outcome.
   await page
     .getByText(wasFavourite ? 'Eliminat din preferate' : 'Adăugat la preferate')

@@ -30,7 +30,7 @@ export const AudioToggle = memo(function AudioToggle({
       style={style}
       hitSlop={hitSlop}
       accessibilityRole="button"
-      accessibilityLabel={t(isPlaying === true ? 'common.a11y.pause' : 'common.a11y.play')}
+      accessibilityLabel={t('common.a11y.play')}
       {...pressedProps(isPlaying === true)}
       testID={testID}
     >

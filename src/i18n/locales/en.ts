@@ -129,10 +129,9 @@ export const en = {
     // Names of controls drawn as pictures, read out by screen readers.
     a11y: {
       showPassword: 'Show password',
+      // Constant names: the pressed state says whether it plays, or is a favourite.
       play: 'Listen to the description',
-      pause: 'Pause the description',
-      addFavourite: 'Add to favourites',
-      removeFavourite: 'Remove from favourites',
+      favourite: 'Favourite',
       close: 'Close',
       expand: 'Expand',
       collapse: 'Collapse',

@@ -130,10 +130,9 @@ export const ro: ResourceTree = {
     // Names of controls drawn as pictures, read out by screen readers.
     a11y: {
       showPassword: 'Arată parola',
+      // Constant names: the pressed state says whether it plays, or is a favourite.
       play: 'Ascultă descrierea',
-      pause: 'Oprește descrierea',
-      addFavourite: 'Adaugă la preferate',
-      removeFavourite: 'Elimină din preferate',
+      favourite: 'Preferat',
       close: 'Închide',
       expand: 'Mărește',
       collapse: 'Micșorează',

@@ -238,12 +238,13 @@ describe.each(MEMBERS)('$name', (member) => {
   it('its card sends its kind with the heart and opens its details screen', async () => {
     renderList(member.name, member.List);
     await waitFor(() => expect(cardCount()).toBe(member.cards));
-    fireEvent.press(screen.getByTestId('list-card-heart-0'));
-    await waitFor(() =>
-      expect(
-        within(screen.getByTestId('list-card-heart-0')).getByTestId('icon-heart'),
-      ).toBeTruthy(),
-    );
+    const heart = () => screen.getByTestId('list-card-heart-0');
+    expect(heart()).toHaveProp('aria-pressed', false);
+    fireEvent.press(heart());
+    await waitFor(() => expect(within(heart()).getByTestId('icon-heart')).toBeTruthy());
+    // The name stays; the pressed state says it is now a favourite.
+    expect(heart()).toHaveProp('accessibilityLabel', 'Preferat');
+    expect(heart()).toHaveProp('aria-pressed', true);
     expect(backend.posts).toEqual([{ path: 'favourites', body: member.heart }]);
 
     fireEvent.press(screen.getByTestId('list-card-0'));

@@ -75,7 +75,7 @@ export const QuizQuestionItem = memo(function QuizQuestionItem({
           onPress={onToggleAudio}
           style={styles.play}
           accessibilityRole="button"
-          accessibilityLabel={t(isPlaying ? 'common.a11y.pause' : 'common.a11y.play')}
+          accessibilityLabel={t('common.a11y.play')}
           {...pressedProps(isPlaying)}
           testID="quiz-question-audio"
         >

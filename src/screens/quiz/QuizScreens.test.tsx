@@ -331,11 +331,13 @@ describe('the quiz session', () => {
       if (!fake.loaded) fireEvent.press(play);
       expect(fake.isPlaying).toBe(true);
     });
+    // Its name stays; its pressed state says it plays.
     await waitFor(() =>
-      expect(screen.getByTestId('quiz-question-audio')).toHaveProp(
-        'accessibilityLabel',
-        'Oprește descrierea',
-      ),
+      expect(screen.getByTestId('quiz-question-audio')).toHaveProp('aria-pressed', true),
+    );
+    expect(screen.getByTestId('quiz-question-audio')).toHaveProp(
+      'accessibilityLabel',
+      'Ascultă descrierea',
     );
     next();
     await onQuestion(2);

@@ -187,27 +187,44 @@ it.each([
   expect(screen.queryByTestId('action-bar-save')).toBeNull();
 });
 
+// One name whatever the state: the pressed state says whether the item is a favourite.
+const heartIs = (isFavourite: boolean) =>
+  waitFor(() => {
+    const heart = screen.getByTestId('action-bar-heart');
+    expect(heart).toHaveProp('accessibilityLabel', 'Preferat');
+    expect(heart).toHaveProp('aria-pressed', isFavourite);
+  });
+// Likewise the audio control: its name stays, its pressed state says it plays.
+const audioIs = (isPlaying: boolean) =>
+  waitFor(() => {
+    const disc = screen.getByTestId('action-bar-audio');
+    expect(disc).toHaveProp('accessibilityLabel', 'Ascultă descrierea');
+    expect(disc).toHaveProp('aria-pressed', isPlaying);
+  });
+
 it('sends one request for two quick heart presses and fills the heart once answered', async () => {
   const answer = gate();
   backend.setHandler((path) =>
     path === 'favourites' ? { status: 201, body: { id: 7 }, until: answer.until } : { status: 404 },
   );
   renderBar({ data: details(), type: FavouriteTypes.NATURE });
-  const heart = await screen.findByLabelText('Adaugă la preferate');
+  const heart = await screen.findByTestId('action-bar-heart');
+  await heartIs(false);
 
   fireEvent.press(heart);
   fireEvent.press(heart);
   await waitFor(() => expect(backend.requests).toContain('favourites'));
   answer.release();
 
-  expect(await screen.findByLabelText('Elimină din preferate')).toBeTruthy();
+  await heartIs(true);
   expect(backend.requests.filter((path) => path.startsWith('favourites'))).toEqual(['favourites']);
   expect(backend.posts).toEqual([{ path: 'favourites', body: { type: 'nature', typeId: 12 } }]);
 });
 
 it('shows the stored favourite as a filled heart once focused', async () => {
   renderBar({ data: details({ favourite: 31 }), type: FavouriteTypes.NATURE });
-  expect(await screen.findByLabelText('Elimină din preferate')).toBeTruthy();
+  await screen.findByTestId('action-bar-heart');
+  await heartIs(true);
 });
 
 describe('audio', () => {
@@ -221,8 +238,10 @@ describe('audio', () => {
     await screen.findByTestId('icon-headphones-outline');
     await playerReady();
 
+    await audioIs(false);
     fireEvent.press(disc);
     expect(await screen.findByTestId('icon-pause-circle-outline')).toBeTruthy();
+    await audioIs(true);
     expect(await trackPlayer.getActiveTrack()).toMatchObject({
       url: 'http://127.0.0.1:9/media/12.mp3',
       title,
@@ -282,11 +301,11 @@ describe('audio', () => {
     expect(screen.getByTestId('action-bar-audio')).toBeTruthy();
     expect(screen.queryByTestId('icon-headphones-outline')).toBeNull();
     expect(screen.queryByTestId('icon-pause-circle-outline')).toBeNull();
-    expect(screen.getByLabelText('Adaugă la preferate')).toBeTruthy();
+    expect(screen.getByTestId('action-bar-heart')).toHaveProp('aria-pressed', false);
 
     answer.release();
     expect(await screen.findByTestId('icon-headphones-outline')).toBeTruthy();
-    expect(await screen.findByLabelText('Elimină din preferate')).toBeTruthy();
+    await heartIs(true);
   });
 
   it('shows no disc for an item without audio', async () => {

@@ -387,9 +387,7 @@ export function ActionBar({
             onPress={toggleFavourite}
             style={styles.control}
             accessibilityRole="button"
-            accessibilityLabel={t(
-              favouriteId !== null ? 'common.a11y.removeFavourite' : 'common.a11y.addFavourite',
-            )}
+            accessibilityLabel={t('common.a11y.favourite')}
             {...pressedProps(favouriteId !== null)}
             testID="action-bar-heart"
           >

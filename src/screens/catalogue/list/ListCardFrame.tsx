@@ -115,7 +115,7 @@ export function ListCardHeart({ isFilled, onPress, index, style }: HeartProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t(isFilled ? 'common.a11y.removeFavourite' : 'common.a11y.addFavourite')}
+      accessibilityLabel={t('common.a11y.favourite')}
       {...pressedProps(isFilled)}
       style={[styles.heart, style]}
       testID={`list-card-heart-${index}`}
