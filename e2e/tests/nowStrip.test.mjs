@@ -25,12 +25,29 @@ before(async () => {
   await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
   session = await openBrowser();
   page = session.page;
-  await page.clock.setFixedTime(NOW);
+  await fixDate(page, NOW);
   page.on('request', (req) => {
     if (/\/observations\?/.test(req.url())) asked.push(req.url().split('/').pop());
   });
 });
 after(() => session?.browser.close());
+
+// Only the date is fixed: Playwright's page.clock also takes over requestAnimationFrame and the
+// timers that its own in-page waits poll with, and a wait begun before its element appeared
+// then never saw it.
+const fixDate = (page, date) =>
+  page.addInitScript((fixed) => {
+    const RealDate = Date;
+    class FixedDate extends RealDate {
+      constructor(...args) {
+        super(...(args.length ? args : [fixed]));
+      }
+      static now() {
+        return fixed;
+      }
+    }
+    globalThis.Date = FixedDate;
+  }, date.getTime());
 
 const stripNames = (strip) =>
   strip
