@@ -1,9 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { View, type TextInput } from 'react-native';
 
 import { useAuth } from '@/app/auth/AuthContext';
 import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
@@ -14,33 +12,29 @@ import { DonatorTemplate } from '@/screens/home/DonatorTemplate';
 import { settings } from '@/settings';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
-import { FormInput } from '@/ui/FormInput';
 import { LinkPressable } from '@/ui/LinkPressable';
-import { formResolver, logInSchema, type LogInValues } from '@/ui/forms/validation';
-import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
+import { formTable, useTableForm } from '@/ui/forms/FormFrame';
+import { logInSchema } from '@/ui/forms/validation';
 
-import { AuthHeading } from './parts/AuthHeading';
+import { AuthFormScreen } from './parts/AuthFormScreen';
 import { authStyles } from './parts/authStyles';
 import { SentenceWithLink } from './parts/SentenceWithLink';
 
 const DONATOR_TEMPLATE_DURATION_MS = 4000;
 
-const resolver = formResolver(logInSchema);
+const FORM = formTable(logInSchema, [
+  { name: 'email', placeholder: 'forms.email' },
+  { name: 'password', placeholder: 'forms.password', type: 'password' },
+]);
 
 export function LogInScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { isShowDonatorTemplate, showDonatorTemplate } = useAuth();
   const { handleLogIn, logInLoading } = useToken();
+  const form = useTableForm(FORM);
   const [isGuestLoading, setIsGuestLoading] = useState(false);
   const titlePressCount = useRef(0);
-  const passwordRef = useRef<TextInput>(null);
-
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<LogInValues>({ resolver, defaultValues: { email: '', password: '' } });
 
   useEffect(() => {
     const timer = setTimeout(
@@ -49,8 +43,6 @@ export function LogInScreen() {
     );
     return () => clearTimeout(timer);
   }, [showDonatorTemplate]);
-
-  const onLogIn = handleSubmit((values) => handleLogIn(values));
 
   const onGuest = useCallback(async () => {
     setIsGuestLoading(true);
@@ -75,74 +67,48 @@ export function LogInScreen() {
   if (isShowDonatorTemplate) return <DonatorTemplate />;
 
   return (
-    <FullScreenTemplate isShowNavbar={false}>
-      <View style={authStyles.column}>
-        <AuthHeading
-          title={t('common.logIn')}
-          subtitle={t('screens.logIn.subtitle')}
-          onTitlePress={countTitlePress}
-        />
-        <FormInput
-          name="email"
-          control={control}
-          errors={errors}
-          placeholder={t('forms.email')}
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-        />
-        <FormInput
-          ref={passwordRef}
-          name="password"
-          control={control}
-          errors={errors}
-          placeholder={t('forms.password')}
-          secureTextEntry
-          onSubmitEditing={onLogIn}
-        />
-        <UnauthChangeLanguageSection />
-        <FormButton
-          title={t('common.logIn')}
-          variant={FormButtonTypes.PRIMARY}
-          isLoading={logInLoading}
-          onPress={onLogIn}
-          testID="log-in-button"
-        />
-        <LinkPressable
-          onPress={() =>
-            navigation.navigate(ScreenNameTypes.ForgotPasswordScreen, undefined, { pop: true })
-          }
-          hitSlop={8}
-          style={authStyles.linkRow}
-          testID="forgot-password-link"
-        >
-          <AppText style={authStyles.link}>{t('screens.logIn.button.forgotPassword')}</AppText>
-        </LinkPressable>
-        <SentenceWithLink
-          sentence={t('screens.logIn.terms_1')}
-          link={t('screens.logIn.terms_2')}
-          onPress={() => navigation.navigate(ScreenNameTypes.TermsScreen, undefined, { pop: true })}
-          style={authStyles.spaced}
-          testID="terms-link"
-        />
-        <SentenceWithLink
-          sentence={t('screens.logIn.signUp_1')}
-          link={t('common.signUp')}
-          onPress={() =>
-            navigation.navigate(ScreenNameTypes.SignUpScreen, undefined, { pop: true })
-          }
-          onLongPress={openDevSettings}
-          style={authStyles.spaced}
-          testID="sign-up-link"
-        />
-        <AppText style={authStyles.or}>{t('common.or')}</AppText>
-        <FormButton
-          title={t('screens.logIn.button.logInAsGuest')}
-          variant={FormButtonTypes.PRIMARY}
-          isLoading={isGuestLoading}
-          onPress={onGuest}
-          testID="guest-button"
-        />
-      </View>
-    </FullScreenTemplate>
+    <AuthFormScreen
+      title={t('common.logIn')}
+      subtitle={t('screens.logIn.subtitle')}
+      onTitlePress={countTitlePress}
+      form={form}
+      onSubmit={handleLogIn}
+      submit={{ title: t('common.logIn'), isLoading: logInLoading, testID: 'log-in-button' }}
+      beforeSubmit={<UnauthChangeLanguageSection />}
+    >
+      <LinkPressable
+        onPress={() =>
+          navigation.navigate(ScreenNameTypes.ForgotPasswordScreen, undefined, { pop: true })
+        }
+        hitSlop={8}
+        style={authStyles.linkRow}
+        testID="forgot-password-link"
+      >
+        <AppText style={authStyles.link}>{t('screens.logIn.button.forgotPassword')}</AppText>
+      </LinkPressable>
+      <SentenceWithLink
+        sentence={t('screens.logIn.terms_1')}
+        link={t('screens.logIn.terms_2')}
+        onPress={() => navigation.navigate(ScreenNameTypes.TermsScreen, undefined, { pop: true })}
+        style={authStyles.spaced}
+        testID="terms-link"
+      />
+      <SentenceWithLink
+        sentence={t('screens.logIn.signUp_1')}
+        link={t('common.signUp')}
+        onPress={() => navigation.navigate(ScreenNameTypes.SignUpScreen, undefined, { pop: true })}
+        onLongPress={openDevSettings}
+        style={authStyles.spaced}
+        testID="sign-up-link"
+      />
+      <AppText style={authStyles.or}>{t('common.or')}</AppText>
+      <FormButton
+        title={t('screens.logIn.button.logInAsGuest')}
+        variant={FormButtonTypes.PRIMARY}
+        isLoading={isGuestLoading}
+        onPress={onGuest}
+        testID="guest-button"
+      />
+    </AuthFormScreen>
   );
 }
