@@ -89,16 +89,14 @@ export function LogInScreen() {
       <SentenceWithLink
         sentence={t('screens.logIn.terms_1')}
         link={t('screens.logIn.terms_2')}
-        onPress={() => navigation.navigate(ScreenNameTypes.TermsScreen, undefined, { pop: true })}
-        style={authStyles.spaced}
+        to={ScreenNameTypes.TermsScreen}
         testID="terms-link"
       />
       <SentenceWithLink
         sentence={t('screens.logIn.signUp_1')}
         link={t('common.signUp')}
-        onPress={() => navigation.navigate(ScreenNameTypes.SignUpScreen, undefined, { pop: true })}
+        to={ScreenNameTypes.SignUpScreen}
         onLongPress={openDevSettings}
-        style={authStyles.spaced}
         testID="sign-up-link"
       />
       <AppText style={authStyles.or}>{t('common.or')}</AppText>

@@ -10,7 +10,6 @@ import { formTable, useTableForm } from '@/ui/forms/FormFrame';
 import { signUpSchema, type SignUpValues } from '@/ui/forms/validation';
 
 import { AuthFormScreen } from './parts/AuthFormScreen';
-import { authStyles } from './parts/authStyles';
 import { SentenceWithLink } from './parts/SentenceWithLink';
 
 const FORM = formTable(signUpSchema, [
@@ -47,17 +46,13 @@ export function SignUpScreen() {
       <SentenceWithLink
         sentence={t('screens.signUp.terms_1')}
         link={t('common.statute')}
-        onPress={() => {
-          if (hasTerms) navigation.navigate(ScreenNameTypes.TermsScreen, undefined, { pop: true });
-        }}
-        style={authStyles.spaced}
+        to={hasTerms ? ScreenNameTypes.TermsScreen : null}
         testID="terms-link"
       />
       <SentenceWithLink
         sentence={t('screens.signUp.haveAccount')}
         link={t('common.logIn')}
-        onPress={() => navigation.navigate(ScreenNameTypes.LogInScreen, undefined, { pop: true })}
-        style={authStyles.spaced}
+        to={ScreenNameTypes.LogInScreen}
         testID="log-in-link"
       />
     </AuthFormScreen>

@@ -1,6 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { ScreenName } from '@/app/navigation/screenNames';
 import { AppText } from '@/ui/AppText';
 import { LinkPressable } from '@/ui/LinkPressable';
 import { theme } from '@/ui/theme';
@@ -8,25 +10,30 @@ import { theme } from '@/ui/theme';
 type Props = {
   sentence: string;
   link: string;
-  onPress: () => void;
+  /** The screen the link opens, with no params; null where that screen is not in this stack. */
+  to: ScreenName | null;
   onLongPress?: () => void;
-  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** A sentence followed by its link in the primary colour, bold. */
+type OpenScreen = (name: ScreenName, params: undefined, options: { pop: boolean }) => void;
+
+/** A sentence followed by its link in the primary colour, bold, below what comes before. */
 export const SentenceWithLink = memo(function SentenceWithLink({
   sentence,
   link,
-  onPress,
+  to,
   onLongPress,
-  style,
   testID,
 }: Props) {
+  const navigation = useNavigation();
+  const open = () => {
+    if (to) (navigation.navigate as OpenScreen)(to, undefined, { pop: true });
+  };
   return (
-    <View style={[styles.row, style]}>
+    <View style={styles.row}>
       <AppText style={styles.sentence}>{`${sentence} `}</AppText>
-      <LinkPressable onPress={onPress} onLongPress={onLongPress} hitSlop={8} testID={testID}>
+      <LinkPressable onPress={open} onLongPress={onLongPress} hitSlop={8} testID={testID}>
         <AppText style={[styles.sentence, styles.link]}>{link}</AppText>
       </LinkPressable>
     </View>
@@ -34,7 +41,13 @@ export const SentenceWithLink = memo(function SentenceWithLink({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  row: {
+    marginTop: 20,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   sentence: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   link: { color: theme.colors.primary, fontWeight: theme.fontWeights.bold },
 });

@@ -13,6 +13,5 @@ export const authStyles = StyleSheet.create({
     fontWeight: theme.fontWeights.bold,
   },
   or: { marginVertical: 16, textAlign: 'center', color: theme.colors.black400 },
-  spaced: { marginTop: 20 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
