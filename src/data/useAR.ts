@@ -14,6 +14,7 @@ export function useAR() {
   return {
     ARListData: unit.listData,
     ARListDataTotalItems: unit.listDataTotalItems,
+    ARListPaging: unit.listPaging,
     isARListDataLoading: unit.isListDataLoading,
     hasARListDataFailed: unit.hasListDataFailed,
     handleFetchARListData,

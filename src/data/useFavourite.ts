@@ -7,6 +7,8 @@ import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import type { FavouriteRecord, FavouriteTogglePayload } from './favouriteTypes';
+import { readSavedFavourites } from './savedFavourites';
+import { usePagedList } from './usePagedList';
 
 type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -46,20 +48,17 @@ function isRemoved(outcome: Outcome): boolean {
  *   a snackbar (rather than clearing it, which drew an outlined heart for a favourite that
  *   still exists);
  * - `handleFetchFavouriteListData(queryParams = {}, extraQuery = '', append = false)` loads a
- *   page of the user's favourites and gives the collection, or nothing on failure.
+ *   page of the user's favourites and gives the collection, or nothing on failure; a first page
+ *   that fails shows the favourites saved on the phone, when there are any.
  */
 export function useFavourite() {
   const { t } = useTranslation();
   const [favouriteId, setFavouriteId] = useState<number | null>(null);
   const [isToggleFavouriteStateLoading, setIsToggleFavouriteStateLoading] = useState(false);
-  const [favouriteListData, setFavouriteListData] = useState<FavouriteRecord[] | null>(null);
-  const [favouriteListDataTotalItems, setFavouriteListDataTotalItems] = useState(0);
-  const [loadsInFlight, setLoadsInFlight] = useState(0);
+  const list = usePagedList<FavouriteRecord>();
+  const { fetchPage } = list;
   // A ref, so that a second press in the same frame already sees the first.
   const isToggleInFlight = useRef(false);
-  // Moved on by every load that replaces the list: the answer to a request made before the
-  // latest replacing one (a slower, older page 1) is left unapplied.
-  const listRound = useRef(0);
 
   const initFavouriteId = useCallback((id: number | null | undefined) => {
     setFavouriteId(id ?? null);
@@ -89,33 +88,40 @@ export function useFavourite() {
     [t],
   );
 
+  // The answer to a request made before the latest replacing one (a slower, older page 1) is
+  // left unapplied.
   const handleFetchFavouriteListData = useCallback(
     async (
       queryParams: QueryParams = {},
       extraQuery = '',
       append = false,
     ): Promise<FavouriteCollection | undefined> => {
-      if (!append) listRound.current += 1;
-      const round = listRound.current;
-      setLoadsInFlight((n) => n + 1);
-      try {
-        const outcome = await fetchFavouriteList(queryString(queryParams), extraQuery);
-        const data = outcome?.data as FavouriteCollection | undefined;
-        if (!data || typeof data !== 'object') return undefined;
-        if (round === listRound.current) {
+      const { answer } = await fetchPage({
+        page: typeof queryParams.page === 'number' ? queryParams.page : null,
+        append,
+        ask: async () => {
+          const outcome = await fetchFavouriteList(queryString(queryParams), extraQuery);
+          const data = outcome?.data as FavouriteCollection | undefined;
+          return data && typeof data === 'object' ? data : undefined;
+        },
+        pageOf: (data) => {
+          if (!data) return null;
           const members = Array.isArray(data['hydra:member']) ? data['hydra:member'] : [];
-          setFavouriteListData((held) => (append && held ? [...held, ...members] : members));
-          setFavouriteListDataTotalItems(Number(data['hydra:totalItems']) || 0);
-        }
-        return data;
-      } finally {
-        setLoadsInFlight((n) => n - 1);
-      }
+          const total = Number(data['hydra:totalItems']) || 0;
+          return { members, total, isEmpty: members.length === 0 };
+        },
+        // Without a saved favourite the list shown stays.
+        saved: async () => {
+          if (append) return null;
+          const saved = await readSavedFavourites().catch(() => []);
+          return saved.length > 0 ? saved : null;
+        },
+      });
+      return answer;
     },
-    [],
+    [fetchPage],
   );
 
-  const isFavouriteListDataLoading = loadsInFlight > 0;
   return useMemo(
     () => ({
       initFavouriteId,
@@ -123,11 +129,14 @@ export function useFavourite() {
       toggleItemFavouriteState,
       isToggleFavouriteStateLoading,
       handleFetchFavouriteListData,
-      favouriteListData,
-      favouriteListDataTotalItems,
-      isFavouriteListDataLoading,
-      setFavouriteListData,
-      setFavouriteListDataTotalItems,
+      favouriteListData: list.listData,
+      favouriteListDataTotalItems: list.listDataTotalItems,
+      isFavouriteListDataLoading: list.isListDataLoading,
+      hasFavouriteListDataFailed: list.hasListDataFailed,
+      isFavouriteListFromPhone: list.isListFromPhone,
+      favouriteListPaging: list.paging,
+      setFavouriteListData: list.setListData,
+      setFavouriteListDataTotalItems: list.setListDataTotalItems,
     }),
     [
       initFavouriteId,
@@ -135,9 +144,7 @@ export function useFavourite() {
       toggleItemFavouriteState,
       isToggleFavouriteStateLoading,
       handleFetchFavouriteListData,
-      favouriteListData,
-      favouriteListDataTotalItems,
-      isFavouriteListDataLoading,
+      list,
     ],
   );
 }

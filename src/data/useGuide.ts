@@ -14,6 +14,7 @@ export function useGuide() {
   return {
     guideListData: unit.listData,
     guideListDataTotalItems: unit.listDataTotalItems,
+    guideListPaging: unit.listPaging,
     guideDetailsData: unit.detailsData,
     hasGuideDetailsDataFailed: unit.hasDetailsDataFailed,
     isGuideListDataLoading: unit.isListDataLoading,

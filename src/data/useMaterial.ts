@@ -6,6 +6,7 @@ export function useMaterial() {
   return {
     materialListData: unit.listData,
     materialListDataTotalItems: unit.listDataTotalItems,
+    materialListPaging: unit.listPaging,
     materialDetailsData: unit.detailsData,
     hasMaterialDetailsDataFailed: unit.hasDetailsDataFailed,
     isMaterialListDataLoading: unit.isListDataLoading,

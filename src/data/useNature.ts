@@ -6,6 +6,7 @@ export function useNature() {
   return {
     natureListData: unit.listData,
     natureListDataTotalItems: unit.listDataTotalItems,
+    natureListPaging: unit.listPaging,
     natureDetailsData: unit.detailsData,
     hasNatureDetailsDataFailed: unit.hasDetailsDataFailed,
     isNatureListDataLoading: unit.isListDataLoading,

@@ -14,6 +14,7 @@ export function useObservation() {
   return {
     observationListData: unit.listData,
     observationListDataTotalItems: unit.listDataTotalItems,
+    observationListPaging: unit.listPaging,
     observationDetailsData: unit.detailsData,
     hasObservationDetailsDataFailed: unit.hasDetailsDataFailed,
     isObservationListDataLoading: unit.isListDataLoading,

@@ -6,6 +6,7 @@ export function usePlace() {
   return {
     placeListData: unit.listData,
     placeListDataTotalItems: unit.listDataTotalItems,
+    placeListPaging: unit.listPaging,
     placeDetailsData: unit.detailsData,
     hasPlaceDetailsDataFailed: unit.hasDetailsDataFailed,
     isPlaceListDataLoading: unit.isListDataLoading,

@@ -10,6 +10,7 @@ import {
 } from '@/api/services';
 
 import { firstLinkOf, numberOf, recordOf, textOf } from './resourceFields';
+import { usePagedList } from './usePagedList';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -144,45 +145,40 @@ export const totalPointsOf = (results: readonly (QuizAnswerResult | null)[]) =>
   results.reduce((sum, result) => sum + (result?.points ?? 0), 0);
 
 export function useQuiz() {
-  const [quizListData, setQuizListData] = useState<QuizListEntry[] | null>(null);
-  const [quizListDataTotalItems, setQuizListDataTotalItems] = useState(0);
-  const [hasQuizListDataFailed, setHasQuizListDataFailed] = useState(false);
-  const [listLoads, setListLoads] = useState(0);
+  const list = usePagedList<QuizListEntry>();
+  const { fetchPage } = list;
   const [quizDetailsData, setQuizDetailsData] = useState<Record<string, unknown> | null>(null);
   const [hasQuizDetailsDataFailed, setHasQuizDetailsDataFailed] = useState(false);
-  // Moved on by every load that replaces the list: an older answer is left unapplied.
-  const listRound = useRef(0);
   const detailsRequest = useRef(0);
   const shownDetailsId = useRef<string | null>(null);
 
+  // An answer to a load older than the latest replacing one is left unapplied; nothing is saved
+  // on the phone, so a failure gives an empty list unless it was an append.
   const handleFetchQuizListData = useCallback(
     async (queryParams: QueryParams = {}, append = false) => {
-      if (!append) listRound.current += 1;
-      const round = listRound.current;
-      setListLoads((n) => n + 1);
-      try {
+      const { answer } = await fetchPage({
+        page: numberOf(queryParams.page),
+        append,
         // The attempts come anew with every page, so the points are those of now.
-        const [attemptsOutcome, listOutcome] = await Promise.all([
-          fetchUserQuizList(),
-          fetchQuizList(queryString(queryParams)),
-        ]);
-        const body = recordOf(listOutcome?.data);
-        if (round !== listRound.current) return body ?? [];
-        if (!body) {
-          setQuizListData((held) => (append && held ? held : []));
-          setHasQuizListDataFailed(true);
-          return [];
-        }
-        const entries = joinAttempts(membersOf(body), membersOf(recordOf(attemptsOutcome?.data)));
-        setQuizListData((held) => (append && held ? [...held, ...entries] : entries));
-        setQuizListDataTotalItems(numberOf(body['hydra:totalItems']) ?? entries.length);
-        setHasQuizListDataFailed(false);
-        return body;
-      } finally {
-        setListLoads((n) => n - 1);
-      }
+        ask: async () => {
+          const [attemptsOutcome, listOutcome] = await Promise.all([
+            fetchUserQuizList(),
+            fetchQuizList(queryString(queryParams)),
+          ]);
+          return { body: recordOf(listOutcome?.data), attempts: recordOf(attemptsOutcome?.data) };
+        },
+        pageOf: ({ body, attempts }) => {
+          if (!body) return null;
+          const members = membersOf(body);
+          const entries = joinAttempts(members, membersOf(attempts));
+          const total = numberOf(body['hydra:totalItems']) ?? entries.length;
+          return { members: entries, total, isEmpty: members.length === 0 };
+        },
+        saved: () => Promise.resolve([]),
+      });
+      return answer.body ?? [];
     },
-    [],
+    [fetchPage],
   );
 
   /** The quiz record, or an empty record when it cannot be had; a failed reload keeps the quiz. */
@@ -224,10 +220,11 @@ export function useQuiz() {
 
   return useMemo(
     () => ({
-      quizListData,
-      quizListDataTotalItems,
-      isQuizListDataLoading: listLoads > 0,
-      hasQuizListDataFailed,
+      quizListData: list.listData,
+      quizListDataTotalItems: list.listDataTotalItems,
+      isQuizListDataLoading: list.isListDataLoading,
+      hasQuizListDataFailed: list.hasListDataFailed,
+      quizListPaging: list.paging,
       handleFetchQuizListData,
       quizDetailsData,
       hasQuizDetailsDataFailed,
@@ -236,10 +233,7 @@ export function useQuiz() {
       handleSendQuizAnswers,
     }),
     [
-      quizListData,
-      quizListDataTotalItems,
-      listLoads,
-      hasQuizListDataFailed,
+      list,
       handleFetchQuizListData,
       quizDetailsData,
       hasQuizDetailsDataFailed,

@@ -14,6 +14,7 @@ export function useRoute() {
   return {
     routeListData: unit.listData,
     routeListDataTotalItems: unit.listDataTotalItems,
+    routeListPaging: unit.listPaging,
     routeDetailsData: unit.detailsData,
     hasRouteDetailsDataFailed: unit.hasDetailsDataFailed,
     isRouteListDataLoading: unit.isListDataLoading,

@@ -3,15 +3,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { queryString } from '@/api/endpoints';
 import { readStoredArray, readStoredDetails, type StoredResource } from '@/storage/offline';
 
+import { usePagedList, type ListPaging } from '../usePagedList';
+
 import type { CatalogueKind } from './catalogueKinds';
-import {
-  keptMembers,
-  listAfterFailure,
-  nextList,
-  totalOf,
-  type HydraCollection,
-  type ListState,
-} from './listAnswer';
+import { keptMembers, totalOf, type HydraCollection, type ListState } from './listAnswer';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -20,6 +15,8 @@ export type CatalogueState = ListState & {
   /** The last details applied came neither from the backend nor from a saved copy. */
   hasDetailsDataFailed: boolean;
   isListDataLoading: boolean;
+  /** The list's page counter and load numbers, for the list screens. */
+  listPaging: ListPaging;
   /** The collection received, or the stored array when the backend gave no data. */
   fetchList: (
     queryParams?: QueryParams,
@@ -30,53 +27,45 @@ export type CatalogueState = ListState & {
   fetchDetails: (id: number | string) => Promise<StoredResource>;
 };
 
-const INITIAL_LIST: ListState = { listData: null, listDataTotalItems: 0, hasListDataFailed: false };
+const pageNumberOf = (queryParams: QueryParams) => {
+  const page = Number(queryParams.page);
+  return Number.isInteger(page) && page > 0 ? page : null;
+};
 
 const isCollection = (data: unknown): data is HydraCollection =>
   typeof data === 'object' && data !== null && !Array.isArray(data);
 
 /** One screen's list and details of a content kind, falling back to what was saved offline. */
 export function useCatalogue(kind: CatalogueKind): CatalogueState {
-  const [list, setList] = useState<ListState>(INITIAL_LIST);
+  const { listData, listDataTotalItems, hasListDataFailed, isListDataLoading, fetchPage, paging } =
+    usePagedList<StoredResource>();
   const [detailsData, setDetailsData] = useState<StoredResource | null>(null);
   const [hasDetailsDataFailed, setHasDetailsDataFailed] = useState(false);
-  const [loadsInFlight, setLoadsInFlight] = useState(0);
-  // Moved on by every load that replaces the list: an answer to a request made before the
-  // latest replacing one is stale and left unapplied, so it cannot undo or extend a newer list.
-  const listRound = useRef(0);
   const detailsRound = useRef(0);
 
+  // An answer to a request made before the latest replacing one is left unapplied, so it
+  // cannot undo or extend a newer list.
   const fetchList = useCallback(
     async (queryParams: QueryParams = {}, extraQuery = '', append = false) => {
-      const query = queryString(queryParams);
-      const isAppend = append && kind.isAppendHonoured;
-      if (!isAppend) listRound.current += 1;
-      const round = listRound.current;
-      setLoadsInFlight((n) => n + 1);
-      try {
-        const outcome = await kind.fetchList(query, extraQuery || undefined);
-        const data: unknown = outcome?.data;
-        if (isCollection(data)) {
-          if (round === listRound.current) {
-            const kept = keptMembers(data, kind.keep);
-            setList((held) => ({
-              listData: nextList(held.listData, kept, isAppend),
-              listDataTotalItems: totalOf(data),
-              hasListDataFailed: false,
-            }));
-          }
-          return data;
-        }
-        const stored = await readStoredArray(kind.listKey);
-        if (round === listRound.current) {
-          setList((held) => listAfterFailure(held, stored, isAppend));
-        }
-        return stored;
-      } finally {
-        setLoadsInFlight((n) => n - 1);
-      }
+      const { answer, stored } = await fetchPage({
+        page: pageNumberOf(queryParams),
+        append: append && kind.isAppendHonoured,
+        ask: async () => {
+          const outcome = await kind.fetchList(queryString(queryParams), extraQuery || undefined);
+          const data: unknown = outcome?.data;
+          return isCollection(data) ? data : null;
+        },
+        pageOf: (data) =>
+          data && {
+            members: keptMembers(data, kind.keep),
+            total: totalOf(data),
+            isEmpty: Array.isArray(data['hydra:member']) && data['hydra:member'].length === 0,
+          },
+        saved: () => readStoredArray(kind.listKey),
+      });
+      return answer ?? stored ?? [];
     },
-    [kind],
+    [kind, fetchPage],
   );
 
   const fetchDetails = useCallback(
@@ -100,16 +89,28 @@ export function useCatalogue(kind: CatalogueKind): CatalogueState {
     [kind],
   );
 
-  const isListDataLoading = loadsInFlight > 0;
   return useMemo(
     () => ({
-      ...list,
+      listData,
+      listDataTotalItems,
+      hasListDataFailed,
+      isListDataLoading,
+      listPaging: paging,
       detailsData,
       hasDetailsDataFailed,
-      isListDataLoading,
       fetchList,
       fetchDetails,
     }),
-    [list, detailsData, hasDetailsDataFailed, isListDataLoading, fetchList, fetchDetails],
+    [
+      listData,
+      listDataTotalItems,
+      hasListDataFailed,
+      isListDataLoading,
+      paging,
+      detailsData,
+      hasDetailsDataFailed,
+      fetchList,
+      fetchDetails,
+    ],
   );
 }

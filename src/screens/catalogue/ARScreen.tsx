@@ -19,6 +19,7 @@ function useARListSource(): ListSource {
     ARListDataTotalItems,
     isARListDataLoading,
     hasARListDataFailed,
+    ARListPaging,
     handleFetchARListData,
   } = useAR();
   // One answer holds the whole collection: no filter, and nothing is ever appended.
@@ -31,6 +32,7 @@ function useARListSource(): ListSource {
     totalItems: ARListDataTotalItems,
     isLoading: isARListDataLoading,
     hasFailed: hasARListDataFailed,
+    paging: ARListPaging,
     load,
   });
 }

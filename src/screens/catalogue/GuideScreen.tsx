@@ -19,6 +19,7 @@ function useGuideListSource(): ListSource {
     guideListDataTotalItems,
     isGuideListDataLoading,
     hasGuideListDataFailed,
+    guideListPaging,
     handleFetchGuideListData,
   } = useGuide();
   // Guides have no filter: only the page travels.
@@ -32,6 +33,7 @@ function useGuideListSource(): ListSource {
     totalItems: guideListDataTotalItems,
     isLoading: isGuideListDataLoading,
     hasFailed: hasGuideListDataFailed,
+    paging: guideListPaging,
     load,
   });
 }

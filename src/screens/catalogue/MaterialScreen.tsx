@@ -20,6 +20,7 @@ function useMaterialListSource(): ListSource {
     materialListDataTotalItems,
     isMaterialListDataLoading,
     hasMaterialListDataFailed,
+    materialListPaging,
     handleFetchMaterialListData,
   } = useMaterial();
   // No panel ever chooses a type, so the fragment stays empty.
@@ -33,6 +34,7 @@ function useMaterialListSource(): ListSource {
     totalItems: materialListDataTotalItems,
     isLoading: isMaterialListDataLoading,
     hasFailed: hasMaterialListDataFailed,
+    paging: materialListPaging,
     load,
   });
 }

@@ -21,6 +21,7 @@ function useNatureListSource(): ListSource {
     natureListDataTotalItems,
     isNatureListDataLoading,
     hasNatureListDataFailed,
+    natureListPaging,
     handleFetchNatureListData,
   } = useNature();
   const load = useCallback(
@@ -33,6 +34,7 @@ function useNatureListSource(): ListSource {
     totalItems: natureListDataTotalItems,
     isLoading: isNatureListDataLoading,
     hasFailed: hasNatureListDataFailed,
+    paging: natureListPaging,
     load,
   });
 }

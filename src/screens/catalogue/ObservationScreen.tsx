@@ -33,6 +33,7 @@ function useObservationListSource(): ListSource {
     observationListDataTotalItems,
     isObservationListDataLoading,
     hasObservationListDataFailed,
+    observationListPaging,
     handleFetchObservationListData,
   } = useObservation();
   const { isInternetConnectionEnabled } = useNetwork();
@@ -52,6 +53,7 @@ function useObservationListSource(): ListSource {
       totalItems: observationListDataTotalItems,
       isLoading: isObservationListDataLoading,
       hasFailed: hasObservationListDataFailed,
+      paging: observationListPaging,
       load,
     }),
     [
@@ -59,6 +61,7 @@ function useObservationListSource(): ListSource {
       observationListDataTotalItems,
       isObservationListDataLoading,
       hasObservationListDataFailed,
+      observationListPaging,
       load,
     ],
   );

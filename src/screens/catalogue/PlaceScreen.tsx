@@ -21,6 +21,7 @@ function usePlaceListSource(): ListSource {
     placeListDataTotalItems,
     isPlaceListDataLoading,
     hasPlaceListDataFailed,
+    placeListPaging,
     handleFetchPlaceListData,
   } = usePlace();
   const load = useCallback(
@@ -33,6 +34,7 @@ function usePlaceListSource(): ListSource {
     totalItems: placeListDataTotalItems,
     isLoading: isPlaceListDataLoading,
     hasFailed: hasPlaceListDataFailed,
+    paging: placeListPaging,
     load,
   });
 }

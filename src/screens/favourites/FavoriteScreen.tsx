@@ -1,7 +1,6 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { FavouriteRecord } from '@/data/favouriteTypes';
-import { readSavedFavourites } from '@/data/savedFavourites';
 import { useFavourite } from '@/data/useFavourite';
 import { CARD_HEIGHT, CARD_MARGIN } from '@/screens/catalogue/list/ListCardFrame';
 import { CatalogueListScreen } from '@/screens/catalogue/list/CatalogueListScreen';
@@ -25,39 +24,19 @@ function useFavouriteListSource(): ListSource {
     favouriteListData,
     favouriteListDataTotalItems,
     isFavouriteListDataLoading,
+    hasFavouriteListDataFailed: hasFailed,
+    isFavouriteListFromPhone: isFromPhone,
+    favouriteListPaging: paging,
     handleFetchFavouriteListData,
     setFavouriteListData,
     setFavouriteListDataTotalItems,
   } = useFavourite();
-  const [hasFailed, setHasFailed] = useState(false);
-  const [isFromPhone, setIsFromPhone] = useState(false);
-  const latestLoad = useRef(0);
   const held = useLatest(favouriteListData);
 
   const load = useCallback(
-    async (filters: ListFilters, page: number, append: boolean) => {
-      latestLoad.current += 1;
-      const mine = latestLoad.current;
-      const data = await handleFetchFavouriteListData({ page }, typeFragment(filters), append);
-      if (data !== undefined) {
-        if (mine === latestLoad.current) {
-          setHasFailed(false);
-          setIsFromPhone(false);
-        }
-        return outcomeOf(data);
-      }
-      // No answer: the favourites saved on the phone stand in, unless an appended page failed.
-      const saved = append ? [] : await readSavedFavourites().catch(() => []);
-      if (mine !== latestLoad.current) return false;
-      setHasFailed(true);
-      if (saved.length > 0) {
-        setFavouriteListData(saved);
-        setFavouriteListDataTotalItems(saved.length);
-        setIsFromPhone(true);
-      }
-      return false;
-    },
-    [handleFetchFavouriteListData, setFavouriteListData, setFavouriteListDataTotalItems],
+    (filters: ListFilters, page: number, append: boolean) =>
+      handleFetchFavouriteListData({ page }, typeFragment(filters), append).then(outcomeOf),
+    [handleFetchFavouriteListData],
   );
 
   const removeEntry = useCallback(
@@ -78,6 +57,7 @@ function useFavouriteListSource(): ListSource {
       isLoading: isFavouriteListDataLoading,
       hasFailed,
       isFromPhone,
+      paging,
       load,
       removeEntry,
     }),
@@ -87,6 +67,7 @@ function useFavouriteListSource(): ListSource {
       isFavouriteListDataLoading,
       hasFailed,
       isFromPhone,
+      paging,
       load,
       removeEntry,
     ],

@@ -48,6 +48,7 @@ function useQuizListSource(): ListSource {
     quizListDataTotalItems,
     isQuizListDataLoading,
     hasQuizListDataFailed,
+    quizListPaging,
     handleFetchQuizListData,
   } = useQuiz();
   const shownFlag = useContext(ShownFlagContext);
@@ -66,9 +67,17 @@ function useQuizListSource(): ListSource {
       totalItems: quizListDataTotalItems,
       isLoading: isQuizListDataLoading,
       hasFailed: hasQuizListDataFailed,
+      paging: quizListPaging,
       load,
     }),
-    [quizListData, quizListDataTotalItems, isQuizListDataLoading, hasQuizListDataFailed, load],
+    [
+      quizListData,
+      quizListDataTotalItems,
+      isQuizListDataLoading,
+      hasQuizListDataFailed,
+      quizListPaging,
+      load,
+    ],
   );
 }
 

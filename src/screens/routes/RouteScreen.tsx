@@ -19,6 +19,7 @@ function useRouteListSource(): ListSource {
     routeListDataTotalItems,
     isRouteListDataLoading,
     hasRouteListDataFailed,
+    routeListPaging,
     handleFetchRouteListData,
   } = useRoute();
   // Routes have no filter: only the page travels.
@@ -32,6 +33,7 @@ function useRouteListSource(): ListSource {
     totalItems: routeListDataTotalItems,
     isLoading: isRouteListDataLoading,
     hasFailed: hasRouteListDataFailed,
+    paging: routeListPaging,
     load,
   });
 }

@@ -18,7 +18,7 @@ import { theme } from '@/ui/theme';
 import { useAudio, type PlayableItem } from './cardServices';
 import { ListLoadFailure } from './ListLoadFailure';
 import { HAS_PULL_TO_REFRESH, LIST_TUNING } from './listTuning';
-import { ConnectionLostActions, type ListScreenConfig, type LoadOutcome } from './listTypes';
+import { ConnectionLostActions, type ListScreenConfig } from './listTypes';
 import { hasActiveFilter, type ListFilters } from './typeFragment';
 import { useLatest } from './useLatest';
 
@@ -42,20 +42,13 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
   const [isFilterOpen, setIsFilterOpen] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
 
-  // Read by callbacks that must keep one identity for the cards and the list.
-  const pageRef = useRef(1);
-  // An appended page that came back empty marks the end: the backend's total also counts
-  // entries it never lists, so the end is known only from that. Page 1 starts over.
-  const isExhausted = useRef(false);
-  const loadsInFlight = useRef(0);
-  // Moved on by every load of page 1; a load started in an earlier round no longer concerns
-  // the list shown, so it moves neither the filters nor the page counter.
-  const round = useRef(0);
   const activeRef = useLatest(activeFilters);
   const sourceRef = useLatest(source);
   const toggleRef = useLatest(toggleAudio);
 
-  const { load: sourceLoad, removeEntry } = source;
+  // The unit's page counter, load numbers and loads in flight; read by callbacks that keep one
+  // identity for the cards and the list.
+  const { load: sourceLoad, removeEntry, paging } = source;
   const navigation = useNavigation();
   const {
     setsFiltersOnAsk = false,
@@ -74,31 +67,23 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
   );
 
   /**
-   * Page 1 replaces the list and resets the counter. `inForce` (the filters asked for, unless a
-   * refresh or a lost connection asks for others) applies at once or once the load has finished.
-   * Gives how the backend answered, or false when a newer page 1 was asked for meanwhile.
+   * Page 1 replaces the list and starts the counter over. `inForce` (the filters asked for,
+   * unless a refresh or a lost connection asks for others) applies at once or once the load has
+   * finished. Gives how the backend answered, or false when a newer page 1 was asked for
+   * meanwhile: a load of an earlier round no longer concerns the list shown.
    */
   const load = useCallback(
     async (filters: ListFilters, page = 1, append = false, inForce = filters) => {
-      if (page === 1) {
-        pageRef.current = 1;
-        isExhausted.current = false;
-        round.current += 1;
-        if (setsFiltersOnAsk) enforce(inForce);
-      }
-      const started = round.current;
-      loadsInFlight.current += 1;
-      let outcome: LoadOutcome = false;
-      try {
-        outcome = await sourceLoad(filters, page, append);
-      } finally {
-        loadsInFlight.current -= 1;
-      }
-      if (started !== round.current) return false;
+      if (page === 1 && setsFiltersOnAsk) enforce(inForce);
+      const pending = sourceLoad(filters, page, append);
+      // Read once the load has started: a page 1 has moved the round on.
+      const started = paging.round();
+      const outcome = await pending;
+      if (started !== paging.round()) return false;
       if (!setsFiltersOnAsk) setActiveFilters(inForce);
       return outcome;
     },
-    [sourceLoad, setsFiltersOnAsk, enforce],
+    [sourceLoad, paging, setsFiltersOnAsk, enforce],
   );
 
   const isClearedWhenLost = config.connectionLost === ConnectionLostActions.CLEAR_AND_RELOAD;
@@ -132,16 +117,12 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
 
   const appendNextPage = useCallback(() => {
     const { listData, totalItems } = sourceRef.current;
-    if (!config.isPaged || !listData || loadsInFlight.current > 0) return;
-    if (listData.length >= totalItems || isExhausted.current) return;
-    const next = pageRef.current + 1;
-    // A failed or stale page leaves the counter, so the same page is asked for next time.
-    void load(activeRef.current, next, true).then((outcome) => {
-      if (!outcome) return;
-      pageRef.current = next;
-      if (outcome === 'emptyPage') isExhausted.current = true;
-    });
-  }, [config.isPaged, load, activeRef, sourceRef]);
+    if (!config.isPaged || !listData || paging.inFlight() > 0) return;
+    const next = paging.nextPage();
+    // Past an empty page the end is reached; a failed page is asked for again next time.
+    if (listData.length >= totalItems || next === null) return;
+    void load(activeRef.current, next, true);
+  }, [config.isPaged, load, activeRef, sourceRef, paging]);
 
   // After a failure only the retry asks again: the footer that says so changes the list's
   // length, which would fire the end signal again and again while the backend keeps failing.
@@ -155,8 +136,8 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
     const isAppendFailed =
       config.isPaged && listData !== null && listData.length > 0 && listData.length < totalItems;
     if (isAppendFailed) appendNextPage();
-    else if (loadsInFlight.current === 0) void load(activeRef.current);
-  }, [config.isPaged, appendNextPage, load, activeRef, sourceRef]);
+    else if (paging.inFlight() === 0) void load(activeRef.current);
+  }, [config.isPaged, appendNextPage, load, activeRef, sourceRef, paging]);
 
   // Created offline, the focus load above already asks for the unfiltered first page.
   const wasOnline = useRef(isInternetConnectionEnabled);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { ListPaging } from '@/data/usePagedList';
 import type { StoredResource } from '@/storage/offline';
 
 import type { ListAudioState, ToggleAudio } from './cardServices';
@@ -26,6 +27,8 @@ export type ListSource = {
    * (the kinds that can be saved fall back to their saved items).
    */
   isFromPhone?: boolean;
+  /** The unit's page counter and load numbers. */
+  paging: ListPaging;
   /** Gives how the backend answered (false when it gave no data). */
   load: (filters: ListFilters, page: number, append: boolean) => Promise<LoadOutcome>;
   /** Drops an entry from the list shown and lowers the total, without a reload. */

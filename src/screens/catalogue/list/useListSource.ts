@@ -8,10 +8,11 @@ export function useListSource({
   totalItems,
   isLoading,
   hasFailed,
+  paging,
   load,
 }: ListSource): ListSource {
   return useMemo(
-    () => ({ listData, totalItems, isLoading, hasFailed, load }),
-    [listData, totalItems, isLoading, hasFailed, load],
+    () => ({ listData, totalItems, isLoading, hasFailed, paging, load }),
+    [listData, totalItems, isLoading, hasFailed, paging, load],
   );
 }
