@@ -51,9 +51,10 @@ function isRemoved(outcome: Outcome): boolean {
  *   page of the user's favourites and gives the collection, or nothing on failure; a first page
  *   that fails shows the favourites saved on the phone, when there are any.
  */
-export function useFavourite() {
+export function useFavourite(initialFavouriteId: number | null = null) {
   const { t } = useTranslation();
-  const [favouriteId, setFavouriteId] = useState<number | null>(null);
+  // Given the content's own, a card draws its heart right from its first render.
+  const [favouriteId, setFavouriteId] = useState<number | null>(initialFavouriteId);
   const [isToggleFavouriteStateLoading, setIsToggleFavouriteStateLoading] = useState(false);
   const list = usePagedList<FavouriteRecord>();
   const { fetchPage } = list;

@@ -54,7 +54,9 @@ export function CatalogueListItem({
   heartStyle,
 }: CatalogueListItemProps) {
   const navigation = useNavigation();
-  const { favouriteId, initFavouriteId, toggleItemFavouriteState } = useFavourite();
+  const { favouriteId, initFavouriteId, toggleItemFavouriteState } = useFavourite(
+    numberOf(item.favourite),
+  );
   const [isPlaying, setIsPlaying] = useState(false);
   // Only checked fields of the entry are drawn or handed on.
   const audioItem = useMemo(() => audioItemOf(item), [item]);

@@ -261,16 +261,33 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
   );
   const isAppendFailureShown = isFailureShown && listData !== null && listData.length > 0;
   const footer = isFooterShown ? FOOTER_LOADER : isAppendFailureShown ? failure : null;
-  const empty = isFailureShown ? (
-    failure
-  ) : isFellBack ? (
-    <AppText style={styles.notSaved} testID="list-not-saved">
-      {t('screens.list.notSaved')}
-    </AppText>
-  ) : (
-    <AppText style={styles.noResults} testID="list-no-results">
-      {t('common.noResults')}
-    </AppText>
+  // The list's props keep their identity while what they draw is the same: a new element makes
+  // the list render every mounted cell again.
+  const shownFailure = isFailureShown ? failure : null;
+  const empty = useMemo(
+    () =>
+      shownFailure ??
+      (isFellBack ? (
+        <AppText style={styles.notSaved} testID="list-not-saved">
+          {t('screens.list.notSaved')}
+        </AppText>
+      ) : (
+        <AppText style={styles.noResults} testID="list-no-results">
+          {t('common.noResults')}
+        </AppText>
+      )),
+    [shownFailure, isFellBack, t],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isRefreshing}
+        onRefresh={onRefresh}
+        colors={REFRESH_COLORS}
+        tintColor={theme.colors.secondary}
+      />
+    ),
+    [isRefreshing, onRefresh],
   );
 
   return (
@@ -345,14 +362,7 @@ export function CatalogueListScreen({ config }: { config: ListScreenConfig }) {
             onEndReached={onEndReached}
             ListFooterComponent={footer}
             ListEmptyComponent={empty}
-            refreshControl={
-              <RefreshControl
-                refreshing={isRefreshing}
-                onRefresh={onRefresh}
-                colors={REFRESH_COLORS}
-                tintColor={theme.colors.secondary}
-              />
-            }
+            refreshControl={refreshControl}
             testID="catalogue-list"
             {...LIST_TUNING}
           />
