@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -111,11 +111,13 @@ type HeartProps = {
 /** The card's favourite control: filled while the content is a favourite. */
 export function ListCardHeart({ isFilled, onPress, index, style }: HeartProps) {
   const { t } = useTranslation();
+  // Looked up once per card, not on each of its renders.
+  const label = useMemo(() => t('common.a11y.favourite'), [t]);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('common.a11y.favourite')}
+      accessibilityLabel={label}
       {...pressedProps(isFilled)}
       style={[styles.heart, style]}
       testID={`list-card-heart-${index}`}

@@ -1,13 +1,15 @@
 import { Platform } from 'react-native';
 
-// Pages come ten at a time; a window of five screens keeps scrolling smooth on phones. The
-// cards of an appended page are mounted a few per batch, so that no frame carries a whole page.
+// Pages come ten at a time; a window of five screens keeps scrolling smooth on phones. The next
+// page is asked for a screen before the end, so that it arrives while the cards shown still
+// cover the screen: its cards are then mounted a few per batch, in tasks of their own, rather
+// than all in the frame the answer lands in.
 export const LIST_TUNING = {
   initialNumToRender: 10,
-  maxToRenderPerBatch: 10,
+  maxToRenderPerBatch: 5,
   updateCellsBatchingPeriod: 50,
   windowSize: 5,
-  onEndReachedThreshold: 0.5,
+  onEndReachedThreshold: 1,
   // Detaching off-screen cards helps native lists; on the web it breaks nothing but gains nothing.
   removeClippedSubviews: Platform.select({ web: false, default: true }),
 } as const;
