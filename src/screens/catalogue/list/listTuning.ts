@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 // than all in the frame the answer lands in.
 export const LIST_TUNING = {
   initialNumToRender: 10,
-  maxToRenderPerBatch: 5,
+  maxToRenderPerBatch: 3,
   updateCellsBatchingPeriod: 50,
   windowSize: 5,
   onEndReachedThreshold: 1,
