@@ -8,7 +8,7 @@ import { theme } from '@/ui/theme';
 
 import type { FavouriteRecord, FavouriteTogglePayload } from './favouriteTypes';
 import { readSavedFavourites } from './savedFavourites';
-import { usePagedList } from './usePagedList';
+import { isEmptyPage, usePagedList } from './usePagedList';
 
 type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -109,7 +109,7 @@ export function useFavourite(initialFavouriteId: number | null = null) {
           if (!data) return null;
           const members = Array.isArray(data['hydra:member']) ? data['hydra:member'] : [];
           const total = Number(data['hydra:totalItems']) || 0;
-          return { members, total, isEmpty: members.length === 0 };
+          return { members, total, isEmpty: isEmptyPage(data) };
         },
         // Without a saved favourite the list shown stays.
         saved: async () => {

@@ -50,6 +50,10 @@ export type FetchPageResult<R, T> = {
   isCurrent: boolean;
 };
 
+/** A collection whose member list is there and holds nothing: a page past the end. */
+export const isEmptyPage = (body: { 'hydra:member'?: unknown }) =>
+  Array.isArray(body['hydra:member']) && body['hydra:member'].length === 0;
+
 const INITIAL = {
   listData: null,
   listDataTotalItems: 0,

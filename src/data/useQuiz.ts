@@ -10,7 +10,7 @@ import {
 } from '@/api/services';
 
 import { firstLinkOf, numberOf, recordOf, textOf } from './resourceFields';
-import { usePagedList } from './usePagedList';
+import { isEmptyPage, usePagedList } from './usePagedList';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -169,10 +169,9 @@ export function useQuiz() {
         },
         pageOf: ({ body, attempts }) => {
           if (!body) return null;
-          const members = membersOf(body);
-          const entries = joinAttempts(members, membersOf(attempts));
+          const entries = joinAttempts(membersOf(body), membersOf(attempts));
           const total = numberOf(body['hydra:totalItems']) ?? entries.length;
-          return { members: entries, total, isEmpty: members.length === 0 };
+          return { members: entries, total, isEmpty: isEmptyPage(body) };
         },
         saved: () => Promise.resolve([]),
       });

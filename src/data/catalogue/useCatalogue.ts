@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { queryString } from '@/api/endpoints';
 import { readStoredArray, readStoredDetails, type StoredResource } from '@/storage/offline';
 
-import { usePagedList, type ListPaging } from '../usePagedList';
+import { isEmptyPage, usePagedList, type ListPaging } from '../usePagedList';
 
 import type { CatalogueKind } from './catalogueKinds';
 import { keptMembers, totalOf, type HydraCollection, type ListState } from './listAnswer';
@@ -59,7 +59,7 @@ export function useCatalogue(kind: CatalogueKind): CatalogueState {
           data && {
             members: keptMembers(data, kind.keep),
             total: totalOf(data),
-            isEmpty: Array.isArray(data['hydra:member']) && data['hydra:member'].length === 0,
+            isEmpty: isEmptyPage(data),
           },
         saved: () => readStoredArray(kind.listKey),
       });
