@@ -4,7 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { ROUTE_IMAGES } from '@/assets/images/routes/routeImages';
 import type { TrackPosition } from '@/data/track/guidance';
-import { trackBounds } from '@/data/track/readTrack';
+import { trackBounds } from '@/data/track/trackBounds';
 import { trackStatsOf, walkedSegments } from '@/data/track/trackStats';
 import type { StoredResource } from '@/storage/offline';
 import { Icon } from '@/ui/Icon';
