@@ -1,10 +1,12 @@
-// npm run bench:pictures — the pictures of the home screen (after the partner splash, signed in)
-// and of the nature list, at a phone's viewport and pixel ratio (BENCH_DPR, default 2 and 3):
-// the pixels drawn (CSS box × ratio²) against the pixels decoded (the files' natural size) and
-// the bytes fetched. Goal: decoded at most 1.5× drawn. BENCH_STRICT=1 fails when it is missed.
+// npm run bench:pictures — the pictures of the home screen (after the partner splash, signed in),
+// of the nature list and of a nature item's details, at a phone's viewport and pixel ratio
+// (BENCH_DPR, default 2 and 3): the pixels drawn (CSS box × ratio²) against the pixels decoded
+// (the files' natural size) and the bytes fetched. Goal: each of the app's own pictures decoded
+// at most 1.1× drawn. The backend's pictures cover their boxes by cropping, so theirs are also
+// set against what covering the box needs. BENCH_STRICT=1 fails when the goal is missed.
 import { openHome, openNatureList, startSession } from './bench-session.mjs';
 
-const GOAL = 1.5;
+const GOAL = 1.1;
 const ratios = (process.env.BENCH_DPR ?? '2,3').split(',').map(Number);
 
 /** Every picture drawn on the page: react-native-web's background boxes and any `<img>`. */
@@ -64,10 +66,27 @@ async function measure(page, bytesOf, dpr) {
   return { pictures, natural, sum, undecoded, unfetched };
 }
 
+/** The pixels a file needs to cover its box at the ratio, keeping its shape. */
+function coverPixels(p, natural, dpr) {
+  const { w, h } = natural.get(p.url);
+  if (!w || !h) return 0;
+  const scale = Math.max((p.width * dpr) / w, (p.height * dpr) / h);
+  return w * scale * h * scale;
+}
+
+const fileName = (url) => decodeURIComponent(new URL(url).pathname.split('/').pop());
+
 const mpx = (n) => (n / 1e6).toFixed(2);
 const line = ({ count, drawn, decoded, bytes }) =>
   `${count} pictures, drawn ${mpx(drawn)} Mpx, decoded ${mpx(decoded)} Mpx, ` +
   `ratio ${drawn ? (decoded / drawn).toFixed(2) : '-'}×, ${bytes.toLocaleString('en')} B`;
+
+/** From the nature list to its first item's details, drawn. */
+async function openFirstDetails(page) {
+  await page.getByTestId('list-card-0').filter({ visible: true }).click();
+  await page.getByTestId('details-name').filter({ visible: true }).waitFor({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+}
 
 const session = await startSession();
 let missed = false;
@@ -85,18 +104,35 @@ try {
     const screens = [
       ['home screen', () => openHome(page, session.origin)],
       ['nature list', () => openNatureList(page)],
+      ['nature details', () => openFirstDetails(page)],
     ];
     for (const [name, open] of screens) {
       await open();
       const result = await measure(page, bytesOf, dpr);
-      const all = result.sum(result.pictures);
-      const met = all.decoded <= GOAL * all.drawn;
-      missed ||= !met;
-      console.log(`  ${name}: ${line(all)} — goal ${met ? 'met' : 'missed'}`);
       const fromBackend = result.pictures.filter((p) => p.url.startsWith(session.backend));
       const own = result.pictures.filter((p) => !p.url.startsWith(session.backend));
-      console.log(`    backend pictures: ${line(result.sum(fromBackend))}`);
-      console.log(`    the app's own:    ${line(result.sum(own))}`);
+      const ownSum = result.sum(own);
+      // Each of the app's own pictures, not only their sum: a small one may hide a large one.
+      const over = own.filter((p) => {
+        const { w, h } = result.natural.get(p.url);
+        return w * h > GOAL * p.width * p.height * dpr * dpr;
+      });
+      const met = ownSum.decoded <= GOAL * ownSum.drawn && over.length === 0;
+      missed ||= !met;
+      console.log(`  ${name}: ${line(result.sum(result.pictures))}`);
+      console.log(`    the app's own:    ${line(ownSum)} — goal ${met ? 'met' : 'missed'}`);
+      for (const p of over) {
+        const { w, h } = result.natural.get(p.url);
+        console.log(
+          `      over: ${fileName(p.url)} ${w}×${h} in ${p.width.toFixed(1)}×${p.height.toFixed(1)}`,
+        );
+      }
+      const backendSum = result.sum(fromBackend);
+      const cover = fromBackend.reduce((n, p) => n + coverPixels(p, result.natural, dpr), 0);
+      console.log(
+        `    backend pictures: ${line(backendSum)}; ` +
+          `${cover ? (backendSum.decoded / cover).toFixed(2) : '-'}× what covering their boxes needs`,
+      );
       // The sizes asked and received, one line per drawn size, to show where the pixels go.
       const bySize = new Map();
       for (const p of fromBackend) {

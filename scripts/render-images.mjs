@@ -1,5 +1,6 @@
-// Draws the app's own pictures as SVG and renders them at 3x density:
-// WebP for the app's pictures, PNG for the splash, icon and favicon.
+// Draws the app's own pictures as SVG and renders them at the size they are drawn, once per
+// screen density (name.webp, name@2x.webp, name@3x.webp: phones pick theirs, the web build
+// picks by the screen's pixel ratio); PNG for the splash, icon and favicon.
 //   node scripts/render-images.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
@@ -8,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const ROOT = fileURLToPath(new URL('../src/assets/images/', import.meta.url));
-const DENSITY = 3;
+const DENSITIES = [1, 2, 3];
 
 const C = {
   primary: '#e86816',
@@ -30,10 +31,17 @@ const gradient = (id, from = C.secondary, to = C.tertiary) =>
 const canvasGradient = (width, height) =>
   `<linearGradient id="g" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="${width}" y2="${height}"><stop offset="0" stop-color="${C.secondary}"/><stop offset="1" stop-color="${C.tertiary}"/></linearGradient>`;
 
-function svg(width, height, body, defs = '') {
-  const w = Math.round(width * DENSITY);
-  const h = Math.round(height * DENSITY);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${width} ${height}"><defs>${canvasGradient(width, height)}${defs}</defs>${body}</svg>`;
+/**
+ * A picture drawn on a canvas of width × height units, as markup for a density. It is drawn
+ * at `drawn` points (the canvas's size unless given), so each density's file has the pixels
+ * its box shows.
+ */
+function svg(width, height, body, defs = '', drawn = [width, height]) {
+  return (density) => {
+    const w = Math.round(drawn[0] * density);
+    const h = Math.round(drawn[1] * density);
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${width} ${height}"><defs>${canvasGradient(width, height)}${defs}</defs>${body}</svg>`;
+  };
 }
 
 // Tab pictures: drawn once as a function of the stroke paint.
@@ -138,7 +146,7 @@ const LANGUAGES = {
 const FONT = `font-family="DejaVu Sans, Liberation Sans, sans-serif"`;
 
 // Logos of invented organisations: a mark and a name, nothing borrowed.
-function wordmark(width, height, mark, lines, color = C.ink) {
+function wordmark(width, height, mark, lines, color = C.ink, drawn = undefined) {
   // Sized so that the longest line fits beside the mark.
   const longest = Math.max(...lines.map((line) => line.length));
   const size = Math.min(height * 0.24, (width - height * 1.12) / (longest * 0.64));
@@ -153,6 +161,7 @@ function wordmark(width, height, mark, lines, color = C.ink) {
     height,
     `<g transform="scale(${height / 100})">${mark}</g>${text}`,
     gradient('m', C.green, C.darkGreen) + gradient('w', C.sky, C.blue),
+    drawn,
   );
 }
 
@@ -177,11 +186,13 @@ const LOGOS = {
     gradient('m', C.green, C.darkGreen),
   ),
   'partners/partner4': wordmark(150, 50, MARKS.lab, ['Meadow', 'Lab']),
+  // Drawn 30 high in the caption.
   'maker-logo': svg(
     150,
     40,
     `<g transform="translate(2 2) scale(.36)">${MARKS.leaf}</g><text x="42" y="27" font-size="20" font-weight="bold" fill="#03045E" ${FONT}>ostrelo</text><text x="124" y="27" font-size="9" fill="#03045E" ${FONT}>lab</text>`,
     gradient('m', C.secondary, C.tertiary),
+    [112.5, 30],
   ),
 };
 
@@ -198,19 +209,25 @@ async function write(relativePath, markup, format = 'webp') {
   );
 }
 
+/** One WebP file per density of a picture: name.webp, name@2x.webp, name@3x.webp. */
+const writeDensities = (name, picture) =>
+  DENSITIES.map((density) =>
+    write(`${name}${density === 1 ? '' : `@${density}x`}.webp`, picture(density)),
+  );
+
 const jobs = [];
 for (const [name, [w, h, draw]] of Object.entries(TABS)) {
-  jobs.push(write(`navbar/${name}.webp`, svg(w, h, draw(C.ink))));
-  jobs.push(write(`navbar/${name}_active.webp`, svg(w, h, draw('url(#g)'))));
+  jobs.push(...writeDensities(`navbar/${name}`, svg(w, h, draw(C.ink))));
+  jobs.push(...writeDensities(`navbar/${name}_active`, svg(w, h, draw('url(#g)'))));
 }
 for (const [name, [w, h, body]] of Object.entries(SHORTCUTS)) {
-  jobs.push(write(`home/${name}.webp`, svg(w, h, body)));
+  jobs.push(...writeDensities(`home/${name}`, svg(w, h, body)));
 }
-for (const [name, markup] of Object.entries(LANGUAGES)) {
-  jobs.push(write(`languages/${name}.webp`, markup));
+for (const [name, picture] of Object.entries(LANGUAGES)) {
+  jobs.push(...writeDensities(`languages/${name}`, picture));
 }
-for (const [name, markup] of Object.entries(LOGOS)) {
-  jobs.push(write(`${name}.webp`, markup));
+for (const [name, picture] of Object.entries(LOGOS)) {
+  jobs.push(...writeDensities(name, picture));
 }
 jobs.push(write('logo.webp', appMark(300, '<circle cx="50" cy="50" r="48" fill="#fff"/>')));
 jobs.push(write('splash.png', appMark(600, ''), 'png'));

@@ -1,7 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The app's own pictures, rendered by scripts/render-images.mjs.
-export const IMAGES = {
+import { atScreenDensity } from '@/platform/screenDensity';
+
+// The app's own pictures, rendered by scripts/render-images.mjs at the size they are drawn,
+// each with its @2x and @3x files.
+const DRAWN_PICTURES = atScreenDensity({
   NAVBAR_MENU: require('./navbar/menu.webp'),
   NAVBAR_MENU_ACTIVE: require('./navbar/menu_active.webp'),
   NAVBAR_GUIDE: require('./navbar/guide.webp'),
@@ -30,5 +33,10 @@ export const IMAGES = {
   PARTNER_LOGO_3: require('./partners/partner3.webp'),
   PARTNER_LOGO_4: require('./partners/partner4.webp'),
   MAKER_LOGO: require('./maker-logo.webp'),
+});
+
+export const IMAGES = {
+  ...DRAWN_PICTURES,
+  // One file of 300 px: the recording's artwork too, where a player shows it large.
   APP_LOGO: require('./logo.webp'),
 } satisfies Record<string, ImageSourcePropType>;
