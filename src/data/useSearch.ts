@@ -88,6 +88,8 @@ export type SearchDocument = {
 export type SearchHit = { key: string; kind: SearchKindName; item: StoredResource };
 
 export type SearchSection = {
+  /** The kind's name: a row keeps its key when the groups before it come and go. */
+  key: SearchKindName;
   kind: SearchKind;
   data: SearchHit[];
 };
@@ -174,7 +176,7 @@ export function searchCatalogue(index: SearchIndex, query: string): SearchSectio
   }
   return SEARCH_KINDS.flatMap((kind) => {
     const data = byKind.get(kind.name);
-    return data ? [{ kind, data }] : [];
+    return data ? [{ key: kind.name, kind, data }] : [];
   });
 }
 

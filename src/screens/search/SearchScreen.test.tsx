@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthContext, type AuthContextValue } from '@/app/auth/AuthContext';
 import { initialAuthState } from '@/app/auth/authReducer';
@@ -26,6 +26,22 @@ const setOnline = (isOnline: boolean) =>
   act(() =>
     mockNetwork.listeners.forEach((l) => l({ type: 'wifi', isInternetReachable: isOnline })),
   );
+
+// Notes each row as it is created, to tell a row kept from one drawn anew.
+const mockCreatedRows: string[] = [];
+jest.mock('./SearchResultItem', () => {
+  const { memo, useEffect } = jest.requireActual('react');
+  const actual = jest.requireActual('./SearchResultItem');
+  const Row = actual.SearchResultItem;
+  return {
+    SearchResultItem: memo(function NotedRow(props: { hit: { key: string } }) {
+      useEffect(() => {
+        mockCreatedRows.push(props.hit.key);
+      }, [props.hit.key]);
+      return <Row {...props} />;
+    }),
+  };
+});
 
 initI18n();
 jest.setTimeout(20000);
@@ -126,6 +142,22 @@ it('opens from the home entry and shows the hits under the kinds titles', async 
   expect(screen.queryByTestId('search-offline-note')).toBeNull();
   type('qwxz');
   expect(await screen.findByText('Niciun rezultat')).toBeTruthy();
+});
+
+it('a hit that stays is kept as it is when the groups before it go', async () => {
+  renderSearch();
+  // Observation, place and guide; then the place alone, its group now the first.
+  type('c');
+  expect(await screen.findByText('Stârcul cenușiu')).toBeTruthy();
+  expect(screen.getByText('Rezervația Codrii')).toBeTruthy();
+  mockCreatedRows.length = 0;
+  type('co');
+  await waitFor(() => expect(screen.queryByText('Stârcul cenușiu')).toBeNull());
+  expect(screen.getAllByTestId(/^search-section-/).map((node) => node.props.testID)).toEqual([
+    'search-section-place',
+  ]);
+  expect(screen.getByText('Rezervația Codrii')).toBeTruthy();
+  expect(mockCreatedRows).toEqual([]);
 });
 
 it('fetches the six whole lists once per run: opening the search again asks for nothing', async () => {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { useAuth } from '@/app/auth/AuthContext';
@@ -13,7 +13,6 @@ import {
   type SearchHit,
   type SearchKind,
   type SearchKindName,
-  type SearchSection,
 } from '@/data/useSearch';
 import { AppText } from '@/ui/AppText';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
@@ -23,9 +22,8 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { theme } from '@/ui/theme';
 
 import { SearchField } from './SearchField';
-import { SearchResultItem } from './SearchResultItem';
+import { SearchResults } from './SearchResults';
 
-const keyOfHit = (hit: SearchHit) => hit.key;
 const SEARCH_KIND_BY_NAME = Object.fromEntries(
   SEARCH_KINDS.map((kind) => [kind.name, kind]),
 ) as Record<SearchKindName, SearchKind>;
@@ -55,7 +53,7 @@ export function SearchScreen() {
   );
 
   const renderBody = () => {
-    if (!text.trim()) {
+    if (!query.trim()) {
       return (
         <AppText style={styles.message} testID="search-hint">
           {t('screens.search.hint')}
@@ -70,29 +68,7 @@ export function SearchScreen() {
         </AppText>
       );
     }
-    return (
-      <SectionList<SearchHit, SearchSection>
-        sections={sections}
-        keyExtractor={keyOfHit}
-        renderSectionHeader={({ section }) => (
-          <AppText
-            style={styles.heading}
-            headingLevel={2}
-            testID={`search-section-${section.kind.name}`}
-          >
-            {t(section.kind.titleKey)}
-          </AppText>
-        )}
-        renderItem={({ item }) => (
-          <SearchResultItem hit={item} onOpen={open} testID={`search-result-${item.key}`} />
-        )}
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.list}
-        testID="search-results"
-      />
-    );
+    return <SearchResults sections={sections} onOpen={open} />;
   };
 
   return (
@@ -125,14 +101,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 22,
     color: theme.colors.black400,
-  },
-  list: { paddingBottom: 24 },
-  heading: {
-    fontSize: 20,
-    fontWeight: theme.fontWeights.bold,
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 4,
-    backgroundColor: theme.colors.white,
   },
 });
