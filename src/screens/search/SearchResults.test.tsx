@@ -36,13 +36,13 @@ test('draws the first rows across the groups, and more as a scroll nears the end
   expect(screen.getAllByTestId(/^search-result-/)).toHaveLength(ROWS_AT_ONCE);
   fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { x: 0, y: 300 },
+      contentOffset: { x: 0, y: 600 },
       contentSize: { width: 390, height: 1400 },
       layoutMeasurement: { width: 390, height: 600 },
     },
   });
   expect(screen.getAllByTestId(/^search-result-/)).toHaveLength(2 * ROWS_AT_ONCE);
-  expect(screen.getByTestId('search-result-nature:/natures/21')).toBeTruthy();
+  expect(rowNames().slice(-2)).toEqual(['12', '13']);
 });
 
 test('new hits start again from the first rows, kept in their order', () => {
@@ -51,7 +51,7 @@ test('new hits start again from the first rows, kept in their order', () => {
   const list = screen.getByTestId('search-results');
   fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
   fireEvent(list, 'contentSizeChange', 390, 1400);
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 500 } } });
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 600 } } });
   expect(rowNames()).toHaveLength(2 * ROWS_AT_ONCE);
 
   const next = [{ ...first[0], data: [...first[0].data].reverse() }];

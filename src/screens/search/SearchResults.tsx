@@ -14,8 +14,10 @@ import { theme } from '@/ui/theme';
 
 import { SearchResultItem } from './SearchResultItem';
 
-// Rows drawn at first, about two screens of them; a scroll that nears the end draws as many more.
-export const ROWS_AT_ONCE = 16;
+// Rows drawn at first, a screen and a half of a phone; a scroll that comes within a screen and
+// a half of the end draws as many more.
+export const ROWS_AT_ONCE = 12;
+const SCREENS_AHEAD = 1.5;
 
 /** The groups cut to their first `count` rows in all; groups left without rows are left out. */
 export function firstRowsOf(sections: readonly SearchSection[], count: number): SearchSection[] {
@@ -56,7 +58,7 @@ export const SearchResults = memo(function SearchResults({ sections, onOpen }: P
   const sizes = useRef({ viewport: 0, content: 0, offset: 0 });
   const drawMoreIfNear = useCallback(() => {
     const { viewport, content, offset } = sizes.current;
-    if (viewport > 0 && content > 0 && offset + 2 * viewport >= content) {
+    if (viewport > 0 && content > 0 && offset + SCREENS_AHEAD * viewport >= content) {
       setShown((current) =>
         current.sections === sections && current.count < total
           ? { sections, count: current.count + ROWS_AT_ONCE }
