@@ -1,5 +1,7 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { after, afterEach } from 'node:test';
 
@@ -172,66 +174,224 @@ export async function cutBackendButReachability(api) {
   }
 }
 
-// theme.colors.primary, the track's colour; the stand-in style has nothing near it.
-const LINE = [0xe8, 0x68, 0x16];
-
-/** Pixels of the track's colour in a picture of the map block, leaving out its round buttons. */
-export async function linePixels(png) {
+/** Pixels of a picture within `tolerance` of `colour`, leaving out those `skip(x, y)` names. */
+export async function pixelsNear(png, colour, tolerance, skip = () => false) {
   const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
   const { width, height, channels } = info;
-  // At 2x: the full-screen disc (top right) and the centre-on-me disc (bottom right).
-  const isButton = (x, y) => x > width - 150 && (y < 150 || y > height - 150);
   let count = 0;
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
-      if (isButton(x, y)) continue;
+      if (skip(x, y, width, height)) continue;
       const i = (y * width + x) * channels;
-      if (LINE.every((value, c) => Math.abs(data[i + c] - value) < 40)) count += 1;
+      if (colour.every((value, c) => Math.abs(data[i + c] - value) <= tolerance)) count += 1;
     }
   }
   return count;
 }
 
+// theme.colors.primary, the track's colour; the stand-in style has nothing near it.
+export const LINE = [0xe8, 0x68, 0x16];
+// At 2x: the full-screen disc (top right) and the centre-on-me disc (bottom right).
+const isMapButton = (x, y, width, height) => x > width - 150 && (y < 150 || y > height - 150);
+
+/** Pixels of the track's colour in a picture of the map block, leaving out its round buttons. */
+export const linePixels = (png) => pixelsNear(png, LINE, 39, isMapButton);
+
 /**
- * Signs the demo account in through the backend at `api`, opens the home screen and closes the
- * app information popup if it shows. Gives the tokens.
+ * Pictures of `locator` until `isEnough(measure(picture))` holds (a map draws some frames after
+ * its canvas shows) or `timeout` has passed; gives the last measure, for the journey to check.
  */
-export async function openHomeAsDemo(page, api) {
+export async function measureUntil(locator, measure, isEnough, { timeout = 20000 } = {}) {
+  const until = Date.now() + timeout;
+  let measured = await measure(await locator.screenshot());
+  while (!isEnough(measured) && Date.now() < until) {
+    await locator.page().waitForTimeout(250);
+    measured = await measure(await locator.screenshot());
+  }
+  return measured;
+}
+
+/** The pixels of the track's line in the map block once some 50 are drawn. */
+export const drawnLinePixels = (block, options) =>
+  measureUntil(block, linePixels, (pixels) => pixels >= 50, options);
+
+export const DEMO = { email: 'demo@ostrelo.md', password: 'Ostrelo2026!' };
+
+/** The demo account's tokens, from the backend at `api`. */
+export async function demoTokens(api) {
   const res = await fetch(`${api}/authentication_token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
+    body: JSON.stringify(DEMO),
   });
-  const auth = await res.json();
-  if (!auth.token) throw new Error(`the demo account did not sign in (${res.status})`);
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
+  const body = await res.json().catch(() => ({}));
+  const token = body.token ?? body.jwtToken;
+  assert.ok(res.status === 200 && token, `the demo account signs in (${res.status})`);
+  return { token, refreshToken: body.refreshToken ?? body.jwtRefreshToken };
+}
+
+/** Stores tokens where the app keeps its session; the next start of the page is signed in. */
+export function storeSession(page, { token, refreshToken }) {
+  return page.evaluate(
     ([t, r]) => {
       localStorage.setItem('token', t);
       localStorage.setItem('refresh_token', r);
     },
-    [auth.token, auth.refreshToken],
+    [token, refreshToken],
   );
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 15000 })
-    .catch(() => undefined);
-  return auth;
 }
 
-/** Keeps the media elements the page plays in `window.__played`, to tell that sound comes out. */
+/** Opens the app with the demo account's session stored, not yet started with it. */
+export async function signInAsDemo(page, api) {
+  const tokens = await demoTokens(api);
+  await page.goto(`${WEB_URL}/`);
+  await storeSession(page, tokens);
+  return tokens;
+}
+
+/**
+ * Closes the app information popup that greets every start once it shows, and waits until it
+ * has gone; gives whether it showed. With `required` a popup that never shows fails.
+ */
+export async function closeInfoPopup(page, { timeout = 15000, required = false } = {}) {
+  const close = byId(page, 'app-info-popup-close');
+  const shown = await close.waitFor({ timeout }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) {
+    if (required) assert.fail('the app information popup shows');
+    return false;
+  }
+  await close.click();
+  await page.getByTestId('app-info-popup').waitFor({ state: 'detached', timeout });
+  return true;
+}
+
+/** Waits for the home screen of a start; the popup over it is closed unless `keepPopup`. */
+export async function waitForHome(page, { timeout = 20000, keepPopup = false, popup } = {}) {
+  await byId(page, 'home-content').waitFor({ timeout });
+  if (!keepPopup) await closeInfoPopup(page, popup);
+}
+
+/** Starts the page again (a reload) and waits for its home screen. */
+export async function reloadHome(page, options) {
+  await page.reload();
+  await waitForHome(page, options);
+}
+
+/**
+ * Signs the demo account in through the backend at `api`, opens the home screen and closes the
+ * app information popup. Gives the tokens.
+ */
+export async function openHomeAsDemo(page, api, options) {
+  const tokens = await signInAsDemo(page, api);
+  await reloadHome(page, options);
+  return tokens;
+}
+
+/** Waits until the page is served by an activated service worker. */
+export function waitForServiceWorker(page) {
+  return page.waitForFunction(
+    () => navigator.serviceWorker?.controller?.state === 'activated',
+    null,
+    { timeout: 30000 },
+  );
+}
+
+/** Ends every fault set on the backend at `api`. */
+export async function clearFaults(api) {
+  await fetch(`${api}/_dev/faults`, { method: 'DELETE' });
+}
+
+/** Every request to the backend at `api` is dropped, until `clearFaults`. */
+export async function dropEveryRequest(api) {
+  await fetch(`${api}/_dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/', count: 1000000, drop: true }),
+  });
+}
+
+/** From the home screen through its shortcut to the list of `screen`, its first card drawn. */
+export async function openList(page, screen, { timeout = 20000 } = {}) {
+  const shortcut = byId(page, `home-shortcut-${screen}`);
+  await shortcut.scrollIntoViewIfNeeded();
+  await shortcut.click();
+  await byId(page, 'list-card-0').waitFor({ timeout });
+}
+
+/** Waits for the details screen (of `name`, when given); gives the name it shows. */
+export async function waitForDetails(page, name, { timeout = 20000 } = {}) {
+  const heading = byId(page, 'details-name');
+  await (name ? heading.filter({ hasText: name }) : heading).waitFor({ timeout });
+  return (await heading.textContent()).trim();
+}
+
+/** From the home screen to the details of the first card of the list of `screen`; gives its name. */
+export async function openFirstItem(page, screen, options) {
+  await openList(page, screen, options);
+  await byId(page, 'list-card-0').click();
+  return waitForDetails(page, undefined, options);
+}
+
+/**
+ * Opens the item a control names (a card is a button, a related entry a link) and waits for
+ * its details screen.
+ */
+export async function openItemNamed(page, name, { role = 'button', within = page } = {}) {
+  await within.getByRole(role, { name }).filter({ visible: true }).first().click();
+  return waitForDetails(page, name);
+}
+
+/** A screenshot kept with the others and in the build's own folder of screenshots. */
+export async function keepShot(page, name) {
+  await shot(page, name);
+  const dir = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  copyFileSync(join(ARTIFACTS, `${name}.png`), join(dir, `${name}.png`));
+}
+
+/**
+ * Keeps the media elements the page plays in `window.__played`, once each, to tell that sound
+ * comes out (the player keeps its element out of the document).
+ */
 export function recordPlayedMedia(page) {
   return page.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
     window.__played = [];
     HTMLMediaElement.prototype.play = function playAndKeep(...args) {
-      window.__played.push(this);
+      if (!window.__played.includes(this)) window.__played.push(this);
       return play.apply(this, args);
     };
   });
 }
+
+/** Waits until a recorded element plays, without error, past `seconds` (of `src` when given). */
+export function waitForSound(page, { seconds = 0.2, src, timeout = 15000 } = {}) {
+  return page.waitForFunction(
+    ([s, pattern]) =>
+      (window.__played ?? []).some(
+        (media) =>
+          !media.error &&
+          !media.paused &&
+          media.currentTime > s &&
+          (!pattern || new RegExp(pattern).test(media.currentSrc)),
+      ),
+    [seconds, src?.source ?? null],
+    { timeout },
+  );
+}
+
+/** Where the recorded elements are in their sound. */
+export const playedState = (page) =>
+  page.evaluate(() =>
+    (window.__played ?? []).map((media) => ({
+      src: media.currentSrc || media.src,
+      time: media.currentTime,
+      paused: media.paused,
+    })),
+  );
 
 /** The heart beside a list card (the card is a button of its own; its controls stand by it). */
 export async function heartOfCard(page, card) {

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { launchBrowser, WEB_URL } from '../lib.mjs';
+import { closeInfoPopup, demoTokens, launchBrowser, WEB_URL } from '../lib.mjs';
 import { lighthouseAccessibility } from '../a11y/lighthouse.mjs';
 
 const require = createRequire(import.meta.url);
@@ -26,11 +26,7 @@ const DESIGN_COLOUR_PAIRS = [
   { fg: '#ffffff', bg: '#ff0000', ratio: 4 },
 ];
 
-const popupClosed = async (page) => {
-  const close = page.getByTestId('app-info-popup-close');
-  await close.waitFor({ timeout: 8000 }).catch(() => undefined);
-  if (await close.isVisible().catch(() => false)) await close.click();
-};
+const popupClosed = (page) => closeInfoPopup(page, { timeout: 8000 });
 
 const logIn = async (page) => {
   await page.goto(`${WEB_URL}/`);
@@ -365,13 +361,7 @@ let tokens;
 
 before(async () => {
   browser = await launchBrowser();
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  tokens = await res.json();
-  assert.ok(tokens.token, 'the demo account signs in');
+  tokens = await demoTokens(API);
 });
 after(async () => browser?.close());
 

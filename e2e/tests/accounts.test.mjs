@@ -3,11 +3,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerJourney, byId, byText, latestMail, shot, WEB_URL } from '../lib.mjs';
+import {
+  browserPerJourney,
+  byId,
+  byText,
+  closeInfoPopup,
+  DEMO,
+  latestMail,
+  shot,
+  WEB_URL,
+} from '../lib.mjs';
 import { backendUrl, ports } from '../servers.mjs';
 
 const PROD = backendUrl('prod');
-const DEMO = { email: 'demo@ostrelo.md', password: 'Ostrelo2026!' };
 const GREEN = 'rgb(45, 207, 33)';
 const RED = 'rgb(255, 0, 0)';
 const AMBER = 'rgb(240, 177, 2)';
@@ -24,9 +32,7 @@ async function openLogIn(page, path = '/') {
   await page.goto(`${WEB_URL}${path}`);
   await byId(page, 'log-in-button').waitFor(TIMEOUT);
   // The app information popup greets every start and lies over the form's top; close it.
-  const close = byId(page, 'app-info-popup-close');
-  await close.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await close.isVisible()) await close.click();
+  await closeInfoPopup(page);
 }
 
 async function logIn(page, { email, password }) {

@@ -4,56 +4,42 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { heartOfCard, openBrowser, SAVED_NATURE, shot, WEB_URL } from '../lib.mjs';
+import {
+  clearFaults,
+  dropEveryRequest,
+  heartOfCard,
+  openBrowser,
+  openList,
+  SAVED_NATURE,
+  shot,
+  signInAsDemo,
+  waitForHome,
+  WEB_URL,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
 let session;
 let page;
 
-async function post(path, body) {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json().catch(() => ({}));
-}
-
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   page = session.page;
 });
 after(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' }).catch(() => undefined);
+  await clearFaults(API).catch(() => undefined);
   await session?.browser.close();
 });
 
 const card = (index) => page.getByTestId(`list-card-${index}`);
 
 test('signed in, the home screen shows its grid and strips after the partner splash', async () => {
-  const auth = await post('/authentication_token', {
-    email: 'demo@ostrelo.md',
-    password: 'Ostrelo2026!',
-  });
-  const token = auth.token ?? auth.jwtToken;
-  const refreshToken = auth.refreshToken ?? auth.jwtRefreshToken;
-  assert.ok(token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [token, refreshToken],
-  );
+  await signInAsDemo(page, API);
   await page.reload();
   await page.getByTestId('donator-template').waitFor({ timeout: 15000 });
   await shot(page, 'catalogue-01-partner-splash');
-  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
   // The app information popup greets every start; it is closed for the rest of the run.
-  const popupClose = page.getByTestId('app-info-popup-close');
-  if (await popupClose.isVisible().catch(() => false)) await popupClose.click();
+  await waitForHome(page, { timeout: 15000 });
   await page.getByTestId('home-routes').waitFor();
   await page.getByTestId('home-ar').waitFor();
   await page.getByTestId('home-curiosity').waitFor();
@@ -69,9 +55,7 @@ test('the nature list pages to its third page as it scrolls', async () => {
   page.on('request', (req) => {
     if (/\/natures\?/.test(req.url())) pages.push(req.url().split('/').pop());
   });
-  await page.getByTestId('home-shortcut-NatureScreen').scrollIntoViewIfNeeded();
-  await page.getByTestId('home-shortcut-NatureScreen').click();
-  await card(0).waitFor({ timeout: 15000 });
+  await openList(page, 'NatureScreen', { timeout: 15000 });
   await page.waitForLoadState('networkidle');
   await shot(page, 'catalogue-04-nature-list');
   const list = page.getByTestId('catalogue-list');
@@ -185,7 +169,7 @@ test('with the backend failing, saved items show and unsaved strips disappear', 
     localStorage.removeItem('route_list_offline_data');
     localStorage.removeItem('place_list_offline_data');
   }, saved);
-  await post('/_dev/faults', { path: '/', count: 100000, drop: true });
+  await dropEveryRequest(API);
   await page.getByText('Zimbru (salvat)').waitFor({ timeout: 30000 });
   assert.equal(await card(1).count(), 0);
   assert.equal(await page.getByTestId('list-filter-button').count(), 0);
@@ -205,5 +189,5 @@ test('with the backend failing, saved items show and unsaved strips disappear', 
   assert.equal(await page.getByTestId('home-places').count(), 0);
   await page.getByTestId('home-shortcuts').waitFor();
   await shot(page, 'catalogue-11-home-offline');
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
 });

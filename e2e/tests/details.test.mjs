@@ -2,16 +2,22 @@
 // white, saved, marked and played; then, with the backend gone, found in the list again and
 // opened from the copy saved on the phone.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, byText, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
+import {
+  byId,
+  byText,
+  clearFaults,
+  dropEveryRequest,
+  keepShot,
+  openBrowser,
+  openFirstItem,
+  openHomeAsDemo,
+  waitForDetails,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
-const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
-const SHOTS = join(OUT_DIR, 'screenshots');
 const SAVED = 'Datele offline au fost salvate.';
 const WHITE = 'rgb(255, 255, 255)';
 
@@ -20,43 +26,27 @@ let page;
 const errors = [];
 let itemName = '';
 
-async function post(path, body) {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json().catch(() => ({}));
-}
-
-/** The journey's screenshot, kept with the others and in the run's own folder. */
-async function details(name) {
-  await shot(page, name);
-  mkdirSync(SHOTS, { recursive: true });
-  copyFileSync(join(ARTIFACTS, `${name}.png`), join(SHOTS, `${name}.png`));
-}
+const details = (name) => keepShot(page, name);
 
 const barBackground = () =>
   byId(page, 'action-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor);
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   page = session.page;
   page.on('pageerror', (error) => errors.push(error.message));
 });
 after(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' }).catch(() => undefined);
+  await clearFaults(API).catch(() => undefined);
   await session?.browser.close();
 });
 
 test('a nature item opens from its list with its pictures, text and related content', async () => {
   await openHomeAsDemo(page, API);
 
-  await byId(page, 'home-shortcut-NatureScreen').click();
-  await byId(page, 'list-card-0').click({ timeout: 15000 });
-  await byId(page, 'details-screen').waitFor({ timeout: 15000 });
-  itemName = (await byId(page, 'details-name').textContent({ timeout: 15000 })).trim();
+  itemName = await openFirstItem(page, 'NatureScreen');
+  await byId(page, 'details-screen').waitFor();
   assert.ok(itemName, 'the item has a name');
   await byId(page, 'details-ar-link').waitFor();
   await byId(page, 'related-section-routes').waitFor();
@@ -120,7 +110,7 @@ test('the bar saves the item, marks it and plays its description', async () => {
 });
 
 test('with the backend gone, the list shows the saved item and it opens from the phone', async () => {
-  await post('/_dev/faults', { path: '/', count: 100000, drop: true });
+  await dropEveryRequest(API);
   // The reachability check runs every 15 s while the backend answers.
   await page.getByTestId('offline-bar').waitFor({ timeout: 40000 });
   // Offline the bar keeps only its back control.
@@ -136,11 +126,11 @@ test('with the backend gone, the list shows the saved item and it opens from the
   await byId(page, 'list-card-0').click();
   await asked;
   await byId(page, 'details-screen').waitFor({ timeout: 15000 });
-  assert.equal((await byId(page, 'details-name').textContent({ timeout: 15000 })).trim(), itemName);
+  assert.equal(await waitForDetails(page), itemName);
   await byId(page, 'details-ar-link').waitFor();
   await byId(page, 'related-section-routes').waitFor();
   assert.equal(await byId(page, 'action-bar-save').count(), 0);
   await details('details-06-offline-from-phone');
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   assert.deepEqual(errors, []);
 });

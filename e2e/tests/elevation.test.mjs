@@ -2,40 +2,34 @@
 // track and a height profile over the map; hovering the profile marks that point on the map
 // with the route pin, and leaving it takes the pin away.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import sharp from 'sharp';
-
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
+import {
+  byId,
+  clearFaults,
+  keepShot,
+  LINE,
+  measureUntil,
+  openBrowser,
+  openHomeAsDemo,
+  openList,
+  pixelsNear,
+  waitForDetails,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
-const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
 // theme.colors.primary: the track's line and the route pin's body.
-const PRIMARY = [0xe8, 0x68, 0x16];
+const PRIMARY = LINE;
 
 let session;
 let page;
 const errors = [];
 
-async function elevation(name) {
-  await shot(page, name);
-  mkdirSync(SHOTS, { recursive: true });
-  copyFileSync(join(ARTIFACTS, `${name}.png`), join(SHOTS, `${name}.png`));
-}
-
+const mapPicture = () => byId(page, 'map-canvas');
+const primaryIn = (png) => pixelsNear(png, PRIMARY, 8);
 /** Pixels of the primary colour in the map's picture. */
-async function primaryPixels() {
-  const png = await byId(page, 'map-canvas').screenshot();
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  let count = 0;
-  for (let i = 0; i < data.length; i += info.channels) {
-    if (PRIMARY.every((value, c) => Math.abs(data[i + c] - value) <= 8)) count += 1;
-  }
-  return count;
-}
+const primaryPixels = async () => primaryIn(await mapPicture().screenshot());
 
 /** The count once two pictures in a row agree (the camera's flight is over). */
 async function settledPixels() {
@@ -50,7 +44,7 @@ async function settledPixels() {
 }
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   page = session.page;
   page.on('pageerror', (error) => errors.push(error.message));
@@ -62,11 +56,11 @@ after(async () => {
 test('a route shows its climb, descent, walking time and height profile', async () => {
   await openHomeAsDemo(page, API);
 
-  await byId(page, 'home-shortcut-RouteScreen').click();
-  await byId(page, 'list-card-0').waitFor({ timeout: 15000 });
+  await openList(page, 'RouteScreen');
   const track = page.waitForResponse((r) => /\/gpx\/route-\d+\.gpx$/.test(r.url()));
   await byId(page, 'list-card-0').click();
-  await byId(page, 'details-screen').waitFor({ timeout: 15000 });
+  await waitForDetails(page);
+  await byId(page, 'details-screen').waitFor();
   assert.equal((await track).status(), 200);
 
   for (const [key, label] of [
@@ -93,7 +87,7 @@ test('a route shows its climb, descent, walking time and height profile', async 
   await profile.getByText(/^0 km$/).waitFor();
   assert.ok((await profile.getByText(/^\d+ m$/).count()) >= 2, 'the height axis is labelled');
   await page.waitForLoadState('networkidle');
-  await elevation('elevation-01-figures');
+  await keepShot(page, 'elevation-01-figures');
 });
 
 test('hovering the profile marks the point on the map; leaving takes the mark away', async () => {
@@ -112,22 +106,14 @@ test('hovering the profile marks the point on the map; leaving takes the mark aw
   await page.mouse.move(box.x + box.width * 0.55, box.y + box.height / 2);
   await byId(page, 'elevation-profile-cursor').waitFor();
   assert.match(await byId(page, 'elevation-profile-point').textContent(), /^\d+,\d km, \d+ m$/);
-  let marked = baseline;
-  for (let i = 0; i < 40 && marked < baseline + 1000; i += 1) {
-    await page.waitForTimeout(150);
-    marked = await primaryPixels();
-  }
+  const marked = await measureUntil(mapPicture(), primaryIn, (n) => n >= baseline + 1000);
   assert.ok(marked >= baseline + 1000, `the route pin is drawn (${baseline} → ${marked} pixels)`);
   await page.waitForTimeout(300);
-  await elevation('elevation-02-hover');
+  await keepShot(page, 'elevation-02-hover');
 
   await page.mouse.move(box.x + box.width / 2, box.y - 40);
   await byId(page, 'elevation-profile-cursor').waitFor({ state: 'detached' });
-  let left = marked;
-  for (let i = 0; i < 40 && left > baseline + 200; i += 1) {
-    await page.waitForTimeout(150);
-    left = await primaryPixels();
-  }
+  const left = await measureUntil(mapPicture(), primaryIn, (n) => n <= baseline + 200);
   assert.ok(left <= baseline + 200, `the pin is gone (${left} pixels, ${baseline} before)`);
   assert.deepEqual(errors, []);
 });

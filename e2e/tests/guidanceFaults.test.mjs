@@ -6,7 +6,16 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, launchBrowser, openHomeAsDemo, shot, WEB_URL } from '../lib.mjs';
+import {
+  byId,
+  clearFaults,
+  demoTokens,
+  launchBrowser,
+  openFirstItem,
+  openHomeAsDemo,
+  shot,
+  WEB_URL,
+} from '../lib.mjs';
 import { offTrack, pointAt, routeTrackOf } from '../trail.mjs';
 
 const API = backendUrl('prod');
@@ -102,15 +111,9 @@ async function readingsAt(page, position, count, since) {
 }
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   browser = await launchBrowser();
-  ({ token } = await (
-    await fetch(`${API}/authentication_token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-    })
-  ).json());
+  ({ token } = await demoTokens(API));
   const list = await (
     await fetch(`${API}/routes?page=1`, {
       headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'ro' },
@@ -119,7 +122,7 @@ before(async () => {
   route = await routeTrackOf(API, token, list['hydra:member'][0].name);
 });
 after(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' }).catch(() => undefined);
+  await clearFaults(API).catch(() => undefined);
   await browser?.close();
 });
 
@@ -151,10 +154,7 @@ for (const guidanceCase of CASES) {
         });
       }
       await openHomeAsDemo(page, API);
-      await byId(page, 'home-shortcut-RouteScreen').click();
-      await byId(page, 'list-card-0').click({ timeout: 15000 });
-      await byId(page, 'details-name').waitFor({ timeout: 15000 });
-      assert.equal((await byId(page, 'details-name').textContent()).trim(), route.details.name);
+      assert.equal(await openFirstItem(page, 'RouteScreen'), route.details.name);
       const toggle = byId(page, 'route-guidance-switch');
       await toggle.scrollIntoViewIfNeeded();
       await toggle.click();
@@ -197,7 +197,7 @@ for (const guidanceCase of CASES) {
       assert.deepEqual(unexpected, []);
     } finally {
       await context.close();
-      if (gpx) await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+      if (gpx) await clearFaults(API);
     }
   });
 }

@@ -1,15 +1,20 @@
 // Lists journey: the place list filtered by two types, then the guide list from the bottom bar
 // and the material list from the home screen, each showing its cards.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, byText, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
+import {
+  byId,
+  byText,
+  clearFaults,
+  keepShot,
+  openBrowser,
+  openHomeAsDemo,
+  openList,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
-const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
 // The two types ticked, by their Romanian labels.
 const CHOSEN = {
   nature_protection: 'Forme de protecție a naturii',
@@ -20,12 +25,7 @@ let session;
 let page;
 const errors = [];
 
-/** The journey's screenshot, kept with the others and in the run's own folder. */
-async function lists(name) {
-  await shot(page, name);
-  mkdirSync(SHOTS, { recursive: true });
-  copyFileSync(join(ARTIFACTS, `${name}.png`), join(SHOTS, `${name}.png`));
-}
+const lists = (name) => keepShot(page, name);
 
 /** The names on the cards of the list on top, in their order. */
 const cardNames = () =>
@@ -56,7 +56,7 @@ const waitForCards = (names, isWindowed = false) =>
   );
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   page = session.page;
   page.on('pageerror', (error) => errors.push(error.message));
@@ -68,8 +68,7 @@ after(async () => {
 test('the place list, filtered by two types, shows only places of those types', async () => {
   await openHomeAsDemo(page, API);
 
-  await byId(page, 'home-shortcut-PlaceScreen').click();
-  await byId(page, 'list-card-0').waitFor({ timeout: 15000 });
+  await openList(page, 'PlaceScreen');
   await byText(page, 'Locuri').first().waitFor();
   await page.waitForLoadState('networkidle');
   await lists('lists-01-places');

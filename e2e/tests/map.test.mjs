@@ -3,17 +3,21 @@
 // pin opens its card, the card its details; the list view orders the same entries by distance;
 // a browser without WebGL is told so and offered the list.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import sharp from 'sharp';
-
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, byText, launchBrowser, shot, WEB_URL } from '../lib.mjs';
+import {
+  byId,
+  byText,
+  clearFaults,
+  keepShot,
+  launchBrowser,
+  openHomeAsDemo,
+  pixelsNear,
+  shot,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
-const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
 // The user stands in Chișinău.
 const HERE = { latitude: 47.0105, longitude: 28.8638 };
 const START = [28.51, 47.005];
@@ -36,11 +40,7 @@ let page;
 const errors = [];
 const requests = [];
 
-async function mapShot(name) {
-  await shot(page, name);
-  mkdirSync(SHOTS, { recursive: true });
-  copyFileSync(join(ARTIFACTS, `${name}.png`), join(SHOTS, `${name}.png`));
-}
+const mapShot = (name) => keepShot(page, name);
 
 // The map screen's rules: a route at its start, the others at their position; "null" is none.
 function positionOf(entry) {
@@ -122,22 +122,8 @@ async function mapStill() {
 
 /** How many pixels of the map's picture have each kind's pin colour. */
 async function pinColourCounts() {
-  const { data, info } = await sharp(await byId(page, 'map-canvas').screenshot())
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const counts = KINDS.map(() => 0);
-  for (let i = 0; i < data.length; i += info.channels) {
-    KINDS.forEach(([, , [r, g, b]], kind) => {
-      if (
-        Math.abs(data[i] - r) <= 6 &&
-        Math.abs(data[i + 1] - g) <= 6 &&
-        Math.abs(data[i + 2] - b) <= 6
-      ) {
-        counts[kind] += 1;
-      }
-    });
-  }
-  return counts;
+  const png = await byId(page, 'map-canvas').screenshot();
+  return Promise.all(KINDS.map(([, , colour]) => pixelsNear(png, colour, 6)));
 }
 
 /**
@@ -205,29 +191,7 @@ async function badges() {
 
 const zoomOf = async () => Number(await byId(page, 'map-canvas').getAttribute('data-zoom'));
 
-async function signIn(target = page) {
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const auth = await res.json();
-  assert.ok(auth.token, 'the demo account signs in');
-  await target.goto(`${WEB_URL}/`);
-  await target.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [auth.token, auth.refreshToken],
-  );
-  await target.reload();
-  await target.getByTestId('home-content').waitFor({ timeout: 20000 });
-  await target
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 15000 })
-    .catch(() => undefined);
-}
+const signIn = (target = page) => openHomeAsDemo(target, API);
 
 /** From the map (or a screen above it) back to the home screen. */
 async function backHome() {
@@ -240,7 +204,7 @@ async function backHome() {
 }
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

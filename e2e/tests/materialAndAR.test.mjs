@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, openBrowser, openHomeAsDemo, shot } from '../lib.mjs';
+import { byId, openBrowser, openHomeAsDemo, shot, waitForDetails } from '../lib.mjs';
 
 const API = backendUrl('prod');
 
@@ -44,7 +44,7 @@ after(async () => session?.browser.close());
 test("a material's PDF control opens the address of its document", async () => {
   await byId(page, 'home-materials').click({ timeout: 15000 });
   await byId(page, 'list-card-0').click({ timeout: 15000 });
-  const name = (await byId(page, 'details-name').textContent({ timeout: 15000 })).trim();
+  const name = await waitForDetails(page);
 
   const { 'hydra:member': materials = [] } = await api('/materials?page=1');
   const material = materials.find((m) => m.name === name);
@@ -77,8 +77,7 @@ test('an AR card opens the details of the nature item it wraps', async () => {
   await card.scrollIntoViewIfNeeded();
   await card.click();
 
-  const name = (await byId(page, 'details-name').textContent({ timeout: 15000 })).trim();
-  assert.equal(name, shown[at].content.name);
+  assert.equal(await waitForDetails(page), shown[at].content.name);
   await byId(page, 'details-ar-link').waitFor();
   await shot(page, 'ar-nature-details');
   assert.deepEqual(errors, []);

@@ -2,21 +2,24 @@
 // focus, the AR list opened from it, the language switched through the loading screen back to
 // the screen it was pressed on, and log-out. Screenshots of the open menu in both languages.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, byText, openBrowser, WEB_URL } from '../lib.mjs';
+import {
+  byId,
+  byText,
+  clearFaults,
+  keepShot,
+  openBrowser,
+  signInAsDemo,
+  waitForHome,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
-const SHOTS = `${process.env.E2E_OUT_DIR ?? 'e2e/artifacts'}/screenshots`;
 let session;
 let page;
 
-async function shot(name) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (name) => keepShot(page, name);
 
 const sheet = () => byId(page, 'menu-sheet');
 const entry = (name) => sheet().getByRole('button', { name, exact: true });
@@ -47,32 +50,16 @@ const focusIsInMenu = () =>
   page.evaluate(() => !!document.activeElement?.closest('[data-testid="menu-sheet"]'));
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   page = session.page;
 });
 after(() => session?.browser.close());
 
 test('signed in, the menu opens from the bottom bar over the screen and the popup', async () => {
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const auth = await res.json();
-  const token = auth.token ?? auth.jwtToken;
-  const refreshToken = auth.refreshToken ?? auth.jwtRefreshToken;
-  assert.ok(token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [token, refreshToken],
-  );
+  await signInAsDemo(page, API);
   await page.reload();
-  await byId(page, 'home-content').waitFor({ timeout: 20000 });
+  await waitForHome(page, { keepPopup: true });
   await byId(page, 'app-info-popup').waitFor();
 
   await openMenu();

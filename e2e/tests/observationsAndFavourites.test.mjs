@@ -2,54 +2,30 @@
 // asking for its season or time of day; a favourite marked on a nature card is removed from the
 // favourites screen and stays removed after a reload.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { browserPerJourney, byId, heartOfCard, WEB_URL } from '../lib.mjs';
+import {
+  browserPerJourney,
+  byId,
+  clearFaults,
+  heartOfCard,
+  keepShot,
+  openHomeAsDemo,
+  openList,
+  reloadHome,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
-const SHOTS = `${process.env.E2E_OUT_DIR ?? 'e2e/artifacts'}/screenshots`;
 const journeys = browserPerJourney();
 let page;
 
-async function shot(name) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn() {
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const auth = await res.json();
-  assert.ok(auth.token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([token, refreshToken]) => {
-      localStorage.setItem('token', token);
-      localStorage.setItem('refresh_token', refreshToken);
-    },
-    [auth.token, auth.refreshToken],
-  );
-  await openHome();
-}
-
-/** After a start: the home screen, with the information popup closed. */
-async function openHome() {
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 30000 });
-  const popupClose = page.getByTestId('app-info-popup-close');
-  await popupClose.waitFor({ timeout: 5000 }).catch(() => undefined);
-  if (await popupClose.isVisible().catch(() => false)) await popupClose.click();
-}
+const shot = (name) => keepShot(page, name);
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   page = await journeys.freshPage();
-  await signIn();
+  await openHomeAsDemo(page, API, { timeout: 30000 });
 });
 
 const observationQuery = (req) => {
@@ -101,10 +77,8 @@ test('the season strip steps from spring to at dawn and back, loading each', asy
 });
 
 test('a favourite marked on a nature card is removed from the favourites screen', async () => {
-  await byId(page, 'home-shortcut-NatureScreen').scrollIntoViewIfNeeded();
-  await byId(page, 'home-shortcut-NatureScreen').click();
+  await openList(page, 'NatureScreen', { timeout: 15000 });
   const natureCard = byId(page, 'list-card-0');
-  await natureCard.waitFor({ timeout: 15000 });
   const name = (await natureCard.locator('div[dir="auto"]').first().textContent())?.trim();
   assert.ok(name, 'the first nature card has a name');
   const heart = byId(page, 'list-card-heart-0');
@@ -134,7 +108,7 @@ test('a favourite marked on a nature card is removed from the favourites screen'
   await shot('obsfav-04-favourite-removed');
 
   // A fresh start asks the backend again: the favourite is gone there too.
-  await openHome();
+  await reloadHome(page, { timeout: 30000 });
   const loaded = page.waitForResponse((res) => /\/favourites\?page=1/.test(res.url()));
   await byId(page, 'tab-FavoriteScreen').click();
   await loaded;

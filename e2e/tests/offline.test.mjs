@@ -11,7 +11,16 @@ import { after, before, describe, test } from 'node:test';
 import { serveWeb } from '../../scripts/serve-web.mjs';
 import { writeServiceWorker } from '../../scripts/web-service-worker.mjs';
 import { backendUrl } from '../servers.mjs';
-import { openBrowser, SAVED_NATURE, shot, WEB_URL } from '../lib.mjs';
+import {
+  closeInfoPopup,
+  demoTokens,
+  openBrowser,
+  SAVED_NATURE,
+  shot,
+  storeSession,
+  waitForServiceWorker,
+  WEB_URL,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
@@ -35,21 +44,6 @@ async function openPage(options = {}) {
   return { context, page, errors };
 }
 
-async function demoTokens() {
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const body = await res.json();
-  const tokens = {
-    token: body.token ?? body.jwtToken,
-    refresh: body.refreshToken ?? body.jwtRefreshToken,
-  };
-  assert.ok(tokens.token, 'the demo account signs in');
-  return tokens;
-}
-
 /** Something of the app is drawn: not a white page, nor the browser's own offline page. */
 async function assertDrawn(page) {
   await page.locator('#root').waitFor({ state: 'attached' });
@@ -57,10 +51,7 @@ async function assertDrawn(page) {
 }
 
 /** The app information popup greets every start; it covers the header, so it is closed. */
-async function closePopup(page) {
-  await page.getByTestId('app-info-popup-close').click({ timeout: 15000 });
-  await page.getByTestId('app-info-popup').waitFor({ state: 'detached' });
-}
+const closePopup = (page) => closeInfoPopup(page, { required: true });
 
 // A screen below the top one keeps its own tab bar in the page, hidden.
 const tabBar = (page) => page.getByTestId('tab-menu').filter({ visible: true });
@@ -74,17 +65,6 @@ async function startSignedOut(page) {
 async function waitForHome(page, { isNewStart }) {
   await page.getByTestId('home-content').waitFor({ timeout: 20000 });
   if (isNewStart) await closePopup(page);
-}
-
-/** Waits until the page is served by an activated worker. */
-async function waitForWorker(page) {
-  await page.waitForFunction(
-    () => navigator.serviceWorker?.controller?.state === 'activated',
-    null,
-    {
-      timeout: 30000,
-    },
-  );
 }
 
 /** Every request in the page's caches, as path and query. */
@@ -182,13 +162,7 @@ describe('with the service worker', () => {
     await page.goto(`${WEB_URL}/`);
     await startSignedOut(page);
     // Claimed as soon as its precache is in: this very page is now served by the worker.
-    await page.waitForFunction(
-      () => navigator.serviceWorker?.controller?.state === 'activated',
-      null,
-      {
-        timeout: 30000,
-      },
-    );
+    await waitForServiceWorker(page);
 
     const sw = await fetch(`${WEB_URL}/sw.js`);
     assert.equal(sw.status, 200);
@@ -219,14 +193,7 @@ describe('with the service worker', () => {
     }
 
     // Sign in online, so the home screen's backend answers have gone past the worker.
-    const { token, refresh } = await demoTokens();
-    await page.evaluate(
-      ([t, r]) => {
-        localStorage.setItem('token', t);
-        localStorage.setItem('refresh_token', r);
-      },
-      [token, refresh],
-    );
+    await storeSession(page, await demoTokens(API));
     const homeAnswers = page.waitForResponse((res) => res.url().startsWith(API), {
       timeout: 20000,
     });
@@ -340,7 +307,7 @@ describe('a new build', () => {
     const { context, page, errors } = await openPage();
     await page.goto(`${origin}/`);
     await startSignedOut(page);
-    await waitForWorker(page);
+    await waitForServiceWorker(page);
 
     // The next build: another page, and the terms screen's file gone from the server.
     const chunks = join(dir, '_expo/static/js/web');

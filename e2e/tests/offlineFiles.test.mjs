@@ -1,25 +1,26 @@
 // Saved means usable offline, whole: a nature item saved online keeps its picture and its
 // spoken description once the backend is gone, after a reload, through the offline worker.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
-  ARTIFACTS,
   byId,
   byText,
+  clearFaults,
   cutBackendButReachability,
+  keepShot,
   openBrowser,
-  shot,
+  openFirstItem,
   openHomeAsDemo,
   recordPlayedMedia,
+  reloadHome,
+  waitForDetails,
+  waitForServiceWorker,
+  waitForSound,
 } from '../lib.mjs';
 
 const API = backendUrl('prod');
-const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
-const SHOTS = join(OUT_DIR, 'screenshots');
 const SAVED = 'Datele offline au fost salvate.';
 const SAVED_FILES_CACHE = 'ostrelo-saved-files';
 
@@ -29,12 +30,6 @@ const errors = [];
 let itemName = '';
 let savedFiles = [];
 
-async function keep(name) {
-  await shot(page, name);
-  mkdirSync(SHOTS, { recursive: true });
-  copyFileSync(join(ARTIFACTS, `${name}.png`), join(SHOTS, `${name}.png`));
-}
-
 /** The addresses in the saved items' cache. */
 const savedAddresses = () =>
   page.evaluate(async (name) => {
@@ -43,31 +38,23 @@ const savedAddresses = () =>
   }, SAVED_FILES_CACHE);
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   page = session.page;
   page.on('pageerror', (error) => errors.push(error.message));
   await recordPlayedMedia(page);
 });
 after(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' }).catch(() => undefined);
+  await clearFaults(API).catch(() => undefined);
   await session?.browser.close();
 });
 
 test('online, saving a nature item stores its pictures and audio with it', async () => {
   await openHomeAsDemo(page, API);
-  await page.waitForFunction(
-    () => navigator.serviceWorker?.controller?.state === 'activated',
-    null,
-    {
-      timeout: 30000,
-    },
-  );
+  await waitForServiceWorker(page);
 
-  await byId(page, 'home-shortcut-NatureScreen').click();
-  await byId(page, 'list-card-0').click({ timeout: 15000 });
-  await byId(page, 'details-screen').waitFor({ timeout: 15000 });
-  itemName = (await byId(page, 'details-name').textContent({ timeout: 15000 })).trim();
+  itemName = await openFirstItem(page, 'NatureScreen');
+  await byId(page, 'details-screen').waitFor();
   const audioSrc = await page.evaluate(
     () => document.querySelector('[data-testid="action-bar-audio"]') !== null,
   );
@@ -99,23 +86,18 @@ test('online, saving a nature item stores its pictures and audio with it', async
     savedFiles.every((url) => url.startsWith(API)),
     'only the backend files are stored',
   );
-  await keep('offline-files-01-saved');
+  await keepShot(page, 'offline-files-01-saved');
 });
 
 test('with the backend gone, after a reload the saved item shows its picture and plays', async () => {
   await cutBackendButReachability(API);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 15000 })
-    .catch(() => undefined);
+  await reloadHome(page);
 
   await byId(page, 'home-shortcut-NatureScreen').click();
   await byText(page, itemName).first().waitFor({ timeout: 20000 });
   await byId(page, 'list-card-0').click();
   await byId(page, 'details-screen').waitFor({ timeout: 15000 });
-  assert.equal((await byId(page, 'details-name').textContent({ timeout: 15000 })).trim(), itemName);
+  assert.equal(await waitForDetails(page), itemName);
 
   // react-native-web draws a picture as a background with an <img> beside it for its size.
   await page.waitForFunction(
@@ -126,19 +108,15 @@ test('with the backend gone, after a reload the saved item shows its picture and
     null,
     { timeout: 15000 },
   );
-  await keep('offline-files-02-picture-offline');
+  await keepShot(page, 'offline-files-02-picture-offline');
 
   const audio = byId(page, 'action-bar-audio');
   await audio.locator('[data-testid="icon-headphones-outline"]').waitFor({ timeout: 15000 });
   await audio.click();
   await audio.locator('[data-testid="icon-pause-circle-outline"]').waitFor({ timeout: 10000 });
-  await page.waitForFunction(
-    () => (window.__played ?? []).some((media) => !media.error && media.currentTime > 0.2),
-    null,
-    { timeout: 15000 },
-  );
-  await keep('offline-files-03-playing-offline');
+  await waitForSound(page);
+  await keepShot(page, 'offline-files-03-playing-offline');
   await audio.click();
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   assert.deepEqual(errors, []);
 });

@@ -9,11 +9,18 @@ import { backendUrl } from '../servers.mjs';
 import {
   byId,
   byText,
-  linePixels,
+  clearFaults,
+  drawnLinePixels,
+  dropEveryRequest,
   openBrowser,
+  openFirstItem,
   openHomeAsDemo,
-  shot,
   recordPlayedMedia,
+  reloadHome,
+  shot,
+  waitForDetails,
+  waitForServiceWorker,
+  waitForSound,
 } from '../lib.mjs';
 
 const API = backendUrl('prod');
@@ -24,63 +31,35 @@ let page;
 const errors = [];
 let routeName = '';
 
-async function post(path, body) {
-  await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-async function home() {
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 15000 })
-    .catch(() => undefined);
-}
-
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   page = session.page;
   page.on('pageerror', (error) => errors.push(error.message));
   await recordPlayedMedia(page);
 });
 after(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' }).catch(() => undefined);
+  await clearFaults(API).catch(() => undefined);
   await session?.browser.close();
 });
 
 test('online, a route is saved with its files', async () => {
   await openHomeAsDemo(page, API);
-  await page.waitForFunction(
-    () => navigator.serviceWorker?.controller?.state === 'activated',
-    null,
-    {
-      timeout: 30000,
-    },
-  );
-  await byId(page, 'home-shortcut-RouteScreen').click();
-  await byId(page, 'list-card-0').click({ timeout: 15000 });
-  routeName = (await byId(page, 'details-name').textContent({ timeout: 15000 })).trim();
+  await waitForServiceWorker(page);
+  routeName = await openFirstItem(page, 'RouteScreen');
   await byId(page, 'elevation-profile').waitFor({ timeout: 15000 });
   await byId(page, 'action-bar-save').click();
   await byText(page, SAVED).waitFor({ timeout: 20000 });
 });
 
 test('with the backend gone, the saved route draws its pictures, line and profile, and plays', async () => {
-  await post('/_dev/faults', { path: '/', count: 1000000, drop: true });
-  await home();
+  await dropEveryRequest(API);
+  await reloadHome(page);
   await byId(page, 'offline-bar').waitFor({ timeout: 30000 });
   await byId(page, 'home-shortcut-RouteScreen').click();
   await byText(page, routeName).first().waitFor({ timeout: 20000 });
   await byId(page, 'list-card-0').click();
-  assert.equal(
-    (await byId(page, 'details-name').textContent({ timeout: 15000 })).trim(),
-    routeName,
-  );
+  assert.equal(await waitForDetails(page), routeName);
 
   await page.waitForFunction(
     () =>
@@ -95,40 +74,27 @@ test('with the backend gone, the saved route draws its pictures, line and profil
   const block = byId(page, 'route-map-block');
   await block.scrollIntoViewIfNeeded();
   await byId(page, 'map-canvas').locator('canvas').waitFor({ timeout: 20000 });
-  let pixels = 0;
-  for (let i = 0; i < 40 && pixels < 50; i += 1) {
-    await page.waitForTimeout(250);
-    pixels = await linePixels(await block.screenshot());
-  }
+  const pixels = await drawnLinePixels(block);
   assert.ok(pixels >= 50, `the stored track is drawn (${pixels} pixels)`);
   await shot(page, 'offline-route-map');
 
   const audio = byId(page, 'action-bar-audio');
   await audio.click();
   await audio.locator('[data-testid="icon-pause-circle-outline"]').waitFor({ timeout: 10000 });
-  await page.waitForFunction(
-    () => (window.__played ?? []).some((media) => !media.error && media.currentTime > 0.2),
-    null,
-    { timeout: 15000 },
-  );
+  await waitForSound(page);
   await audio.click();
 });
 
 test('with the network cut, the saved route still draws its line on the plain background', async () => {
   await session.context.setOffline(true);
   try {
-    await home();
+    await reloadHome(page);
     await byId(page, 'offline-bar').waitFor({ timeout: 5000 });
-    await byId(page, 'home-shortcut-RouteScreen').click();
-    await byId(page, 'list-card-0').click({ timeout: 20000 });
+    await openFirstItem(page, 'RouteScreen');
     await byId(page, 'elevation-profile').waitFor({ timeout: 15000 });
     const block = byId(page, 'route-map-block');
     await block.scrollIntoViewIfNeeded();
-    let pixels = 0;
-    for (let i = 0; i < 40 && pixels < 50; i += 1) {
-      await page.waitForTimeout(250);
-      pixels = await linePixels(await block.screenshot());
-    }
+    const pixels = await drawnLinePixels(block);
     await shot(page, 'offline-route-map-network-cut');
     assert.ok(pixels >= 50, `the stored track is drawn without a network (${pixels} pixels)`);
   } finally {
@@ -137,14 +103,14 @@ test('with the network cut, the saved route still draws its line on the plain ba
 });
 
 test('once the downloaded data is removed, the route is gone offline', async () => {
-  await home();
+  await reloadHome(page);
   await byId(page, 'home-shortcut-MyProfileScreen').click();
   await byId(page, 'profile-remove').click({ timeout: 15000 });
   await byText(page, 'Datele descărcate au fost eliminate.').waitFor({ timeout: 15000 });
-  await home();
+  await reloadHome(page);
   await byId(page, 'home-shortcut-RouteScreen').click();
   await byId(page, 'list-not-saved').waitFor({ timeout: 20000 });
   assert.equal(await byText(page, routeName).count(), 0);
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   assert.deepEqual(errors, []);
 });

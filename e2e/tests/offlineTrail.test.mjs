@@ -4,10 +4,22 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import sharp from 'sharp';
-
 import { backendUrl } from '../servers.mjs';
-import { byId, byText, linePixels, openBrowser, openHomeAsDemo, shot, WEB_URL } from '../lib.mjs';
+import {
+  byId,
+  byText,
+  clearFaults,
+  linePixels,
+  measureUntil,
+  openBrowser,
+  openFirstItem,
+  openHomeAsDemo,
+  pixelsNear,
+  reloadHome,
+  shot,
+  waitForServiceWorker,
+  WEB_URL,
+} from '../lib.mjs';
 import { offTrack, pointAt, routeTrackOf } from '../trail.mjs';
 
 const API = backendUrl('prod');
@@ -20,21 +32,11 @@ let session;
 let track = [];
 const errors = [];
 
-/** Pixels of a screenshot within a few steps of a colour. */
-async function pixelsNear(png, colour, tolerance = 12) {
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  let count = 0;
-  for (let i = 0; i < data.length; i += info.channels) {
-    if (colour.every((value, c) => Math.abs(data[i + c] - value) <= tolerance)) count += 1;
-  }
-  return count;
-}
-
 const at = (share) => pointAt(track, share);
 const moveTo = (position) => session.context.setGeolocation({ ...position, accuracy: 10 });
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   session.page.on('pageerror', (error) => errors.push(error.message));
   await session.context.grantPermissions(['geolocation'], { origin: WEB_URL });
@@ -48,17 +50,9 @@ test('online, a route is saved with its map', async () => {
   const { page } = session;
   const tokens = await openHomeAsDemo(page, API);
   session.token = tokens.token;
-  await page.waitForFunction(
-    () => navigator.serviceWorker?.controller?.state === 'activated',
-    null,
-    {
-      timeout: 30000,
-    },
-  );
-  await byId(page, 'home-shortcut-RouteScreen').click();
-  await byId(page, 'list-card-0').click({ timeout: 15000 });
+  await waitForServiceWorker(page);
+  const name = await openFirstItem(page, 'RouteScreen');
   await byId(page, 'elevation-profile').waitFor({ timeout: 15000 });
-  const name = (await byId(page, 'details-name').textContent()).trim();
   ({ points: track } = await routeTrackOf(API, session.token, name));
   assert.ok(track.length > 10, `the route has a track (${track.length} points)`);
   await moveTo(at(0.2));
@@ -78,24 +72,17 @@ test('online, a route is saved with its map', async () => {
 test('offline after a reload, the saved route draws its map from the saved tiles, with its line', async () => {
   const { page, context } = session;
   await context.setOffline(true);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 30000 });
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 5000 })
-    .catch(() => undefined);
-  await byId(page, 'home-shortcut-RouteScreen').click();
-  await byId(page, 'list-card-0').click({ timeout: 20000 });
+  await reloadHome(page, { timeout: 30000 });
+  await openFirstItem(page, 'RouteScreen');
   const block = byId(page, 'route-map-block');
   await block.scrollIntoViewIfNeeded();
   await byId(page, 'map-canvas').locator('canvas').waitFor({ timeout: 20000 });
-  let reserve = 0;
-  let line = 0;
-  for (let i = 0; i < 60 && (reserve < 200 || line < 50); i += 1) {
-    await page.waitForTimeout(250);
-    const png = await block.screenshot();
-    [reserve, line] = [await pixelsNear(png, RESERVE), await linePixels(png)];
-  }
+  const [reserve, line] = await measureUntil(
+    block,
+    async (png) => [await pixelsNear(png, RESERVE, 12), await linePixels(png)],
+    ([reserved, lined]) => reserved >= 200 && lined >= 50,
+    { timeout: 30000 },
+  );
   await shot(page, 'offline-trail-map');
   assert.ok(reserve >= 200, `the saved tiles are drawn (${reserve} pixels of a reserve)`);
   assert.ok(line >= 50, `the track is drawn (${line} pixels)`);

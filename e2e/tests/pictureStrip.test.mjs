@@ -5,7 +5,16 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { WEB_URL, byId, openBrowser, openHomeAsDemo, shot } from '../lib.mjs';
+import {
+  byId,
+  clearFaults,
+  closeInfoPopup,
+  openBrowser,
+  openHomeAsDemo,
+  shot,
+  waitForDetails,
+  WEB_URL,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
 let session;
@@ -14,7 +23,7 @@ let count = 0;
 const errors = [];
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   // A phone's touch screen, for the swipe.
   session = await openBrowser({ hasTouch: true });
   page = session.page;
@@ -65,11 +74,8 @@ test('every picture of the strip is named, the dots too', async () => {
   const item = await itemWithPictures(auth.token);
   count = item.count;
   await page.goto(`${WEB_URL}/natures/${item.id}`);
-  await byId(page, 'details-name').waitFor({ timeout: 20000 });
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 5000 })
-    .catch(() => undefined);
+  await waitForDetails(page);
+  await closeInfoPopup(page);
   await strip().waitFor();
   await comesToRest(0);
 

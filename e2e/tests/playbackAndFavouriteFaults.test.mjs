@@ -4,7 +4,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { launchBrowser, shot, WEB_URL } from '../lib.mjs';
+import {
+  launchBrowser,
+  openList,
+  recordPlayedMedia,
+  shot,
+  signInAsDemo,
+  waitForHome,
+  waitForSound,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
 const TIMEOUT = { timeout: 15000 };
@@ -28,32 +36,12 @@ before(async () => {
     hasTouch: true,
   });
   page = await context.newPage();
-  // The player keeps its element out of the document: remember the elements that play.
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    window.__mediaElements = [];
-    HTMLMediaElement.prototype.play = function (...args) {
-      if (!window.__mediaElements.includes(this)) window.__mediaElements.push(this);
-      return play.apply(this, args);
-    };
-  });
+  await recordPlayedMedia(page);
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const auth = await res.json();
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [auth.token ?? auth.jwtToken, auth.refreshToken ?? auth.jwtRefreshToken],
-  );
+  await signInAsDemo(page, API);
   await page.reload();
-  await page.getByTestId('home-content').waitFor(TIMEOUT);
+  // The popup stays: the first case presses its play control.
+  await waitForHome(page, { ...TIMEOUT, keepPopup: true });
 });
 after(() => browser?.close());
 
@@ -93,13 +81,8 @@ test('the introduction whose file fails turns the popup control back and says so
   // connection gone.
   await play.click();
   await play.locator('[data-testid="icon-pause-circle-outline"]').waitFor(TIMEOUT);
-  const isSounding = () =>
-    page.evaluate(() => (window.__mediaElements ?? []).some((el) => !el.paused));
-  await page.waitForFunction(
-    () => (window.__mediaElements ?? []).some((el) => !el.paused && el.currentTime > 0.5),
-    null,
-    TIMEOUT,
-  );
+  const isSounding = () => page.evaluate(() => (window.__played ?? []).some((el) => !el.paused));
+  await waitForSound(page, { seconds: 0.5, ...TIMEOUT });
   await page.context().setOffline(true);
   await play.click();
   await play.locator('[data-testid="icon-headphones-outline"]').waitFor(TIMEOUT);
@@ -111,7 +94,7 @@ test('the introduction whose file fails turns the popup control back and says so
 test('a description whose file fails turns the card control back and says so', async () => {
   const close = visible('app-info-popup-close');
   if (await close.isVisible().catch(() => false)) await close.click();
-  await visible('home-shortcut-NatureScreen').click();
+  await openList(page, 'NatureScreen', TIMEOUT);
   const play = page.locator('[data-testid^="list-card-play-"]').filter({ visible: true }).first();
   await play.waitFor(TIMEOUT);
   for (const [name, fault] of FILE_FAULTS) {

@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { openBrowser, shot, WEB_URL } from '../lib.mjs';
+import {
+  byId,
+  openBrowser,
+  openList,
+  playedState as audioState,
+  recordPlayedMedia,
+  shot,
+  signInAsDemo,
+  waitForSound,
+  WEB_URL,
+} from '../lib.mjs';
 import { backendUrl } from '../servers.mjs';
 
 const TIMEOUT = { timeout: 15000 };
@@ -12,38 +22,13 @@ const AMBER = 'rgb(240, 177, 2)';
 let session;
 after(() => session?.browser.close());
 
-const byId = (page, id) => page.getByTestId(id).filter({ visible: true });
-
-/** State of the page's playing media elements (the player keeps its element out of the DOM). */
-const audioState = (page) =>
-  page.evaluate(() =>
-    (window.__mediaElements ?? []).map((el) => ({
-      src: el.currentSrc || el.src,
-      time: el.currentTime,
-      paused: el.paused,
-    })),
-  );
-
-async function waitForTimeAbove(page, seconds) {
-  await page.waitForFunction(
-    (s) => (window.__mediaElements ?? []).some((el) => !el.paused && el.currentTime > s),
-    seconds,
-    TIMEOUT,
-  );
-}
+const waitForTimeAbove = (page, seconds) => waitForSound(page, { seconds, ...TIMEOUT });
 
 async function freshPage() {
   await session?.browser.close();
   session = await openBrowser();
   const { page } = session;
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    window.__mediaElements = [];
-    HTMLMediaElement.prototype.play = function (...args) {
-      if (!window.__mediaElements.includes(this)) window.__mediaElements.push(this);
-      return play.apply(this, args);
-    };
-  });
+  await recordPlayedMedia(page);
   return page;
 }
 
@@ -96,23 +81,10 @@ test('the popup shows after the splash and plays the introduction', async () => 
 
 test("a list card plays the backend's MP3 description, and the popup then takes over", async () => {
   const page = await freshPage();
-  const res = await fetch(`${backendUrl('prod')}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const auth = await res.json();
-  await page.goto(WEB_URL);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [auth.token, auth.refreshToken],
-  );
+  await signInAsDemo(page, backendUrl('prod'));
   await page.reload();
-  await byId(page, 'home-shortcut-NatureScreen').click(TIMEOUT);
-  await byId(page, 'list-card-0').waitFor(TIMEOUT);
+  // The popup stays: its play control is pressed below.
+  await openList(page, 'NatureScreen', TIMEOUT);
   await shot(page, 'popup-06-nature-list');
   await byId(page, 'list-card-play-0').click(TIMEOUT);
   await waitForTimeAbove(page, 1);
@@ -123,11 +95,7 @@ test("a list card plays the backend's MP3 description, and the popup then takes 
 
   // The popup's play control empties the queue: the introduction replaces the description.
   await byId(page, 'app-info-popup-play').click();
-  await page.waitForFunction(
-    () => (window.__mediaElements ?? []).some((el) => !el.paused && /intro/.test(el.currentSrc)),
-    null,
-    TIMEOUT,
-  );
+  await waitForSound(page, { seconds: 0, src: /intro/, ...TIMEOUT });
   // One track plays at a time.
   const playing = (await audioState(page)).filter((a) => !a.paused);
   assert.equal(playing.length, 1);

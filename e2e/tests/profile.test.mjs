@@ -2,36 +2,30 @@
 // and finds it again after a reload; a guest sees the sign-up offer in place of the forms.
 // Screenshots of both at the phone size.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { browserPerJourney, byId, byText, WEB_URL } from '../lib.mjs';
+import {
+  browserPerJourney,
+  byId,
+  byText,
+  closeInfoPopup,
+  DEMO,
+  keepShot as shot,
+  signInAsDemo,
+  waitForHome,
+  WEB_URL,
+} from '../lib.mjs';
 import { backendUrl } from '../servers.mjs';
 
 const API = backendUrl('prod');
-const DEMO = { email: 'demo@ostrelo.md', password: 'Ostrelo2026!' };
-const SHOTS = `${process.env.E2E_OUT_DIR ?? 'e2e/artifacts'}/screenshots`;
 const TIMEOUT = { timeout: 20000 };
 const GREEN = 'rgb(45, 207, 33)';
 
 const { freshPage } = browserPerJourney();
 
-async function shot(page, name) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Closes the app information popup that greets every start, when it shows. */
-async function closePopup(page) {
-  const close = byId(page, 'app-info-popup-close');
-  await close.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await close.isVisible()) await close.click();
-}
-
 /** From the home screen through its shortcut to the loaded profile. */
 async function openProfile(page) {
-  await byId(page, 'home-content').waitFor(TIMEOUT);
-  await closePopup(page);
+  await waitForHome(page, TIMEOUT);
   const profile = page.waitForResponse(
     (res) => res.url() === `${API}/profile` && res.request().method() === 'GET',
   );
@@ -42,30 +36,10 @@ async function openProfile(page) {
   await byId(page, 'profile-content').waitFor(TIMEOUT);
 }
 
-async function signInAsDemo(page) {
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const auth = await res.json();
-  const token = auth.token ?? auth.jwtToken;
-  const refreshToken = auth.refreshToken ?? auth.jwtRefreshToken;
-  assert.ok(token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [token, refreshToken],
-  );
-  await page.reload();
-}
-
 test('the demo account changes its name and sees it again after a reload', async () => {
   const page = await freshPage();
-  await signInAsDemo(page);
+  await signInAsDemo(page, API);
+  await page.reload();
   await openProfile(page);
 
   assert.equal(await byId(page, 'input-email').inputValue(), DEMO.email);
@@ -126,7 +100,7 @@ test('a guest is offered the sign-up in place of the forms', async () => {
   const page = await freshPage();
   await page.goto(`${WEB_URL}/`);
   await byId(page, 'log-in-button').waitFor(TIMEOUT);
-  await closePopup(page);
+  await closeInfoPopup(page);
   const guest = page.waitForResponse((res) => res.url() === `${API}/guest`);
   await byText(page, 'Intră ca invitat').click();
   assert.equal((await guest).status(), 201);

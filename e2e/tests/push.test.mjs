@@ -4,26 +4,23 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { byId, byText, launchBrowser, shot, WEB_URL } from '../lib.mjs';
+import {
+  byId,
+  byText,
+  demoTokens,
+  launchBrowser,
+  shot,
+  signInAsDemo,
+  waitForHome,
+  WEB_URL,
+} from '../lib.mjs';
 import { backendUrl } from '../servers.mjs';
 
 const PROD = backendUrl('prod');
-const DEMO = { email: 'demo@ostrelo.md', password: 'Ostrelo2026!' };
 const TIMEOUT = { timeout: 20000 };
 
 let browser;
 after(() => browser?.close());
-
-async function signIn() {
-  const res = await fetch(`${PROD}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  assert.equal(res.status, 200, 'the demo account signs in');
-  const body = await res.json();
-  return { token: body.token, refreshToken: body.refreshToken };
-}
 
 /** A fresh browser context, signed in, on the home screen, listening for push messages. */
 async function openSignedIn({ grantNotifications }) {
@@ -53,27 +50,16 @@ async function openSignedIn({ grantNotifications }) {
     window.Notification = Recorded;
   });
 
-  const { token, refreshToken } = await signIn();
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [token, refreshToken],
-  );
+  await signInAsDemo(page, PROD);
   const listening = page.waitForRequest((req) => req.url().endsWith('/_dev/push/stream'), TIMEOUT);
   await page.reload();
-  await byId(page, 'home-content').waitFor(TIMEOUT);
+  await waitForHome(page, TIMEOUT);
   await listening;
-  const close = byId(page, 'app-info-popup-close');
-  await close.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await close.isVisible()) await close.click();
   return page;
 }
 
 async function curiosity(id) {
-  const { token } = await signIn();
+  const { token } = await demoTokens(PROD);
   const res = await fetch(`${PROD}/curiosities/${id}`, {
     headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'ro' },
   });

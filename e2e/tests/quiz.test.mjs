@@ -3,45 +3,16 @@
 // review, and the list again with the points scored. Screenshots of the list, a question and
 // the result.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, byText, openBrowser, WEB_URL } from '../lib.mjs';
+import { byId, byText, clearFaults, keepShot, openBrowser, openHomeAsDemo } from '../lib.mjs';
 
 const API = backendUrl('prod');
-const SHOTS = `${process.env.E2E_OUT_DIR ?? 'e2e/artifacts'}/screenshots`;
 let session;
 let page;
 
-async function shot(name) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn() {
-  const res = await fetch(`${API}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ostrelo.md', password: 'Ostrelo2026!' }),
-  });
-  const auth = await res.json();
-  const token = auth.token ?? auth.jwtToken;
-  assert.ok(token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [token, auth.refreshToken ?? auth.jwtRefreshToken],
-  );
-  await page.reload();
-  await byId(page, 'home-content').waitFor({ timeout: 20000 });
-  // The app's information popup opens over the first screen; it is closed to see the pages.
-  await byId(page, 'app-info-popup-close').click({ timeout: 15000 });
-  await byId(page, 'app-info-popup').waitFor({ state: 'detached' });
-}
+const shot = (name) => keepShot(page, name);
 
 const question = () => page.locator('[data-testid^="quiz-question-"]').filter({ visible: true });
 const litDot = () => page.locator('[data-testid$="-lit"]').filter({ visible: true });
@@ -53,14 +24,15 @@ async function onQuestion(n, wording) {
 }
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   page = session.page;
 });
 after(() => session?.browser.close());
 
 test('a quiz opened from the quiz tab is answered to its result, whose points reach the list', async () => {
-  await signIn();
+  // The app's information popup opens over the first screen; it is closed to see the pages.
+  await openHomeAsDemo(page, API, { popup: { required: true } });
   await byId(page, 'tab-QuizScreen').click();
   // A card is named by its content: the name first, the points last.
   const forest = page.getByRole('button', { name: /^Animalele pădurii\b/ });

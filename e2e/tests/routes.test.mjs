@@ -1,26 +1,27 @@
 // Routes journey: the route list paged to its third page, a route opened with its track drawn
 // on the map, the map taken to full screen and back, and the environment comparison dragged.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, linePixels, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
+import {
+  byId,
+  clearFaults,
+  drawnLinePixels,
+  keepShot,
+  openBrowser,
+  openHomeAsDemo,
+  openList,
+  waitForDetails,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
-const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
 
 let session;
 let page;
 const errors = [];
 
-/** The journey's screenshot, kept with the others and in the run's own folder. */
-async function routes(name) {
-  await shot(page, name);
-  mkdirSync(SHOTS, { recursive: true });
-  copyFileSync(join(ARTIFACTS, `${name}.png`), join(SHOTS, `${name}.png`));
-}
+const routes = (name) => keepShot(page, name);
 
 /** Wheels the list down until the answer comes (the list asks for a page near its end). */
 async function scrollListUntil(answer) {
@@ -38,7 +39,7 @@ async function scrollListUntil(answer) {
 }
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   page = session.page;
   page.on('pageerror', (error) => errors.push(error.message));
@@ -51,9 +52,8 @@ test('the route list pages to its third page', async () => {
   await openHomeAsDemo(page, API);
 
   const first = page.waitForResponse((res) => /\/routes\?page=1$/.test(res.url()));
-  await byId(page, 'home-shortcut-RouteScreen').click();
+  await openList(page, 'RouteScreen');
   await first;
-  await byId(page, 'list-card-0').waitFor({ timeout: 15000 });
   await byId(page, 'route-card-dot-0').waitFor();
   await page.getByText('Lungimea traseului', { exact: false }).first().waitFor();
   await page.waitForLoadState('networkidle');
@@ -79,7 +79,7 @@ test('a route opens with its track drawn on the map', async () => {
   const track = page.waitForResponse((res) => /\/gpx\/route-1\.gpx$/.test(res.url()));
   await byId(page, 'list-card-0').click();
   await byId(page, 'details-screen').waitFor({ timeout: 15000 });
-  assert.match(await byId(page, 'details-name').textContent(), /Codrii/);
+  assert.match(await waitForDetails(page), /Codrii/);
   await page.getByText('Parcursul traseului').first().waitFor();
   assert.equal((await track).status(), 200);
   await page.waitForLoadState('networkidle');
@@ -94,11 +94,7 @@ test('a route opens with its track drawn on the map', async () => {
   await page.waitForFunction(
     () => document.querySelector('[data-testid="map-canvas"] canvas')?.width > 0,
   );
-  let pixels = 0;
-  for (let i = 0; i < 40 && pixels < 50; i += 1) {
-    await page.waitForTimeout(250);
-    pixels = await linePixels(await block.screenshot());
-  }
+  const pixels = await drawnLinePixels(block);
   assert.ok(pixels >= 50, `the track is drawn in the line colour (${pixels} pixels)`);
   await routes('routes-04-map-block');
 });

@@ -3,39 +3,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerJourney, byId, shot, WEB_URL } from '../lib.mjs';
+import { browserPerJourney, byId, DEMO, openHomeAsDemo, shot, WEB_URL } from '../lib.mjs';
 import { backendUrl } from '../servers.mjs';
 
 const PROD = backendUrl('prod');
-const DEMO = { email: 'demo@ostrelo.md', password: 'Ostrelo2026!' };
 const TIMEOUT = { timeout: 15000 };
 
 const { freshPage } = browserPerJourney();
 
-/** Opens the app signed in as the demo account and waits past the partner splash. */
-async function openSignedIn(page) {
-  const res = await fetch(`${PROD}/authentication_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  assert.equal(res.status, 200, 'the demo account signs in');
-  const body = await res.json();
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([token, refreshToken]) => {
-      localStorage.setItem('token', token);
-      localStorage.setItem('refresh_token', refreshToken);
-    },
-    [body.token ?? body.jwtToken, body.refreshToken ?? body.jwtRefreshToken],
-  );
-  await page.reload();
-  await byId(page, 'home-content').waitFor(TIMEOUT);
-  // The app information popup greets every start; close it.
-  const close = byId(page, 'app-info-popup-close');
-  await close.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await close.isVisible()) await close.click();
-}
+/** Opens the app signed in as the demo account, past the partner splash and the popup. */
+const openSignedIn = (page) => openHomeAsDemo(page, PROD);
 
 test('sent to log-in by a refused refresh, the visitor signs in again and lands on the home screen', async () => {
   const page = await freshPage();

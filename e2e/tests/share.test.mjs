@@ -2,16 +2,23 @@
 // back to the root; a link with a bad id lands on the route list with a message; the share
 // control, without a share sheet, copies the link; a link opened signed out waits for the log-in.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { ARTIFACTS, byId, byText, openBrowser, shot, WEB_URL } from '../lib.mjs';
+import {
+  byId,
+  byText,
+  clearFaults,
+  closeInfoPopup,
+  DEMO,
+  keepShot,
+  openBrowser,
+  signInAsDemo,
+  waitForDetails,
+  WEB_URL,
+} from '../lib.mjs';
 
 const API = backendUrl('prod');
-const SHOTS = join(process.env.E2E_OUT_DIR ?? 'dist-e2e', 'screenshots');
-const DEMO = { email: 'demo@ostrelo.md', password: 'Ostrelo2026!' };
 const TIMEOUT = { timeout: 20000 };
 const COPIED = 'Link copiat.';
 const UNAVAILABLE = 'Acest element nu a putut fi deschis.';
@@ -22,32 +29,12 @@ let page;
 const errors = [];
 const shareCalls = [];
 
-async function post(path, body) {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json().catch(() => ({}));
-}
-
-async function keep(name) {
-  await shot(page, name);
-  mkdirSync(SHOTS, { recursive: true });
-  copyFileSync(join(ARTIFACTS, `${name}.png`), join(SHOTS, `${name}.png`));
-}
-
+const keep = (name) => keepShot(page, name);
 const pathname = () => new URL(page.url()).pathname;
-
-async function closePopup() {
-  await page
-    .getByTestId('app-info-popup-close')
-    .click({ timeout: 5000 })
-    .catch(() => undefined);
-}
+const closePopup = () => closeInfoPopup(page);
 
 before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
+  await clearFaults(API);
   session = await openBrowser();
   page = session.page;
   page.on('pageerror', (error) => errors.push(error.message));
@@ -62,18 +49,7 @@ before(async () => {
       throw new DOMException('No share sheet', 'NotAllowedError');
     };
   });
-
-  const auth = await post('/authentication_token', DEMO);
-  const token = auth.token ?? auth.jwtToken;
-  assert.ok(token, 'the demo account signs in');
-  await page.goto(`${WEB_URL}/`);
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('refresh_token', r);
-    },
-    [token, auth.refreshToken ?? auth.jwtRefreshToken],
-  );
+  await signInAsDemo(page, API);
 });
 after(async () => {
   await session?.browser.close();
@@ -85,7 +61,7 @@ test("a route's link opened cold lands on its details; the address goes back to 
   assert.equal((await answer).status(), 200);
   await closePopup();
 
-  const name = (await byId(page, 'details-name').textContent(TIMEOUT)).trim();
+  const name = await waitForDetails(page, undefined, TIMEOUT);
   assert.ok(name, 'the route has a name');
   await byId(page, 'action-bar-share').waitFor(TIMEOUT);
   assert.equal(pathname(), '/');
