@@ -3,7 +3,7 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { after, afterEach } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
@@ -64,16 +64,21 @@ async function watchContentPolicy(context) {
  * A fresh headless Chromium with the flags this machine needs. Every context it opens reports
  * content policy violations, which fail the journey.
  */
+// What a headless Chromium on this machine needs, and nothing of its own to do in the background.
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_FLAGS,
       '--autoplay-policy=no-user-gesture-required',
       '--enable-unsafe-swiftshader',
       '--use-angle=swiftshader',
@@ -130,6 +135,30 @@ export function browserPerJourney() {
       return session.page;
     },
   };
+}
+
+/**
+ * One phone-sized browser for all of a file's journeys, opened before them with no fault set on
+ * the backend at `api`; after them the faults are ended and the browser closed. Gives an object
+ * that holds `browser`, `context` and `page` once open, and `errors`, the page's uncaught
+ * errors. `recordMedia` keeps the media played (see `recordPlayedMedia`); `setUp(journeys)`
+ * runs once the page is open (the file's own `before` would not wait for it: top-level hooks
+ * start together); other options go to the context.
+ */
+export function browserForJourneys(api, { recordMedia = false, setUp, ...options } = {}) {
+  const journeys = { errors: [] };
+  before(async () => {
+    await clearFaults(api);
+    Object.assign(journeys, await openBrowser(options));
+    journeys.page.on('pageerror', (error) => journeys.errors.push(error.message));
+    if (recordMedia) await recordPlayedMedia(journeys.page);
+    await setUp?.(journeys);
+  });
+  after(async () => {
+    await clearFaults(api).catch(() => undefined);
+    await journeys.browser?.close();
+  });
+  return journeys;
 }
 
 // Screens under the top one stay in the page, hidden: address only what shows.
@@ -290,6 +319,33 @@ export async function openHomeAsDemo(page, api, options) {
   return tokens;
 }
 
+/** The title of the screen on top (its one `h1`). */
+export const screenTitle = (page) =>
+  page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().textContent();
+
+/**
+ * Back through the stack with the screens' own back controls, each press once the screen
+ * under it has come up, until `isThere()` holds (by default: the home screen shows).
+ */
+export async function goBackUntil(page, isThere = () => byId(page, 'home-content').isVisible()) {
+  const back = page
+    .locator('[data-testid="header-back"], [data-testid="action-bar-back"]')
+    .filter({ visible: true })
+    .first();
+  for (let i = 0; i < 6 && !(await isThere()); i += 1) {
+    const title = await screenTitle(page);
+    await back.click();
+    await page.waitForFunction(
+      (before) =>
+        [...document.querySelectorAll('[role="heading"][aria-level="1"], h1')].some(
+          (el) => el.checkVisibility() && el.textContent !== before,
+        ),
+      title,
+      { timeout: 15000 },
+    );
+  }
+}
+
 /** Waits until the page is served by an activated service worker. */
 export function waitForServiceWorker(page) {
   return page.waitForFunction(
@@ -336,12 +392,27 @@ export async function openFirstItem(page, screen, options) {
 }
 
 /**
- * Opens the item a control names (a card is a button, a related entry a link) and waits for
- * its details screen.
+ * From the home screen to the list of `screen` once it shows the item `name` (saved, when the
+ * backend is gone), and on to the item's details; gives the name the details show.
  */
-export async function openItemNamed(page, name, { role = 'button', within = page } = {}) {
-  await within.getByRole(role, { name }).filter({ visible: true }).first().click();
+export async function openSavedItem(page, screen, name) {
+  await byId(page, `home-shortcut-${screen}`).click();
+  await byText(page, name).first().waitFor({ timeout: 20000 });
+  await byId(page, 'list-card-0').click();
   return waitForDetails(page, name);
+}
+
+/** Waits until a picture of the details' strip has loaded. */
+export function waitForStripPicture(page) {
+  // react-native-web draws a picture as a background with an <img> beside it for its size.
+  return page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="media-slider-picture"] img')].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    null,
+    { timeout: 15000 },
+  );
 }
 
 /** A screenshot kept with the others and in the build's own folder of screenshots. */

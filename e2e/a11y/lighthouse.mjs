@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { snapshot } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { chromiumPath } from '../lib.mjs';
+import { CHROMIUM_FLAGS, chromiumPath } from '../lib.mjs';
 
 async function debuggerUrl(child) {
   return new Promise((resolve, reject) => {
@@ -28,12 +28,7 @@ export async function lighthouseAccessibility(url, ready) {
     '--headless=new',
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_FLAGS,
     '--window-size=390,844',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');

@@ -1,14 +1,14 @@
 // Catalogue journey: home screen after the splash, the nature list paged, filtered, a heart
 // and a description from a card; then the backend failing and the saved items shown.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   clearFaults,
   dropEveryRequest,
   heartOfCard,
-  openBrowser,
   openList,
   SAVED_NATURE,
   shot,
@@ -18,18 +18,8 @@ import {
 } from '../lib.mjs';
 
 const API = backendUrl('prod');
-let session;
 let page;
-
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  page = session.page;
-});
-after(async () => {
-  await clearFaults(API).catch(() => undefined);
-  await session?.browser.close();
-});
+browserForJourneys(API, { setUp: (open) => ({ page } = open) });
 
 const card = (index) => page.getByTestId(`list-card-${index}`);
 

@@ -2,16 +2,16 @@
 // white, saved, marked and played; then, with the backend gone, found in the list again and
 // opened from the copy saved on the phone.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   byId,
   byText,
   clearFaults,
   dropEveryRequest,
   keepShot,
-  openBrowser,
   openFirstItem,
   openHomeAsDemo,
   waitForDetails,
@@ -21,26 +21,15 @@ const API = backendUrl('prod');
 const SAVED = 'Datele offline au fost salvate.';
 const WHITE = 'rgb(255, 255, 255)';
 
-let session;
 let page;
-const errors = [];
+const journeys = browserForJourneys(API, { setUp: (open) => ({ page } = open) });
+const { errors } = journeys;
 let itemName = '';
 
 const details = (name) => keepShot(page, name);
 
 const barBackground = () =>
   byId(page, 'action-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor);
-
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  page = session.page;
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-after(async () => {
-  await clearFaults(API).catch(() => undefined);
-  await session?.browser.close();
-});
 
 test('a nature item opens from its list with its pictures, text and related content', async () => {
   await openHomeAsDemo(page, API);

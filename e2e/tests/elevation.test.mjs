@@ -2,16 +2,15 @@
 // track and a height profile over the map; hovering the profile marks that point on the map
 // with the route pin, and leaving it takes the pin away.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   byId,
-  clearFaults,
   keepShot,
   LINE,
   measureUntil,
-  openBrowser,
   openHomeAsDemo,
   openList,
   pixelsNear,
@@ -22,9 +21,9 @@ const API = backendUrl('prod');
 // theme.colors.primary: the track's line and the route pin's body.
 const PRIMARY = LINE;
 
-let session;
 let page;
-const errors = [];
+const journeys = browserForJourneys(API, { setUp: (open) => ({ page } = open) });
+const { errors } = journeys;
 
 const mapPicture = () => byId(page, 'map-canvas');
 const primaryIn = (png) => pixelsNear(png, PRIMARY, 8);
@@ -42,16 +41,6 @@ async function settledPixels() {
   }
   return last;
 }
-
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  page = session.page;
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-after(async () => {
-  await session?.browser.close();
-});
 
 test('a route shows its climb, descent, walking time and height profile', async () => {
   await openHomeAsDemo(page, API);

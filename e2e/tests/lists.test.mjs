@@ -1,15 +1,15 @@
 // Lists journey: the place list filtered by two types, then the guide list from the bottom bar
 // and the material list from the home screen, each showing its cards.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   byId,
   byText,
-  clearFaults,
+  goBackUntil,
   keepShot,
-  openBrowser,
   openHomeAsDemo,
   openList,
 } from '../lib.mjs';
@@ -21,9 +21,9 @@ const CHOSEN = {
   cultural_legacy: 'Patrimoniul cultural',
 };
 
-let session;
 let page;
-const errors = [];
+const journeys = browserForJourneys(API, { setUp: (open) => ({ page } = open) });
+const { errors } = journeys;
 
 const lists = (name) => keepShot(page, name);
 
@@ -54,16 +54,6 @@ const waitForCards = (names, isWindowed = false) =>
     [names, isWindowed],
     { timeout: 15000 },
   );
-
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  page = session.page;
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-after(async () => {
-  await session?.browser.close();
-});
 
 test('the place list, filtered by two types, shows only places of those types', async () => {
   await openHomeAsDemo(page, API);
@@ -112,10 +102,7 @@ test('the guide list opens from the bottom bar with its cards', async () => {
 
 test('the material list opens from the home screen with its cards', async () => {
   // Back through the stack to the home screen.
-  for (let i = 0; i < 5 && (await byId(page, 'home-materials').count()) === 0; i += 1) {
-    await byId(page, 'header-back').first().click();
-    await page.waitForTimeout(300);
-  }
+  await goBackUntil(page, async () => (await byId(page, 'home-materials').count()) > 0);
   const asked = page.waitForRequest((req) => /\/materials\?page=1$/.test(req.url()));
   await byId(page, 'home-materials').click();
   await asked;

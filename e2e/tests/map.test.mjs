@@ -3,15 +3,15 @@
 // pin opens its card, the card its details; the list view orders the same entries by distance;
 // a browser without WebGL is told so and offered the list.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   byId,
   byText,
-  clearFaults,
+  goBackUntil,
   keepShot,
-  launchBrowser,
   openHomeAsDemo,
   pixelsNear,
   shot,
@@ -37,8 +37,15 @@ const KINDS = [
 
 let browser;
 let page;
-const errors = [];
 const requests = [];
+const { errors } = browserForJourneys(API, {
+  geolocation: HERE,
+  permissions: ['geolocation'],
+  setUp: (open) => {
+    ({ browser, page } = open);
+    page.on('request', (req) => requests.push(req.url()));
+  },
+});
 
 const mapShot = (name) => keepShot(page, name);
 
@@ -195,29 +202,9 @@ const signIn = (target = page) => openHomeAsDemo(target, API);
 
 /** From the map (or a screen above it) back to the home screen. */
 async function backHome() {
-  for (let i = 0; i < 4 && (await byId(page, 'home-content').count()) === 0; i += 1) {
-    const back = page.locator('[data-testid="header-back"], [data-testid="action-bar-back"]');
-    await back.filter({ visible: true }).first().click();
-    await page.waitForTimeout(300);
-  }
+  await goBackUntil(page);
   await byId(page, 'home-content').waitFor();
 }
-
-before(async () => {
-  await clearFaults(API);
-  browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'ro-RO',
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  });
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('request', (req) => requests.push(req.url()));
-});
-after(() => browser?.close());
 
 let lists;
 

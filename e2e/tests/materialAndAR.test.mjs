@@ -1,17 +1,16 @@
 // A material opened from its list hands its PDF's address to the browser; an AR card opens
 // the details of the item it wraps.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, openBrowser, openHomeAsDemo, shot, waitForDetails } from '../lib.mjs';
+import { browserForJourneys, byId, openHomeAsDemo, shot, waitForDetails } from '../lib.mjs';
 
 const API = backendUrl('prod');
 
-let session;
 let page;
 let token;
-const errors = [];
+const { errors } = browserForJourneys(API, { setUp });
 
 async function api(path, options = {}) {
   const res = await fetch(`${API}${path}`, {
@@ -25,10 +24,8 @@ async function api(path, options = {}) {
   return res.json().catch(() => ({}));
 }
 
-before(async () => {
-  session = await openBrowser();
-  page = session.page;
-  page.on('pageerror', (error) => errors.push(error.message));
+async function setUp(open) {
+  ({ page } = open);
   // The addresses the app hands to the browser, instead of new tabs.
   await page.addInitScript(() => {
     window.__opened = [];
@@ -38,8 +35,7 @@ before(async () => {
     };
   });
   token = (await openHomeAsDemo(page, API)).token;
-});
-after(async () => session?.browser.close());
+}
 
 test("a material's PDF control opens the address of its document", async () => {
   await byId(page, 'home-materials').click({ timeout: 15000 });

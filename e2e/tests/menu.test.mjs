@@ -2,22 +2,14 @@
 // focus, the AR list opened from it, the language switched through the loading screen back to
 // the screen it was pressed on, and log-out. Screenshots of the open menu in both languages.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import {
-  byId,
-  byText,
-  clearFaults,
-  keepShot,
-  openBrowser,
-  signInAsDemo,
-  waitForHome,
-} from '../lib.mjs';
+import { browserForJourneys, byId, byText, keepShot, signInAsDemo, waitForHome } from '../lib.mjs';
 
 const API = backendUrl('prod');
-let session;
 let page;
+browserForJourneys(API, { setUp: (open) => ({ page } = open) });
 
 const shot = (name) => keepShot(page, name);
 
@@ -48,13 +40,6 @@ const focusedTestId = () =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 const focusIsInMenu = () =>
   page.evaluate(() => !!document.activeElement?.closest('[data-testid="menu-sheet"]'));
-
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  page = session.page;
-});
-after(() => session?.browser.close());
 
 test('signed in, the menu opens from the bottom bar over the screen and the popup', async () => {
   await signInAsDemo(page, API);

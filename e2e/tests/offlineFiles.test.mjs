@@ -1,21 +1,21 @@
 // Saved means usable offline, whole: a nature item saved online keeps its picture and its
 // spoken description once the backend is gone, after a reload, through the offline worker.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   byId,
   byText,
   clearFaults,
   cutBackendButReachability,
   keepShot,
-  openBrowser,
   openFirstItem,
   openHomeAsDemo,
-  recordPlayedMedia,
+  openSavedItem,
   reloadHome,
-  waitForDetails,
+  waitForStripPicture,
   waitForServiceWorker,
   waitForSound,
 } from '../lib.mjs';
@@ -24,9 +24,9 @@ const API = backendUrl('prod');
 const SAVED = 'Datele offline au fost salvate.';
 const SAVED_FILES_CACHE = 'ostrelo-saved-files';
 
-let session;
 let page;
-const errors = [];
+const journeys = browserForJourneys(API, { recordMedia: true, setUp: (open) => ({ page } = open) });
+const { errors } = journeys;
 let itemName = '';
 let savedFiles = [];
 
@@ -36,18 +36,6 @@ const savedAddresses = () =>
     const cache = await caches.open(name);
     return (await cache.keys()).map((request) => request.url);
   }, SAVED_FILES_CACHE);
-
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  page = session.page;
-  page.on('pageerror', (error) => errors.push(error.message));
-  await recordPlayedMedia(page);
-});
-after(async () => {
-  await clearFaults(API).catch(() => undefined);
-  await session?.browser.close();
-});
 
 test('online, saving a nature item stores its pictures and audio with it', async () => {
   await openHomeAsDemo(page, API);
@@ -93,21 +81,9 @@ test('with the backend gone, after a reload the saved item shows its picture and
   await cutBackendButReachability(API);
   await reloadHome(page);
 
-  await byId(page, 'home-shortcut-NatureScreen').click();
-  await byText(page, itemName).first().waitFor({ timeout: 20000 });
-  await byId(page, 'list-card-0').click();
+  assert.equal(await openSavedItem(page, 'NatureScreen', itemName), itemName);
   await byId(page, 'details-screen').waitFor({ timeout: 15000 });
-  assert.equal(await waitForDetails(page), itemName);
-
-  // react-native-web draws a picture as a background with an <img> beside it for its size.
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="media-slider-picture"] img')].some(
-        (img) => img.complete && img.naturalWidth > 0,
-      ),
-    null,
-    { timeout: 15000 },
-  );
+  await waitForStripPicture(page);
   await keepShot(page, 'offline-files-02-picture-offline');
 
   const audio = byId(page, 'action-bar-audio');

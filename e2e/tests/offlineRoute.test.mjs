@@ -3,22 +3,22 @@
 // the map, its height profile and its spoken description; once the downloaded data is removed
 // it is gone.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   byId,
   byText,
   clearFaults,
   drawnLinePixels,
   dropEveryRequest,
-  openBrowser,
   openFirstItem,
   openHomeAsDemo,
-  recordPlayedMedia,
+  openSavedItem,
   reloadHome,
   shot,
-  waitForDetails,
+  waitForStripPicture,
   waitForServiceWorker,
   waitForSound,
 } from '../lib.mjs';
@@ -26,22 +26,10 @@ import {
 const API = backendUrl('prod');
 const SAVED = 'Datele offline au fost salvate.';
 
-let session;
 let page;
-const errors = [];
+const journeys = browserForJourneys(API, { recordMedia: true, setUp: (open) => ({ page } = open) });
+const { errors } = journeys;
 let routeName = '';
-
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  page = session.page;
-  page.on('pageerror', (error) => errors.push(error.message));
-  await recordPlayedMedia(page);
-});
-after(async () => {
-  await clearFaults(API).catch(() => undefined);
-  await session?.browser.close();
-});
 
 test('online, a route is saved with its files', async () => {
   await openHomeAsDemo(page, API);
@@ -56,19 +44,8 @@ test('with the backend gone, the saved route draws its pictures, line and profil
   await dropEveryRequest(API);
   await reloadHome(page);
   await byId(page, 'offline-bar').waitFor({ timeout: 30000 });
-  await byId(page, 'home-shortcut-RouteScreen').click();
-  await byText(page, routeName).first().waitFor({ timeout: 20000 });
-  await byId(page, 'list-card-0').click();
-  assert.equal(await waitForDetails(page), routeName);
-
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="media-slider-picture"] img')].some(
-        (img) => img.complete && img.naturalWidth > 0,
-      ),
-    null,
-    { timeout: 15000 },
-  );
+  assert.equal(await openSavedItem(page, 'RouteScreen', routeName), routeName);
+  await waitForStripPicture(page);
   await byId(page, 'elevation-profile').waitFor({ timeout: 15000 });
 
   const block = byId(page, 'route-map-block');
@@ -86,7 +63,7 @@ test('with the backend gone, the saved route draws its pictures, line and profil
 });
 
 test('with the network cut, the saved route still draws its line on the plain background', async () => {
-  await session.context.setOffline(true);
+  await journeys.context.setOffline(true);
   try {
     await reloadHome(page);
     await byId(page, 'offline-bar').waitFor({ timeout: 5000 });
@@ -98,7 +75,7 @@ test('with the network cut, the saved route still draws its line on the plain ba
     await shot(page, 'offline-route-map-network-cut');
     assert.ok(pixels >= 50, `the stored track is drawn without a network (${pixels} pixels)`);
   } finally {
-    await session.context.setOffline(false);
+    await journeys.context.setOffline(false);
   }
 });
 

@@ -2,16 +2,15 @@
 // a reload offline, and guidance follows the walker along its track, warns when the walker
 // leaves it and clears the warning on return.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   byId,
   byText,
-  clearFaults,
   linePixels,
   measureUntil,
-  openBrowser,
   openFirstItem,
   openHomeAsDemo,
   pixelsNear,
@@ -28,23 +27,14 @@ const SAVED = 'Datele offline au fost salvate.';
 // neither the plain background of a map without its style nor the line come near it.
 const RESERVE = [186, 213, 181];
 
-let session;
+const session = browserForJourneys(API, {
+  setUp: ({ context }) => context.grantPermissions(['geolocation'], { origin: WEB_URL }),
+});
+const { errors } = session;
 let track = [];
-const errors = [];
 
 const at = (share) => pointAt(track, share);
 const moveTo = (position) => session.context.setGeolocation({ ...position, accuracy: 10 });
-
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  session.page.on('pageerror', (error) => errors.push(error.message));
-  await session.context.grantPermissions(['geolocation'], { origin: WEB_URL });
-});
-after(async () => {
-  await session?.context.setOffline(false).catch(() => undefined);
-  await session?.browser.close();
-});
 
 test('online, a route is saved with its map', async () => {
   const { page } = session;

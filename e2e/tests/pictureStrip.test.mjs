@@ -2,14 +2,13 @@
 // by a swipe, by the next and previous controls (with the keyboard), looping at both ends, and
 // by its dots.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   byId,
-  clearFaults,
   closeInfoPopup,
-  openBrowser,
   openHomeAsDemo,
   shot,
   waitForDetails,
@@ -17,19 +16,11 @@ import {
 } from '../lib.mjs';
 
 const API = backendUrl('prod');
-let session;
+// A phone's touch screen, for the swipe.
 let page;
+const session = browserForJourneys(API, { hasTouch: true, setUp: (open) => ({ page } = open) });
+const { errors } = session;
 let count = 0;
-const errors = [];
-
-before(async () => {
-  await clearFaults(API);
-  // A phone's touch screen, for the swipe.
-  session = await openBrowser({ hasTouch: true });
-  page = session.page;
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-after(() => session?.browser.close());
 
 /** The first seeded nature item with more than one picture. */
 async function itemWithPictures(token) {

@@ -3,14 +3,14 @@
 // review, and the list again with the points scored. Screenshots of the list, a question and
 // the result.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, byText, clearFaults, keepShot, openBrowser, openHomeAsDemo } from '../lib.mjs';
+import { browserForJourneys, byId, byText, keepShot, openHomeAsDemo } from '../lib.mjs';
 
 const API = backendUrl('prod');
-let session;
 let page;
+browserForJourneys(API, { setUp: (open) => ({ page } = open) });
 
 const shot = (name) => keepShot(page, name);
 
@@ -22,13 +22,6 @@ async function onQuestion(n, wording) {
   await byText(page, wording).waitFor();
   assert.equal(await litDot().getAttribute('data-testid'), `quiz-dot-${n - 1}-lit`);
 }
-
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  page = session.page;
-});
-after(() => session?.browser.close());
 
 test('a quiz opened from the quiz tab is answered to its result, whose points reach the list', async () => {
   // The app's information popup opens over the first screen; it is closed to see the pages.

@@ -1,15 +1,14 @@
 // Routes journey: the route list paged to its third page, a route opened with its track drawn
 // on the map, the map taken to full screen and back, and the environment comparison dragged.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   byId,
-  clearFaults,
   drawnLinePixels,
   keepShot,
-  openBrowser,
   openHomeAsDemo,
   openList,
   waitForDetails,
@@ -17,9 +16,9 @@ import {
 
 const API = backendUrl('prod');
 
-let session;
 let page;
-const errors = [];
+const journeys = browserForJourneys(API, { setUp: (open) => ({ page } = open) });
+const { errors } = journeys;
 
 const routes = (name) => keepShot(page, name);
 
@@ -37,16 +36,6 @@ async function scrollListUntil(answer) {
   }
   return answer;
 }
-
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  page = session.page;
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-after(async () => {
-  await session?.browser.close();
-});
 
 test('the route list pages to its third page', async () => {
   await openHomeAsDemo(page, API);

@@ -1,27 +1,25 @@
 // Search journey: from the home screen into the search, a query without diacritics and a
 // prefix, the hits grouped by kind, one opened on its details; the lists asked for once.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, byText, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
+import { browserForJourneys, byId, byText, openHomeAsDemo, shot, waitForDetails } from '../lib.mjs';
 
 const API = backendUrl('prod');
-let session;
 let page;
 const wholeLists = [];
 
-before(async () => {
-  await fetch(`${API}/_dev/faults`, { method: 'DELETE' });
-  session = await openBrowser();
-  page = session.page;
-  page.on('request', (req) => {
-    if (/\?pagination=false$/.test(req.url()) && !/animal_ars/.test(req.url())) {
-      wholeLists.push(req.url().split('/').pop());
-    }
-  });
+browserForJourneys(API, {
+  setUp: (open) => {
+    ({ page } = open);
+    page.on('request', (req) => {
+      if (/\?pagination=false$/.test(req.url()) && !/animal_ars/.test(req.url())) {
+        wholeLists.push(req.url().split('/').pop());
+      }
+    });
+  },
 });
-after(() => session?.browser.close());
 
 const sectionsShown = () =>
   page.evaluate(() =>
@@ -55,9 +53,7 @@ test('from home, "padure" and "zimbr" find the catalogue, grouped by kind', asyn
 
 test('a hit opens its details screen', async () => {
   await byId(page, 'search-result-nature:/natures/1').click();
-  const name = byId(page, 'details-name');
-  await name.waitFor({ timeout: 15000 });
-  assert.equal((await name.textContent()).trim(), 'Zimbru');
+  assert.equal(await waitForDetails(page), 'Zimbru');
 });
 
 test('the six whole lists were asked for once, and opening the search again asks for none', async () => {

@@ -2,17 +2,16 @@
 // back to the root; a link with a bad id lands on the route list with a message; the share
 // control, without a share sheet, copies the link; a link opened signed out waits for the log-in.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
 import {
+  browserForJourneys,
   byId,
   byText,
-  clearFaults,
   closeInfoPopup,
   DEMO,
   keepShot,
-  openBrowser,
   signInAsDemo,
   waitForDetails,
   WEB_URL,
@@ -24,36 +23,29 @@ const COPIED = 'Link copiat.';
 const UNAVAILABLE = 'Acest element nu a putut fi deschis.';
 const GREEN = 'rgb(45, 207, 33)';
 
-let session;
 let page;
-const errors = [];
 const shareCalls = [];
+const { errors } = browserForJourneys(API, { setUp });
 
 const keep = (name) => keepShot(page, name);
 const pathname = () => new URL(page.url()).pathname;
 const closePopup = () => closeInfoPopup(page);
 
-before(async () => {
-  await clearFaults(API);
-  session = await openBrowser();
-  page = session.page;
-  page.on('pageerror', (error) => errors.push(error.message));
-  await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+async function setUp(open) {
+  ({ page } = open);
+  await open.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: WEB_URL,
   });
   // Headless Chromium has no share sheet: the page's share refuses, as a desktop without one does.
-  await session.context.exposeFunction('recordShare', (data) => shareCalls.push(data));
-  await session.context.addInitScript(() => {
+  await open.context.exposeFunction('recordShare', (data) => shareCalls.push(data));
+  await open.context.addInitScript(() => {
     navigator.share = async (data) => {
       await window.recordShare(data);
       throw new DOMException('No share sheet', 'NotAllowedError');
     };
   });
   await signInAsDemo(page, API);
-});
-after(async () => {
-  await session?.browser.close();
-});
+}
 
 test("a route's link opened cold lands on its details; the address goes back to the root", async () => {
   const answer = page.waitForResponse((res) => /\/routes\/1$/.test(res.url()), TIMEOUT);
