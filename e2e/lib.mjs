@@ -60,10 +60,6 @@ async function watchContentPolicy(context) {
   context.on('page', watchPage);
 }
 
-/**
- * A fresh headless Chromium with the flags this machine needs. Every context it opens reports
- * content policy violations, which fail the journey.
- */
 // What a headless Chromium on this machine needs, and nothing of its own to do in the background.
 export const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -74,6 +70,10 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/**
+ * A fresh headless Chromium with the flags this machine needs. Every context it opens reports
+ * content policy violations, which fail the journey.
+ */
 export async function launchBrowser() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
