@@ -12,3 +12,6 @@ export * from './mapCanvasTypes';
  * parent. A device that cannot draw a map says so through `onCannotDraw`.
  */
 export declare const MapCanvas: ComponentType<MapCanvasProps>;
+
+/** Starts loading what a map about to open needs (the web's library and style); safe to repeat. */
+export declare function preloadMapCanvas(): void;

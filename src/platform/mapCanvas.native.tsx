@@ -41,6 +41,9 @@ function configureMapbox() {
   void Mapbox.setAccessToken(settings.mapboxAccessToken || 'no-token').catch(() => undefined);
 }
 
+/** The native map is part of the app: there is nothing to load ahead. */
+export function preloadMapCanvas(): void {}
+
 export const MapCanvas = memo(function MapCanvas({
   camera,
   firstZoom,

@@ -56,6 +56,21 @@ async function loadStyle(): Promise<StyleSpecification> {
   return PLAIN_STYLE as StyleSpecification;
 }
 
+// A style asked for ahead of the map, taken by the next map that opens: every map asks anew.
+let earlyStyle: Promise<StyleSpecification> | null = null;
+function takeStyle(): Promise<StyleSpecification> {
+  const style = earlyStyle ?? loadStyle();
+  earlyStyle = null;
+  return style;
+}
+
+/** Starts loading the library and the style for a map about to open. */
+export function preloadMapCanvas(): void {
+  if (!canDrawMap()) return;
+  void loadMapLibre().catch(() => undefined);
+  earlyStyle ??= loadStyle();
+}
+
 // The few rules of the library's style sheet that the canvas and the dot need.
 const CSS = `.maplibregl-map{overflow:hidden;-webkit-tap-highlight-color:transparent}
 .maplibregl-canvas{position:absolute;left:0;top:0}
@@ -159,10 +174,15 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
   const dot = useRef<Marker | null>(null);
   const maplibre = useRef<MapLibre | null>(null);
   const [ready, setReady] = useState(false);
+  // Loaded, with the line's source: the line and the camera need not wait for the pins' pictures.
+  const [isLoaded, setIsLoaded] = useState(false);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
+  // The camera the map was made with, and whether one has been applied since it was shown.
+  const openedWith = useRef<MapCanvasProps['camera'] | null>(null);
+  const isShown = useRef(false);
 
   useEffect(() => {
     let gone = false;
@@ -173,18 +193,28 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
         return;
       }
       try {
-        const [maplibregl, style] = await Promise.all([loadMapLibre(), loadStyle()]);
+        const [maplibregl, style] = await Promise.all([loadMapLibre(), takeStyle()]);
         if (gone || !element) return;
         addStyleSheet();
         maplibre.current = maplibregl;
         const { camera, firstZoom, look } = latest.current;
         let created: MapLibreMap;
+        // A box known already (a track read meanwhile) is where the map opens, with no flight.
+        const box = camera.bounds;
+        openedWith.current = camera;
         try {
           created = new maplibregl.Map({
             container: element,
             style,
-            center: camera.center ?? undefined,
-            zoom: firstZoom,
+            ...(box
+              ? {
+                  bounds: [
+                    [box[0], box[1]],
+                    [box[2], box[3]],
+                  ] as [LngLat, LngLat],
+                  fitBoundsOptions: { padding: camera.padding ?? 0, maxZoom: camera.zoom },
+                }
+              : { center: camera.center ?? undefined, zoom: firstZoom }),
             attributionControl: false,
             locale: { 'Map.Title': latest.current.mapLabel },
           });
@@ -196,22 +226,21 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
         map.current = created;
         // Tiles, sprites or glyphs of a style host that cannot be reached: the rest still draws.
         created.on('error', () => undefined);
+        // The pictures load meanwhile; the line needs none and is drawn without waiting for them.
+        const pictures = Promise.all(
+          Object.entries(look.pinImages).map(async ([name, source]) => {
+            const uri = assetUri(source);
+            if (!uri) return null;
+            try {
+              return { name, picture: await loadPicture(created, uri) };
+            } catch {
+              // a pin without its picture is still placed and touchable
+              return null;
+            }
+          }),
+        );
         created.on('load', async () => {
-          await Promise.all(
-            Object.entries(look.pinImages).map(async ([name, source]) => {
-              const uri = assetUri(source);
-              if (!uri) return;
-              try {
-                const { data } = await loadPicture(created, uri);
-                if (gone || created.hasImage(name)) return;
-                created.addImage(name, data, { pixelRatio: data.width / look.pinSize.width });
-              } catch {
-                // a pin without its picture is still placed and touchable
-              }
-            }),
-          );
-          if (gone) return;
-          created.addSource('routeSource', { type: 'geojson', data: EMPTY });
+          created.addSource('routeSource', { type: 'geojson', data: latest.current.line ?? EMPTY });
           created.addLayer({
             id: 'routeFill',
             type: 'line',
@@ -224,6 +253,14 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
               'line-opacity': Math.min(1, look.lineOpacity),
             },
           });
+          setIsLoaded(true);
+          for (const loaded of await pictures) {
+            if (gone) return;
+            if (!loaded || created.hasImage(loaded.name)) continue;
+            const { data } = loaded.picture;
+            created.addImage(loaded.name, data, { pixelRatio: data.width / look.pinSize.width });
+          }
+          if (gone) return;
           const pinLayout: SymbolLayerSpecification['layout'] = {
             'icon-image': ['get', 'picture'],
             'icon-anchor': 'bottom',
@@ -325,8 +362,20 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
   const { camera, pins, markedPins, line, userLocation, look, userLabel } = props;
 
   useEffect(() => {
-    if (ready) map.current?.getSource<GeoJSONSource>('routeSource')?.setData(line ?? EMPTY);
-  }, [ready, line]);
+    const current = map.current;
+    if (!isLoaded || !current) return;
+    current.getSource<GeoJSONSource>('routeSource')?.setData(line ?? EMPTY);
+    const element = host.current as unknown as HTMLElement | null;
+    if (!line || !element || element.dataset.lineDrawnAt) return;
+    // Read by the benchmark: when the first frame with the line was drawn.
+    const check = () => {
+      if (!current.queryRenderedFeatures({ layers: ['routeFill'] }).length) return;
+      current.off('render', check);
+      element.dataset.lineDrawnAt = String(performance.now());
+    };
+    current.on('render', check);
+    return () => void current.off('render', check);
+  }, [isLoaded, line]);
 
   useEffect(() => {
     if (ready) map.current?.getSource<GeoJSONSource>('pinSource')?.setData(pins);
@@ -338,15 +387,23 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
 
   useEffect(() => {
     const current = map.current;
-    if (!ready || !current) return;
+    if (!isLoaded || !current) return;
+    const isFirst = !isShown.current;
+    isShown.current = true;
     if (camera.bounds) {
+      if (isFirst && camera === openedWith.current) return;
       const [west, south, east, north] = camera.bounds;
+      // A box that came while the map was loading is framed at once: nothing was shown yet.
       current.fitBounds(
         [
           [west, south],
           [east, north],
         ],
-        { padding: camera.padding ?? 0, maxZoom: camera.zoom, duration: CAMERA_FLIGHT_MS },
+        {
+          padding: camera.padding ?? 0,
+          maxZoom: camera.zoom,
+          duration: isFirst ? 0 : CAMERA_FLIGHT_MS,
+        },
       );
       return;
     }
@@ -355,7 +412,7 @@ export const MapCanvas = memo(function MapCanvas(props: MapCanvasProps) {
       zoom: camera.zoom,
       duration: CAMERA_FLIGHT_MS,
     });
-  }, [ready, camera]);
+  }, [isLoaded, camera]);
 
   useEffect(() => {
     const current = map.current;

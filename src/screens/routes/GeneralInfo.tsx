@@ -13,6 +13,7 @@ import { theme } from '@/ui/theme';
 
 import { RouteLengthRow } from './RouteLengthRow';
 import { trackFiguresOf } from './trackFigures';
+import { useIdleValue } from './useIdleValue';
 import { useRouteTrack } from './useRouteTrack';
 
 /**
@@ -56,7 +57,8 @@ export const GeneralInfo = memo(function GeneralInfo({ data }: { data: StoredRes
 
 const TrackFigures = memo(function TrackFigures({ data }: { data: StoredResource }) {
   const { t, i18n } = useTranslation();
-  const track = useRouteTrack(data);
+  // Measured in idle time: the map's line is drawn first.
+  const track = useIdleValue(useRouteTrack(data));
   const routeLength = numberOf(data.routeLength);
   const stats = trackStatsOf(track);
   const figures = useMemo(

@@ -51,6 +51,7 @@ jest.mock('@/platform/mapCanvas', () => {
   const { View } = jest.requireActual('react-native');
   return {
     ...jest.requireActual('@/platform/mapCanvasTypes'),
+    preloadMapCanvas: () => undefined,
     MapCanvas: (props: MapCanvasProps) => {
       mockCanvas.props = props;
       return <View testID="map-canvas" />;
@@ -253,6 +254,15 @@ describe('the map', () => {
     expect(pinCount()).toBe(0);
     // The map's own default centre, never NaN.
     expect(canvas().camera.center).toEqual([19, 52]);
+  });
+
+  it('the track asked for as the details come is the one the map and the figures show: one request', async () => {
+    renderRoute();
+    await opened();
+    await waitFor(() => expect(canvas().line?.features).toHaveLength(1));
+    await screen.findByTestId('route-track-figures');
+    await pause();
+    expect(asked('gpx/route-7.gpx')).toBe(1);
   });
 
   it('the track is read again each time the route is shown', async () => {

@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo } from 'react';
 
 import { lazyModule } from '@/app/navigation/lazyScreen';
 import { FavouriteTypes } from '@/data/favouriteTypes';
@@ -11,11 +11,13 @@ import type {
   DetailsScreenConfig,
   DetailsSource,
 } from '@/screens/catalogue/details/detailsTypes';
+import { preloadMapCanvas } from '@/platform/mapCanvas';
 import { OFFLINE_KEYS } from '@/storage/offline';
 import { mediaPicturesOf } from '@/ui/media/mediaObjects';
 
 import { GeneralInfo } from './GeneralInfo';
 import { RouteMapBlock } from './RouteMapBlock';
+import { preloadTrackReader, startRouteTrackRead } from './useRouteTrack';
 
 // The comparison of pictures, with its animation and gesture libraries, loads once a route has one.
 const ProtectEnvironment = lazyModule(
@@ -24,6 +26,8 @@ const ProtectEnvironment = lazyModule(
 
 function useRouteDetailsSource(): DetailsSource {
   const { routeDetailsData, hasRouteDetailsDataFailed, handleFetchRouteDetailsData } = useRoute();
+  // The track is asked for as the details come, before the page with its map is drawn.
+  useMemo(() => startRouteTrackRead(routeDetailsData), [routeDetailsData]);
   return {
     detailsData: routeDetailsData,
     hasFailed: hasRouteDetailsDataFailed,
@@ -84,5 +88,10 @@ const ROUTE_DETAILS: DetailsScreenConfig = {
 };
 
 export function RouteDetailsScreen() {
+  // The map library, its style and the track reader load while the details are asked for.
+  useEffect(() => {
+    preloadMapCanvas();
+    preloadTrackReader();
+  }, []);
   return <CatalogueDetailsScreen config={ROUTE_DETAILS} />;
 }

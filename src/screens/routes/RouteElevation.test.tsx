@@ -26,6 +26,7 @@ jest.mock('@/platform/mapCanvas', () => {
   const { memo } = jest.requireActual('react');
   return {
     ...jest.requireActual('@/platform/mapCanvasTypes'),
+    preloadMapCanvas: () => undefined,
     MapCanvas: memo((props: MapCanvasProps) => {
       mockCanvas.props = props;
       mockCanvas.renders += 1;

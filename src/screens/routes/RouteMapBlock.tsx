@@ -17,6 +17,7 @@ import { lngLatOf } from './routeCoordinates';
 import { offRouteTextOf, RouteGuidance } from './RouteGuidance';
 import { RouteMapPoints, routePointsOf } from './RouteMapPoints';
 import { profileSummaryOf } from './trackFigures';
+import { useIdleValue } from './useIdleValue';
 import { useRouteGuidance } from './useRouteGuidance';
 import { useRouteTrackRead } from './useRouteTrack';
 
@@ -42,7 +43,9 @@ export const RouteMapBlock = memo(function RouteMapBlock({
   const { t, i18n } = useTranslation();
   const { height: windowHeight } = useWindowDimensions();
   const { track, isReading: isReadingTrack } = useRouteTrackRead(data);
-  const stats = useMemo(() => trackStatsOf(track), [track]);
+  // Measured once the line has been handed to the map, off the way to its first drawing.
+  const measuredTrack = useIdleValue(track);
+  const stats = useMemo(() => trackStatsOf(measuredTrack), [measuredTrack]);
   const summary = useMemo(
     () => profileSummaryOf(t, i18n.language, stats),
     [t, i18n.language, stats],
