@@ -7,7 +7,7 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startSession } from './bench-session.mjs';
+import { openHome, startSession } from './bench-session.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -35,18 +35,7 @@ async function appRun(session) {
     if (/\.gpx(\?|$)/.test(url)) seen.gpx ??= url;
     if (/\/styles?\//.test(url) || /style\.json/.test(url)) seen.style ??= url;
   });
-  await page.goto(`${session.origin}/`);
-  await page.getByTestId('home-content').waitFor({ timeout: 30000 });
-  const close = page.getByTestId('app-info-popup-close');
-  if (
-    await close.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await close.click();
-    await page.getByTestId('app-info-popup').waitFor({ state: 'detached' });
-  }
+  await openHome(page, session.origin);
   await page.getByTestId('home-shortcut-RouteScreen').click();
   await page.getByTestId('list-card-0').waitFor({ timeout: 15000 });
   await page.waitForLoadState('networkidle');
