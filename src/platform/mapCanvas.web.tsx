@@ -56,19 +56,20 @@ async function loadStyle(): Promise<StyleSpecification> {
   return PLAIN_STYLE as StyleSpecification;
 }
 
-// A style asked for ahead of the map, taken by the next map that opens: every map asks anew.
-let earlyStyle: Promise<StyleSpecification> | null = null;
+// A style asked for ahead of the map, taken by the next map that opens soon after: every map
+// asks anew, and an old answer (the plain one of a moment offline) is not handed on.
+let earlyStyle: { at: number; style: Promise<StyleSpecification> } | null = null;
 function takeStyle(): Promise<StyleSpecification> {
-  const style = earlyStyle ?? loadStyle();
+  const early = earlyStyle;
   earlyStyle = null;
-  return style;
+  return early && Date.now() - early.at < STYLE_TIMEOUT_MS ? early.style : loadStyle();
 }
 
 /** Starts loading the library and the style for a map about to open. */
 export function preloadMapCanvas(): void {
   if (!canDrawMap()) return;
   void loadMapLibre().catch(() => undefined);
-  earlyStyle ??= loadStyle();
+  earlyStyle = { at: Date.now(), style: loadStyle() };
 }
 
 // The few rules of the library's style sheet that the canvas and the dot need.
