@@ -68,7 +68,10 @@ function takeStyle(): Promise<StyleSpecification> {
 /** Starts loading the library and the style for a map about to open. */
 export function preloadMapCanvas(): void {
   if (!canDrawMap()) return;
-  void loadMapLibre().catch(() => undefined);
+  // The workers start too: the map's tiles are cut there, and they take a while to start.
+  void loadMapLibre()
+    .then((maplibregl) => maplibregl.prewarm())
+    .catch(() => undefined);
   earlyStyle = { at: Date.now(), style: loadStyle() };
 }
 
