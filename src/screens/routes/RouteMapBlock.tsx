@@ -63,6 +63,8 @@ export const RouteMapBlock = memo(function RouteMapBlock({
     [t, i18n.language],
   );
   const guidance = useRouteGuidance(track, isGuided, describeWarning);
+  // While guided, the guidance's readings place the dot: the map reads no position of its own.
+  const guidedPosition = guidance.status === 'tracking' ? guidance.lngLat : null;
   const hasLine = useMemo(() => walkedSegments(track).length > 0, [track]);
 
   const start = useMemo(
@@ -138,6 +140,7 @@ export const RouteMapBlock = memo(function RouteMapBlock({
             initialCoords={start}
             fitBounds={bounds}
             markedPoint={profile ? markedPoint : null}
+            position={isGuided ? guidedPosition : undefined}
           />
         </View>
         {isListShown && !isFullScreen ? <RouteMapPoints points={points} /> : null}

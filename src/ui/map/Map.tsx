@@ -39,6 +39,11 @@ export type MapProps<M extends MapMarker = MapMarker> = {
    * known; until then, and without one, the camera centres on `initialCoords`.
    */
   fitBounds?: LngLatBounds | null;
+  /**
+   * While given, the host reads the position (guidance does, every few seconds): the dot shows
+   * its reading (or the map's last one while it has none) and the map polls for none itself.
+   */
+  position?: LngLat | null;
 };
 
 const DEFAULT_CENTER: LngLat = [19, 52];
@@ -74,10 +79,13 @@ export function Map<M extends MapMarker = MapMarker>({
   markedPoint = null,
   onShowList,
   fitBounds = null,
+  position,
 }: MapProps<M>) {
   const { t } = useTranslation();
   const { deviceLocation, isGPSEnabled, isApproximate, requestDeviceLocation } = useGeolocation();
-  useLocationPolling(isGPSEnabled, requestDeviceLocation);
+  // One reading feeds both: the host's readings replace the map's own polling.
+  const isPositionGiven = position !== undefined;
+  useLocationPolling(isGPSEnabled && !isPositionGiven, requestDeviceLocation);
 
   // Only the view moves its camera after the first show.
   const [camera, setCamera] = useState<CameraTarget>(() => ({
@@ -109,11 +117,12 @@ export function Map<M extends MapMarker = MapMarker>({
 
   const latitude = deviceLocation?.latitude;
   const longitude = deviceLocation?.longitude;
-  const userLocation = useMemo<LngLat | null>(
+  const ownLocation = useMemo<LngLat | null>(
     () =>
       typeof longitude === 'number' && typeof latitude === 'number' ? [longitude, latitude] : null,
     [latitude, longitude],
   );
+  const userLocation = position ?? ownLocation;
   // An approximate position is shown with how far off it may be.
   const userAccuracy = isApproximate ? (deviceLocation?.accuracy ?? null) : null;
 
