@@ -45,6 +45,12 @@ async function appRun(session) {
   await page.evaluate(watchLongTasks);
   await page.evaluate(() => {
     addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), true);
+    // When the map's canvas is made: what comes after is the library's own work.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="route-map-block"] canvas')) return;
+      window.__canvasAt = performance.now();
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
   });
   await page.getByTestId('list-card-0').click();
   const canvas = '[data-testid="route-map-block"] [data-testid="map-canvas"]';
@@ -64,6 +70,7 @@ async function appRun(session) {
       tasks: window.__tasks,
       timeline,
       pressAt: window.__pressAt,
+      canvasAt: window.__canvasAt - window.__pressAt,
     };
   }, canvas);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -156,6 +163,9 @@ const line = (name, runs) => {
 if (process.env.BENCH_VERBOSE) {
   // What the app asked for after the press, in the order asked, of its last run.
   const { timeline, pressAt } = app.at(-1);
+  console.log(
+    `  map canvas made at ${app.map((r) => r.canvasAt.toFixed(0)).join(', ')} ms after the press`,
+  );
   for (const [name, start, end] of timeline) {
     console.log(
       `  ${(start - pressAt).toFixed(0)}–${(end - pressAt).toFixed(0)} ms ${name.slice(0, 90)}`,
