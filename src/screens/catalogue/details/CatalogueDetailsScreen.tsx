@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isSharedKind, SHARED_KINDS } from '@/app/navigation/sharedLinks';
 import { recordOf, webLinkOf } from '@/data/resourceFields';
 import type { StoredResource } from '@/storage/offline';
-import { ActionBar } from '@/ui/actionBar/ActionBar';
 import { PartnerCaption } from '@/ui/actionBar/PartnerCaption';
 import { useScrollPosition } from '@/ui/actionBar/useScrollPosition';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
@@ -27,6 +26,7 @@ import { theme } from '@/ui/theme';
 import { AdBanner } from '../../home/AdBanner';
 import { ListLoadFailure } from '../list/ListLoadFailure';
 import { ARLink } from './ARLink';
+import { DetailsActionBar } from './DetailsActionBar';
 import { DetailsDescription } from './DetailsDescription';
 import type { DetailsScreenConfig } from './detailsTypes';
 import { RelatedSection } from './RelatedSection';
@@ -182,7 +182,7 @@ export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig
         </FullScreenTemplate>
       </View>
       <View style={[styles.bar, { top: insets.top }]} pointerEvents="box-none">
-        <ActionBar
+        <DetailsActionBar
           data={details}
           type={config.favouriteType}
           offline={offline}

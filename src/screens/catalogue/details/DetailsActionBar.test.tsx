@@ -27,8 +27,9 @@ import { AppText } from '@/ui/AppText';
 import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
-import { ActionBar, type ActionBarProps } from './ActionBar';
-import { useScrollPosition } from './useScrollPosition';
+import { useScrollPosition } from '@/ui/actionBar/useScrollPosition';
+
+import { DetailsActionBar, type DetailsActionBarProps } from './DetailsActionBar';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/netInfo', () => require('@/platform/fakes/netInfo').createFakeNetInfo());
@@ -82,19 +83,19 @@ const details = (extra: StoredResource = {}): StoredResource => ({
   ...extra,
 });
 
-function Page(props: ActionBarProps) {
+function Page(props: DetailsActionBarProps) {
   const { handleScroll, isActionBarScrolled } = useScrollPosition();
   return (
     <View style={{ flex: 1 }}>
       <ScrollView testID="page" onScroll={handleScroll} />
-      <ActionBar {...props} isScrolled={isActionBarScrolled} />
+      <DetailsActionBar {...props} isScrolled={isActionBarScrolled} />
     </View>
   );
 }
 
 const Home = () => <AppText>home page</AppText>;
 
-function renderBar(props: ActionBarProps) {
+function renderBar(props: DetailsActionBarProps) {
   render(
     <SafeAreaProvider>
       <NavigationContainer initialState={{ routes: [{ name: 'Home' }, { name: 'Details' }] }}>
@@ -598,7 +599,7 @@ describe('share control', () => {
     ['a kind without its own link', { data: details(), type: FavouriteTypes.QUIZ }],
     ['no kind', { data: details() }],
     ['the empty record of an item not found', { data: {}, type: FavouriteTypes.ROUTE }],
-  ] as [string, ActionBarProps][])('no share control for %s', async (_case, props) => {
+  ] as [string, DetailsActionBarProps][])('no share control for %s', async (_case, props) => {
     renderBar(props);
     await screen.findByTestId('action-bar-save');
     expect(screen.queryByTestId('action-bar-share')).toBeNull();

@@ -1,0 +1,24 @@
+import { useTranslation } from 'react-i18next';
+
+import { getIdFromApiResponse } from '@/api/endpoints';
+import { isSharedKind, sharedItemLink, sharedLinkOrigin } from '@/app/navigation/sharedLinks';
+import type { FavouriteType } from '@/data/favouriteTypes';
+import { textOf } from '@/data/resourceFields';
+import { share } from '@/platform/share';
+import type { StoredResource } from '@/storage/offline';
+import { showSnackbar } from '@/ui/snackbar';
+import { theme } from '@/ui/theme';
+
+/** Shares the item's link, or null for a kind without its own link or an item without a number. */
+export function useShareItem(data: StoredResource, type: FavouriteType | null) {
+  const { t } = useTranslation();
+  const itemId = getIdFromApiResponse(textOf(data['@id']));
+  const shareKind = isSharedKind(type) && typeof itemId === 'number' && itemId > 0 ? type : null;
+  if (!shareKind || typeof itemId !== 'number') return null;
+  const shareItem = async () => {
+    const url = sharedItemLink(await sharedLinkOrigin(), shareKind, itemId);
+    const outcome = await share.shareLink({ title: textOf(data.name), url });
+    if (outcome === 'copied') showSnackbar(t('alerts.linkCopied'), theme.colors.green100);
+  };
+  return () => void shareItem();
+}
