@@ -2,7 +2,7 @@
 // its own (the ones a column's fault applies to) and what it shows when all goes well.
 //
 // A row:
-// - `screen`: the name in src/app/navigation/screenNames.ts; `label` tells rows of one screen apart;
+// - `screen`: the name in src/shared/screenNames.ts; `label` tells rows of one screen apart;
 // - `signedIn`: the cell starts with the shared signed-in state, else signed out;
 // - `requests`: the row's own requests, `{ method, path }` with `path` matched against the
 //   backend address's path and query; none for a screen that asks the backend nothing;

@@ -54,10 +54,7 @@ before(async () => {
 after(() => browser?.close());
 
 test('every screen is a row of the matrix or is named as not reachable yet', () => {
-  const source = readFileSync(
-    new URL('../../src/app/navigation/screenNames.ts', import.meta.url),
-    'utf8',
-  );
+  const source = readFileSync(new URL('../../src/shared/screenNames.ts', import.meta.url), 'utf8');
   const table = source.match(/ScreenNameTypes = \{([\s\S]*?)\}/)?.[1] ?? '';
   const screens = [...table.matchAll(/^\s*(\w+):/gm)].map((m) => m[1]);
   assert.ok(screens.includes('HomeScreen'), 'the screen table was read');

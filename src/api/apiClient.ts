@@ -1,5 +1,5 @@
 import { navigate } from '@/app/navigation/navigationRef';
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { AsyncStorageItemKeyTypes, chosenEnvUrl } from '@/storage/keys';
 import {
   endSession,

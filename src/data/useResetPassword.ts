@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { forgotPassword, resetPassword, resetPasswordCheckToken } from '@/api/services';
-import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { ANY_BODY_SUCCESS, linkCheckOf, backendAnswerOf } from '@/data/accountAnswers';
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';

@@ -10,7 +10,7 @@ import {
   fetchPlaceList,
   fetchRouteList,
 } from '@/api/services';
-import type { ScreenName } from '@/app/navigation/screenNames';
+import type { ScreenName } from '@/shared/screenNames';
 import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
 import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
 

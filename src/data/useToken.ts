@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { createGuest, logIn } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
-import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { refusalMessageOf } from '@/data/accountAnswers';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { beginSession } from '@/storage/storage';

@@ -12,7 +12,7 @@ import {
   type DeviceRecord,
 } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
-import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import {
   ANY_BODY_SUCCESS,
   backendAnswerOf,

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthContext } from '@/app/auth/AuthContext';
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { IMAGES } from '@/assets/images/images';
 
 import { NavbarItem, type NavbarTab } from './NavbarItem';

@@ -14,7 +14,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { RootStackParamList, ScreenName } from '@/app/navigation/screenNames';
+import type { RootStackParamList, ScreenName } from '@/shared/screenNames';
 
 import { AppText } from './AppText';
 import { theme } from './theme';

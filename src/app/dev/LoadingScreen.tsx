@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/screenNames';
+import type { RootStackParamList } from '@/shared/screenNames';
 import { Loader } from '@/ui/Loader';
 import { theme } from '@/ui/theme';
 

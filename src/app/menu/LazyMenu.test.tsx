@@ -18,7 +18,7 @@ jest.mock('@/platform/linking', () => ({
 }));
 jest.mock('@/app/navigation/screens', () => {
   const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
-  const { ScreenNameTypes } = jest.requireActual('@/app/navigation/screenNames');
+  const { ScreenNameTypes } = jest.requireActual('@/shared/screenNames');
   return {
     SCREENS: Object.fromEntries(Object.keys(ScreenNameTypes).map((n) => [n, PlaceholderScreen])),
   };

@@ -24,7 +24,7 @@ jest.mock('@/platform/linking', () => ({
 // Every screen is a placeholder showing its name and parameters, save the loading screen.
 jest.mock('@/app/navigation/screens', () => {
   const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
-  const { ScreenNameTypes } = jest.requireActual('@/app/navigation/screenNames');
+  const { ScreenNameTypes } = jest.requireActual('@/shared/screenNames');
   const { LoadingScreen } = jest.requireActual('@/app/dev/LoadingScreen');
   return {
     SCREENS: {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/app/auth/AuthContext';
 import { navigate, navigationRef } from '@/app/navigation/navigationRef';
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { useLanguage } from '@/i18n';
 import { LanguageTypes } from '@/i18n/languages';
 import { holdDismissKey, holdFocus } from '@/platform/overlay';

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ScreenName } from '@/app/navigation/screenNames';
+import type { ScreenName } from '@/shared/screenNames';
 import { IMAGES } from '@/assets/images/images';
 import { LanguageTypes } from '@/i18n/languages';
 import type { IconName } from '@/ui/Icon';

@@ -5,7 +5,7 @@ import { addUrlListener, getInitialUrl } from '@/platform/linking';
 import { share } from '@/platform/share';
 import { ENVS } from '@/storage/keys';
 
-import { DynamicLinkTypes, ScreenNameTypes, type RootStackParamList } from './screenNames';
+import { DynamicLinkTypes, ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { isSharedItemPath, takeSharedLink } from './sharedLinks';
 
 const withoutSlash = (url: string) => url.replace(/\/$/, '');

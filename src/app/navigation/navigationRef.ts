@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList, ScreenName } from './screenNames';
+import type { RootStackParamList, ScreenName } from '@/shared/screenNames';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -30,7 +30,7 @@ jest.mock('@/platform/linking', () => ({
 // Every screen stands as the placeholder, which shows its name and parameters.
 jest.mock('@/app/navigation/screens', () => {
   const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
-  const { ScreenNameTypes } = jest.requireActual('@/app/navigation/screenNames');
+  const { ScreenNameTypes } = jest.requireActual('@/shared/screenNames');
   return {
     SCREENS: Object.fromEntries(Object.keys(ScreenNameTypes).map((n) => [n, PlaceholderScreen])),
   };

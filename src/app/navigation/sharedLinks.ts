@@ -6,7 +6,7 @@ import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import { navigate, navigationRef } from './navigationRef';
-import type { ScreenName } from './screenNames';
+import type { ScreenName } from '@/shared/screenNames';
 import { isSignedInState } from './stackOrder';
 
 /** The kinds whose items can be shared: the address path of each, its details and its list. */

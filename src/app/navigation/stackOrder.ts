@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { ScreenName } from './screenNames';
+import type { ScreenName } from '@/shared/screenNames';
 
 // The screens of each stack in registration order; the first is the one a stack starts with.
 export const SIGNED_IN_SCREENS: readonly ScreenName[] = [

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { updateUserProfile } from '@/api/services';
 import { navigate, navigationRef } from '@/app/navigation/navigationRef';
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { isSignedInState } from '@/app/navigation/stackOrder';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { i18next } from '@/i18n';

@@ -31,7 +31,7 @@ jest.mock('@/platform/linking', () => ({
 // Every screen stands as the placeholder, so the gate is tested on its own.
 jest.mock('@/app/navigation/screens', () => {
   const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
-  const { ScreenNameTypes } = jest.requireActual('@/app/navigation/screenNames');
+  const { ScreenNameTypes } = jest.requireActual('@/shared/screenNames');
   return {
     SCREENS: Object.fromEntries(Object.keys(ScreenNameTypes).map((n) => [n, PlaceholderScreen])),
   };

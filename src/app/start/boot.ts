@@ -1,5 +1,5 @@
 import { popToFirstScreen } from '@/app/navigation/navigationRef';
-import { DynamicLinkTypes } from '@/app/navigation/screenNames';
+import { DynamicLinkTypes } from '@/shared/screenNames';
 import { startPushRouting } from '@/app/push/pushRouting';
 import { PlaybackService } from '@/audio/PlaybackService';
 import { registerPlaybackService } from '@/audio/registerPlaybackService';

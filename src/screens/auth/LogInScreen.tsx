@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '@/app/auth/AuthContext';
-import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { useToken } from '@/data/useToken';
 import { UnauthChangeLanguageSection } from '@/i18n/UnauthChangeLanguageSection';
 import { partnerSplashRemainingMs } from '@/app/start/splashClock';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
 import { formTable } from '@/ui/forms/FormFrame';

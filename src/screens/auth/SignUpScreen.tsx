@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { useUser } from '@/data/useUser';
 import { buildAccountDeviceRecord } from '@/data/useToken';
 import { UnauthChangeLanguageSection } from '@/i18n/UnauthChangeLanguageSection';

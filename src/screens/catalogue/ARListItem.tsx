@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenName } from '@/app/navigation/screenNames';
+import type { ScreenName } from '@/shared/screenNames';
 import { AR_CONTENT_TYPES } from '@/data/catalogue/catalogueKinds';
 import { recordOf } from '@/data/resourceFields';
 import { capitalizeString } from '@/screens/favourites/capitalizeString';

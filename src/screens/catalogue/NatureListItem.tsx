@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 
 import { FavouriteTypes } from './list/cardServices';
 import { areListCardPropsEqual, CatalogueListItem } from './list/CatalogueListItem';

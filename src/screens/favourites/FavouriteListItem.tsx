@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useRef } from 'react';
 
-import { ScreenNameTypes, type ScreenName } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
 import type { FavouriteType } from '@/data/favouriteTypes';
 import { useFavourite } from '@/data/useFavourite';
 import { numberOf, recordOf } from '@/data/resourceFields';

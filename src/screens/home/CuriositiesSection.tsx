@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { numberOf, textOf } from '@/data/resourceFields';
 import { useCuriosity } from '@/data/useCuriosity';
 import { AppText } from '@/ui/AppText';

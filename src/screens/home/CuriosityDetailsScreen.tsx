@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/screenNames';
+import type { RootStackParamList } from '@/shared/screenNames';
 import { useCuriosity } from '@/data/useCuriosity';
 import { sizedPictureAddress } from '@/data/pictureAddress';
 import { textOf } from '@/data/resourceFields';

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ScreenName } from '@/app/navigation/screenNames';
+import type { ScreenName } from '@/shared/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
 import { sizedPictureAddress } from '@/data/pictureAddress';
 import { firstLinkOf, textOf } from '@/data/resourceFields';

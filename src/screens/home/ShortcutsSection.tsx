@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { ScreenNameTypes, type ScreenName } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
 import { IMAGES } from '@/assets/images/images';
 import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { numberOf, textOf, webLinkOf } from '@/data/resourceFields';
 import { useAR } from '@/data/useAR';
 import { usePlace } from '@/data/usePlace';

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { ScreenNameTypes, type ScreenName } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
 import { sizedPictureAddress } from '@/data/pictureAddress';
 import { holdDismissKey } from '@/platform/overlay';
 import { focusControl } from '@/platform/screenFocus';

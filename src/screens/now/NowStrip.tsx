@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { textOf } from '@/data/resourceFields';
 import { useNowStrip, type NowMoment, type NowPosition } from '@/data/useNowStrip';
 import { readKnownPosition } from '@/platform/knownPosition';

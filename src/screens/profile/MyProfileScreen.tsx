@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { DeviceRecord } from '@/api/services';
 import { useAuth } from '@/app/auth/AuthContext';
 import { navigate } from '@/app/navigation/navigationRef';
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { numberOf, textOf } from '@/data/resourceFields';

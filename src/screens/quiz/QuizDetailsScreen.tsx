@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import { ScreenNameTypes, type RootStackParamList } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { textOf } from '@/data/resourceFields';
 import {
   quizIdOf,

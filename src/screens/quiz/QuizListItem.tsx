@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { sizedPictureAddress } from '@/data/pictureAddress';
 import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
 import { getQuantityPhraseSuffix } from '@/i18n/getQuantityPhraseSuffix';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { FavouriteTypes } from '@/screens/catalogue/list/cardServices';
 import {
   areListCardPropsEqual,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
-import { ScreenNameTypes } from '@/app/navigation/screenNames';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';
 

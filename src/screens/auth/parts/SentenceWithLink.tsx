@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenName } from '@/app/navigation/screenNames';
+import type { ScreenName } from '@/shared/screenNames';
 import { AppText } from '@/ui/AppText';
 import { LinkPressable } from '@/ui/LinkPressable';
 import { theme } from '@/ui/theme';

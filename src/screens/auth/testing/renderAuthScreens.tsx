@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '@/app/auth/AuthContext';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import type { RootStackParamList, ScreenName } from '@/app/navigation/screenNames';
+import type { RootStackParamList, ScreenName } from '@/shared/screenNames';
 import { initI18n } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { SnackbarHost } from '@/ui/snackbar';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { ScreenNameTypes, type ScreenName } from '@/app/navigation/screenNames';
+import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
 import { sizedPictureAddress } from '@/data/pictureAddress';
 import { firstLinkOf, numberOf, recordOf, textOf } from '@/data/resourceFields';
 import type { StoredResource } from '@/storage/offline';

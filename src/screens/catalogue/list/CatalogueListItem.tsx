@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import type { ScreenName } from '@/app/navigation/screenNames';
+import type { ScreenName } from '@/shared/screenNames';
 import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
 import { AudioToggle } from '@/ui/AudioToggle';
 import { theme } from '@/ui/theme';
