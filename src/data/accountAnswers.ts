@@ -1,6 +1,6 @@
 import type { ApiOutcome } from '@/api/apiClient';
 
-import { recordOf } from './resourceFields';
+import { recordOf } from '@/shared/resourceFields';
 
 /** The statuses of a success where any body of the backend means success. */
 export const ANY_BODY_SUCCESS: readonly number[] = [200, 201];

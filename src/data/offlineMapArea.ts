@@ -3,7 +3,7 @@ import { multiLineString } from '@turf/helpers';
 
 import type { MapArea } from '@/platform/offlineMap';
 
-import { firstLinkOf, textOf } from './resourceFields';
+import { firstLinkOf, textOf } from '@/shared/resourceFields';
 import { walkedSegments } from './track/trackStats';
 
 /** Room around the track, in degrees of latitude (about 1.1 km), so its surroundings draw too. */

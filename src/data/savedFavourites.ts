@@ -1,8 +1,8 @@
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { OFFLINE_KEYS, readStoredArray } from '@/storage/offline';
 
-import { FavouriteTypes, type FavouriteRecord, type FavouriteType } from './favouriteTypes';
-import { numberOf, textOf } from './resourceFields';
+import { FavouriteTypes, type FavouriteRecord, type FavouriteType } from '@/shared/favouriteTypes';
+import { numberOf, textOf } from '@/shared/resourceFields';
 
 // The kinds saved on the phone, in the order their favourites are listed.
 const SAVED_KINDS: readonly [FavouriteType, string][] = [

@@ -7,7 +7,7 @@ import { initI18n } from '@/i18n';
 import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
-import { FavouriteTypes } from './favouriteTypes';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { useFavourite } from './useFavourite';
 
 jest.mock('@/api/services', () => ({

@@ -6,7 +6,7 @@ import { createFavouriteItem, fetchFavouriteList, removeFavouriteItem } from '@/
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
-import type { FavouriteRecord, FavouriteTogglePayload } from './favouriteTypes';
+import type { FavouriteRecord, FavouriteTogglePayload } from '@/shared/favouriteTypes';
 import { readSavedFavourites } from './savedFavourites';
 import { isEmptyPage, usePagedList } from './usePagedList';
 

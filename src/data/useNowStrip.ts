@@ -3,7 +3,7 @@ import { getTimes } from 'suncalc';
 
 import type { StoredResource } from '@/storage/offline';
 
-import { textOf } from './resourceFields';
+import { textOf } from '@/shared/resourceFields';
 import { useObservation } from './useObservation';
 
 export type Season = 'spring' | 'summer' | 'autumn' | 'winter';

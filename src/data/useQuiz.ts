@@ -9,7 +9,7 @@ import {
   fetchUserQuizList,
 } from '@/api/services';
 
-import { firstLinkOf, numberOf, recordOf, textOf } from './resourceFields';
+import { firstLinkOf, numberOf, recordOf, textOf } from '@/shared/resourceFields';
 import { isEmptyPage, usePagedList } from './usePagedList';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;

@@ -12,9 +12,9 @@ import {
 } from '@/api/services';
 import type { ScreenName } from '@/shared/screenNames';
 import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
-import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
+import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
 
-import { textOf } from './resourceFields';
+import { textOf } from '@/shared/resourceFields';
 
 export type SearchKindName = 'route' | 'nature' | 'observation' | 'place' | 'guide' | 'material';
 

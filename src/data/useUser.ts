@@ -19,7 +19,7 @@ import {
   linkCheckOf,
   refusalMessageOf,
 } from '@/data/accountAnswers';
-import { recordOf } from '@/data/resourceFields';
+import { recordOf } from '@/shared/resourceFields';
 import { i18next } from '@/i18n/i18n';
 import { showSnackbar } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';

@@ -14,7 +14,7 @@ import {
   fetchRouteDetails,
   fetchRouteList,
 } from '@/api/services';
-import { FavouriteTypes } from '@/data/favouriteTypes';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { OFFLINE_KEYS, type StoredResource } from '@/storage/offline';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ScreenName } from '@/shared/screenNames';
 import { AR_CONTENT_TYPES } from '@/data/catalogue/catalogueKinds';
-import { recordOf } from '@/data/resourceFields';
+import { recordOf } from '@/shared/resourceFields';
 import { capitalizeString } from '@/screens/favourites/capitalizeString';
 import { RouteLengthRow } from '@/screens/routes/RouteLengthRow';
 

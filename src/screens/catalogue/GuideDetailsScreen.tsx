@@ -1,4 +1,4 @@
-import { FavouriteTypes } from '@/data/favouriteTypes';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { useGuide } from '@/data/useGuide';
 import { OFFLINE_KEYS } from '@/storage/offline';
 

@@ -1,5 +1,5 @@
 import { MIMETypes } from '@/api/endpoints';
-import { FavouriteTypes } from '@/data/favouriteTypes';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { useMaterial } from '@/data/useMaterial';
 import { OFFLINE_KEYS } from '@/storage/offline';
 

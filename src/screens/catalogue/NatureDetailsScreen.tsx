@@ -1,4 +1,4 @@
-import { FavouriteTypes } from '@/data/favouriteTypes';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { useNature } from '@/data/useNature';
 import { OFFLINE_KEYS } from '@/storage/offline';
 

@@ -1,4 +1,4 @@
-import { FavouriteTypes } from '@/data/favouriteTypes';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { usePlace } from '@/data/usePlace';
 import { OFFLINE_KEYS } from '@/storage/offline';
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { FavouriteRecord } from '@/data/favouriteTypes';
+import type { FavouriteRecord } from '@/shared/favouriteTypes';
 import { useFavourite } from '@/data/useFavourite';
 import { CARD_HEIGHT, CARD_MARGIN } from '@/screens/catalogue/list/ListCardFrame';
 import { CatalogueListScreen } from '@/screens/catalogue/list/CatalogueListScreen';

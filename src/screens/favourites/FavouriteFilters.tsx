@@ -1,4 +1,4 @@
-import { FavouriteTypes } from '@/data/favouriteTypes';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 import type { FilterPanelProps } from '@/screens/catalogue/list/listTypes';
 import { TypeFilterPanel } from '@/screens/catalogue/list/TypeFilterPanel';
 

@@ -2,8 +2,8 @@ import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { sizedPictureAddress } from '@/data/pictureAddress';
-import { textOf, webLinkOf } from '@/data/resourceFields';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
+import { textOf, webLinkOf } from '@/shared/resourceFields';
 import { useBanner } from '@/data/useBanner';
 import { openUrl } from '@/platform/linking';
 import { Loader } from '@/ui/Loader';

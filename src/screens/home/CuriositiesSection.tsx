@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScreenNameTypes } from '@/shared/screenNames';
-import { numberOf, textOf } from '@/data/resourceFields';
+import { numberOf, textOf } from '@/shared/resourceFields';
 import { useCuriosity } from '@/data/useCuriosity';
 import { AppText } from '@/ui/AppText';
-import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
+import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { Loader } from '@/ui/Loader';
 import { showSnackbar } from '@/ui/snackbar';

@@ -5,8 +5,8 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '@/shared/screenNames';
 import { useCuriosity } from '@/data/useCuriosity';
-import { sizedPictureAddress } from '@/data/pictureAddress';
-import { textOf } from '@/data/resourceFields';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
+import { textOf } from '@/shared/resourceFields';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonSizes } from '@/ui/FormButton';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';

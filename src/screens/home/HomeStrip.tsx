@@ -15,8 +15,8 @@ import {
 
 import type { ScreenName } from '@/shared/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
-import { sizedPictureAddress } from '@/data/pictureAddress';
-import { firstLinkOf, textOf } from '@/data/resourceFields';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
+import { firstLinkOf, textOf } from '@/shared/resourceFields';
 import { openARLink } from '@/screens/catalogue/arLink';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';

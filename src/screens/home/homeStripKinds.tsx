@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { ScreenNameTypes } from '@/shared/screenNames';
-import { numberOf, textOf, webLinkOf } from '@/data/resourceFields';
+import { numberOf, textOf, webLinkOf } from '@/shared/resourceFields';
 import { useAR } from '@/data/useAR';
 import { usePlace } from '@/data/usePlace';
 import { useRoute } from '@/data/useRoute';

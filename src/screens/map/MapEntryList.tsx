@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { textOf } from '@/data/resourceFields';
+import { textOf } from '@/shared/resourceFields';
 import { PIN_IMAGES } from '@/assets/images/map/mapImages';
 import type { LngLat } from '@/platform/mapCanvas';
 import { textScale } from '@/ui/fonts';

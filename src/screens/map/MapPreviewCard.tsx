@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
-import { sizedPictureAddress } from '@/data/pictureAddress';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { holdDismissKey } from '@/platform/overlay';
 import { focusControl } from '@/platform/screenFocus';
-import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
+import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
 import { capitalizeString } from '@/screens/favourites/capitalizeString';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';

@@ -1,6 +1,6 @@
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { FavouriteTypes } from '@/data/favouriteTypes';
-import { numberOf, recordOf, textOf } from '@/data/resourceFields';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
+import { numberOf, recordOf, textOf } from '@/shared/resourceFields';
 import type { MapMarker } from '@/ui/map/Map';
 
 /** The kinds of content shown on the map, in the order they are joined. */

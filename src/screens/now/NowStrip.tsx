@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { ScreenNameTypes } from '@/shared/screenNames';
-import { textOf } from '@/data/resourceFields';
+import { textOf } from '@/shared/resourceFields';
 import { useNowStrip, type NowMoment, type NowPosition } from '@/data/useNowStrip';
 import { readKnownPosition } from '@/platform/knownPosition';
 import { RelatedCard, relatedItemsOf } from '@/screens/catalogue/details/RelatedSection';

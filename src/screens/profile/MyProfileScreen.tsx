@@ -9,7 +9,7 @@ import { navigate } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes } from '@/shared/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
 import { buildDeviceRecord } from '@/data/deviceRecord';
-import { numberOf, textOf } from '@/data/resourceFields';
+import { numberOf, textOf } from '@/shared/resourceFields';
 import {
   UpdateProfileContextTypes,
   useUser,

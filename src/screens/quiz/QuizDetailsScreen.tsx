@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
-import { textOf } from '@/data/resourceFields';
+import { textOf } from '@/shared/resourceFields';
 import {
   quizIdOf,
   quizQuestionsOf,

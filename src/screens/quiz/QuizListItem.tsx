@@ -6,12 +6,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { ScreenNameTypes } from '@/shared/screenNames';
-import { sizedPictureAddress } from '@/data/pictureAddress';
-import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
+import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
 import { getQuantityPhraseSuffix } from '@/i18n/getQuantityPhraseSuffix';
 import type { ListCardProps } from '@/screens/catalogue/list/listTypes';
 import { AppText } from '@/ui/AppText';
-import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
+import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 

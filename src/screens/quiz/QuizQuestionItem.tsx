@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useNetwork } from '@/app/network/useNetwork';
 import { useAudio } from '@/audio/useAudio';
 import { useSetupPlayer } from '@/audio/useSetupPlayer';
-import { sizedPictureAddress } from '@/data/pictureAddress';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
 import type { QuizQuestion } from '@/data/useQuiz';
 import { trackPlayer } from '@/platform/trackPlayer';
 import { AppText } from '@/ui/AppText';

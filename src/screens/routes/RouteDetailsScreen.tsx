@@ -1,8 +1,8 @@
 import { memo, Suspense, useCallback, useEffect, useMemo } from 'react';
 
 import { lazyModule } from '@/app/navigation/lazyScreen';
-import { FavouriteTypes } from '@/data/favouriteTypes';
-import { textOf } from '@/data/resourceFields';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
+import { textOf } from '@/shared/resourceFields';
 import { useRoute } from '@/data/useRoute';
 import { CatalogueDetailsScreen } from '@/screens/catalogue/details/CatalogueDetailsScreen';
 import { RouteNowStrip } from '@/screens/now/NowStrip';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '@/assets/images/images';
-import { numberOf, textOf } from '@/data/resourceFields';
+import { numberOf, textOf } from '@/shared/resourceFields';
 import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { firstLinkOf } from '@/data/resourceFields';
+import { firstLinkOf } from '@/shared/resourceFields';
 import type { Track } from '@/data/track/readTrack';
 import type { StoredResource } from '@/storage/offline';
 

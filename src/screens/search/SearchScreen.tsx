@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { useAuth } from '@/app/auth/AuthContext';
 import { useNetwork } from '@/app/network/useNetwork';
-import { textOf } from '@/data/resourceFields';
+import { textOf } from '@/shared/resourceFields';
 import {
   SEARCH_KINDS,
   useSearch,

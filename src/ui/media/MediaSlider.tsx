@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { sizedPictureAddress } from '@/data/pictureAddress';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { storedFileUri } from '@/platform/fileStore';
 
 import { Icon } from '../Icon';

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { recordOf, textOf } from '@/data/resourceFields';
+import { recordOf, textOf } from '@/shared/resourceFields';
 
 import { AppText } from '../AppText';
 import { Icon } from '../Icon';

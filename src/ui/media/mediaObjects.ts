@@ -1,4 +1,4 @@
-import { recordOf, textOf, webLinkOf } from '@/data/resourceFields';
+import { recordOf, textOf, webLinkOf } from '@/shared/resourceFields';
 
 /** A picture of the backend, checked: an address it can be fetched from, an optional note. */
 export type MediaPicture = {

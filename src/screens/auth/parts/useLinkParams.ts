@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { textOf } from '@/data/resourceFields';
+import { textOf } from '@/shared/resourceFields';
 import { removeAddressQueryValues } from '@/platform/addressBar';
 
 const UNREAD = Symbol('unread');

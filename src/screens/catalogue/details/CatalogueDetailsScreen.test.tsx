@@ -16,7 +16,7 @@ import {
   type TestBackend,
   type TestHandler,
 } from '@/data/catalogue/testBackend';
-import { sizedPictureAddress } from '@/data/pictureAddress';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { initI18n } from '@/i18n';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import type { createFakeNetInfo } from '@/platform/fakes/netInfo';

@@ -12,7 +12,7 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSharedKind, SHARED_KINDS } from '@/app/navigation/sharedLinks';
-import { recordOf, webLinkOf } from '@/data/resourceFields';
+import { recordOf, webLinkOf } from '@/shared/resourceFields';
 import type { StoredResource } from '@/storage/offline';
 import { PartnerCaption } from '@/ui/actionBar/PartnerCaption';
 import { useScrollPosition } from '@/ui/actionBar/useScrollPosition';

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MIMETypes } from '@/api/endpoints';
 import { gate, startTestBackend, type TestBackend } from '@/data/catalogue/testBackend';
-import { FavouriteTypes, type FavouriteType } from '@/data/favouriteTypes';
+import { FavouriteTypes, type FavouriteType } from '@/shared/favouriteTypes';
 import { initI18n } from '@/i18n';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import type { FakeFileStoreModule } from '@/platform/fakes/fileStore';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { textOf } from '@/data/resourceFields';
+import { textOf } from '@/shared/resourceFields';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { DetailsTemplate } from '@/ui/templates/DetailsTemplate';

@@ -13,11 +13,11 @@ import {
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
-import { sizedPictureAddress } from '@/data/pictureAddress';
-import { firstLinkOf, numberOf, recordOf, textOf } from '@/data/resourceFields';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
+import { firstLinkOf, numberOf, recordOf, textOf } from '@/shared/resourceFields';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
-import { convertHTMLToPlainText } from '@/ui/convertHTMLToPlainText';
+import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { FavouriteType } from '@/data/favouriteTypes';
+import type { FavouriteType } from '@/shared/favouriteTypes';
 import type { OFFLINE_KEYS, StoredResource } from '@/storage/offline';
 
 import type { RelatedSectionKind } from './RelatedSection';

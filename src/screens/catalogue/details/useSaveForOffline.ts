@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { FavouriteTypes, type FavouriteType } from '@/data/favouriteTypes';
+import { FavouriteTypes, type FavouriteType } from '@/shared/favouriteTypes';
 import { offlineFileAddresses } from '@/data/offlineFileAddresses';
 import { routeMapArea } from '@/data/offlineMapArea';
-import { textOf } from '@/data/resourceFields';
+import { textOf } from '@/shared/resourceFields';
 import { showAlert } from '@/platform/alert';
 import { offlineMap } from '@/platform/offlineMap';
 import {

@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { isSharedKind, sharedItemLink, sharedLinkOrigin } from '@/app/navigation/sharedLinks';
-import type { FavouriteType } from '@/data/favouriteTypes';
-import { textOf } from '@/data/resourceFields';
+import type { FavouriteType } from '@/shared/favouriteTypes';
+import { textOf } from '@/shared/resourceFields';
 import { share } from '@/platform/share';
 import type { StoredResource } from '@/storage/offline';
 import { showSnackbar } from '@/ui/snackbar';

@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import type { ScreenName } from '@/shared/screenNames';
-import { firstLinkOf, numberOf, textOf } from '@/data/resourceFields';
+import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
 import { AudioToggle } from '@/ui/AudioToggle';
 import { theme } from '@/ui/theme';
 

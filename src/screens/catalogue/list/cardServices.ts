@@ -1,12 +1,12 @@
 // The player and favourite operations the list cards and screens use, in one place.
 import type { AudioItem } from '@/audio/audioTypes';
-import { firstLinkOf, textOf } from '@/data/resourceFields';
+import { firstLinkOf, textOf } from '@/shared/resourceFields';
 
 export type ListAudioState = { index: number | null; isPlaying: boolean };
 export type PlayableItem = { [field: string]: unknown };
 export type ToggleAudio = (item: PlayableItem, index?: number) => unknown;
 
-export { FavouriteTypes, type FavouriteType } from '@/data/favouriteTypes';
+export { FavouriteTypes, type FavouriteType } from '@/shared/favouriteTypes';
 export { useFavourite } from '@/data/useFavourite';
 
 export { handlePlayerEvents } from '@/audio/handlePlayerEvents';

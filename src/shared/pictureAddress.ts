@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import { ENVS } from '@/storage/keys';
+import { settings } from '@/settings';
 
 // The backend serves its pictures in the width asked (`?w=`). A box is asked for at the width
 // that covers it at the screen's pixel ratio, rounded up to one of a few steps so that caches
@@ -21,13 +21,17 @@ export function pictureWidthFor(box: PictureBox, ratio: number): number | null {
   return PICTURE_WIDTH_STEPS.find((step) => step >= needed) ?? null;
 }
 
+// The app's own backends: the two environments of `ENVS` (storage keys), read from the settings
+// so that the picture helpers stay below the storage.
+const BACKEND_URLS = [settings.stagingApiUrl, settings.prodApiUrl];
+
 function isBackendPicture(src: string): boolean {
-  return ENVS.some((env) => src.startsWith(`${env.url}media/pictures/`));
+  return BACKEND_URLS.some((url) => src.startsWith(`${url}media/pictures/`));
 }
 
 /** Whether an address is a file the app's own backends serve (under their `media/`). */
 export function isBackendMedia(src: string): boolean {
-  return ENVS.some((env) => src.startsWith(`${env.url}media/`));
+  return BACKEND_URLS.some((url) => src.startsWith(`${url}media/`));
 }
 
 // The schemes a picture may be loaded from: the web, and the app's own data, blob and saved files.
