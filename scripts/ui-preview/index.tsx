@@ -17,8 +17,8 @@ import { AppText } from '@/ui/AppText';
 import { useAppFonts } from '@/ui/fonts';
 import { Icon } from '@/ui/Icon';
 import { EVA_GLYPHS, type IconName } from '@/ui/icons/evaGlyphs';
-import { showSnackbar, SnackbarHost } from '@/ui/snackbar';
-import { theme } from '@/ui/theme';
+import { showSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '@/ui/snackbar';
 
 initI18n();
 
@@ -64,7 +64,7 @@ function Pictures() {
         ))}
       </View>
       <AppText style={{ fontWeight: 'bold', fontSize: 18 }}>Bold ProximaNovaFont ăîșț</AppText>
-      <AppText onPress={() => showSnackbar('Offline data saved.', theme.colors.green100)}>
+      <AppText onPress={() => showSnackbar('Offline data saved.', 'success')}>
         Regular ProximaNovaFont ăîșț (press for a snackbar)
       </AppText>
     </ScrollView>

@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initI18n } from '@/i18n';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
-import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import type { AudioItem } from './audioTypes';

@@ -1,6 +1,5 @@
 import { PlaybackStates, type PlaybackState } from '@/platform/trackPlayer';
-import { showSnackbar } from '@/ui/snackbar';
-import { theme } from '@/ui/theme';
+import { showSnackbar } from '@/shared/snackbar';
 
 /**
  * Whether the player is playing, or means to and waits for data (a stall after the
@@ -18,5 +17,5 @@ const toldErrors = new WeakSet<object>();
 export function tellPlaybackError(event: object, text: string): void {
   if (toldErrors.has(event)) return;
   toldErrors.add(event);
-  showSnackbar(text, theme.colors.red100);
+  showSnackbar(text, 'failure');
 }

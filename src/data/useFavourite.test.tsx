@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createFavouriteItem, fetchFavouriteList, removeFavouriteItem } from '@/api/services';
 import { initI18n } from '@/i18n';
-import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import { FavouriteTypes } from '@/shared/favouriteTypes';

@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { queryString } from '@/api/endpoints';
 import { createFavouriteItem, fetchFavouriteList, removeFavouriteItem } from '@/api/services';
-import { showSnackbar } from '@/ui/snackbar';
-import { theme } from '@/ui/theme';
+import { showSnackbar } from '@/shared/snackbar';
 
 import type { FavouriteRecord, FavouriteTogglePayload } from '@/shared/favouriteTypes';
 import { readSavedFavourites } from './savedFavourites';
@@ -83,7 +82,7 @@ export function useFavourite(initialFavouriteId: number | null = null) {
       } finally {
         isToggleInFlight.current = false;
         setIsToggleFavouriteStateLoading(false);
-        if (!isDone) showSnackbar(t('common.favouriteFailed'), theme.colors.red100);
+        if (!isDone) showSnackbar(t('common.favouriteFailed'), 'failure');
       }
     },
     [t],

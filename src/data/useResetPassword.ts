@@ -6,8 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { forgotPassword, resetPassword, resetPasswordCheckToken } from '@/api/services';
 import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { ANY_BODY_SUCCESS, linkCheckOf, backendAnswerOf } from '@/data/accountAnswers';
-import { showSnackbar } from '@/ui/snackbar';
-import { theme } from '@/ui/theme';
+import { showSnackbar } from '@/shared/snackbar';
 
 export type ForgotPasswordRecord = { email: string };
 /** The token as received in the reset link. */
@@ -33,7 +32,7 @@ export function useResetPassword() {
       try {
         const outcome = await forgotPassword({ email: record.email.trim() });
         if (backendAnswerOf(outcome, ANY_BODY_SUCCESS)) {
-          showSnackbar(t('alerts.linkSentSuccessfully'), theme.colors.green100);
+          showSnackbar(t('alerts.linkSentSuccessfully'), 'success');
         }
       } finally {
         setIsForgotPasswordLoading(false);
@@ -69,7 +68,7 @@ export function useResetPassword() {
       try {
         const outcome = await resetPassword(record);
         if (backendAnswerOf(outcome, ANY_BODY_SUCCESS)) {
-          showSnackbar(t('alerts.resetPasswordSuccessfully'), theme.colors.green100);
+          showSnackbar(t('alerts.resetPasswordSuccessfully'), 'success');
           navigation.navigate(ScreenNameTypes.LogInScreen, undefined, { pop: true });
         }
       } finally {

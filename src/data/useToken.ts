@@ -9,8 +9,7 @@ import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { refusalMessageOf } from '@/data/accountAnswers';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { beginSession } from '@/storage/storage';
-import { showSnackbar } from '@/ui/snackbar';
-import { theme } from '@/ui/theme';
+import { showSnackbar } from '@/shared/snackbar';
 
 export type LogInValues = { email: string; password: string };
 
@@ -62,17 +61,17 @@ export function useToken() {
           if (navigation.getState()?.routeNames.includes(ScreenNameTypes.HomeScreen)) {
             navigation.navigate(ScreenNameTypes.HomeScreen, undefined, { pop: true });
           }
-          if (!isGuest) showSnackbar(t('alerts.logInSuccessfully'), theme.colors.green100);
+          if (!isGuest) showSnackbar(t('alerts.logInSuccessfully'), 'success');
           return;
         }
 
         // A refusal says why in the backend's words; without them (a fault, no answer in time,
         // an answer that is not the backend's) the service is unavailable.
-        showSnackbar(refusalMessageOf(outcome) || t('common.pageUnavailable'), theme.colors.red100);
+        showSnackbar(refusalMessageOf(outcome) || t('common.pageUnavailable'), 'failure');
       } catch (error) {
         // A store that cannot be written leaves the visitor signed out.
         console.error(error);
-        showSnackbar(t('common.pageUnavailable'), theme.colors.red100);
+        showSnackbar(t('common.pageUnavailable'), 'failure');
       } finally {
         if (!isGuest) setLogInLoading(false);
       }

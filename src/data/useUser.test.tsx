@@ -6,7 +6,8 @@ import { AuthProvider } from '@/app/auth/AuthContext';
 import { initI18n } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
 import { createLoopbackBackend, type Answer } from '@/screens/auth/testing/loopbackBackend';
-import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '@/ui/snackbar';
 
 import { UpdateProfileContextTypes, useUser, type UpdateProfileContext } from './useUser';
 

@@ -21,8 +21,7 @@ import {
 } from '@/data/accountAnswers';
 import { recordOf } from '@/shared/resourceFields';
 import { i18next } from '@/i18n/i18n';
-import { showSnackbar } from '@/ui/snackbar';
-import { theme } from '@/ui/theme';
+import { showSnackbar } from '@/shared/snackbar';
 
 export type RegisterRecord = { email: string; plainPassword: string } & DeviceRecord;
 
@@ -97,10 +96,10 @@ export function useUser() {
           if (guestToken) {
             void logOut();
           }
-          showSnackbar(t('alerts.signUpSuccessfully'), theme.colors.green100);
+          showSnackbar(t('alerts.signUpSuccessfully'), 'success');
           return;
         }
-        showSnackbar(refusalMessageOf(outcome) || t('common.pageUnavailable'), theme.colors.red100);
+        showSnackbar(refusalMessageOf(outcome) || t('common.pageUnavailable'), 'failure');
       } finally {
         setIsRegisterLoading(false);
       }
@@ -119,7 +118,7 @@ export function useUser() {
       const check = linkCheckOf(outcome, 200);
       if (check === 'valid') {
         openLogIn();
-        showSnackbar(t('alerts.verifyAccountSuccessfully'), theme.colors.green100);
+        showSnackbar(t('alerts.verifyAccountSuccessfully'), 'success');
         return;
       }
       if (check === 'unavailable') {
@@ -127,7 +126,7 @@ export function useUser() {
         return;
       }
       if (backendAnswerOf(outcome, [404])) {
-        showSnackbar(t('alerts.verifyAccountFailure'), theme.colors.red100);
+        showSnackbar(t('alerts.verifyAccountFailure'), 'failure');
       }
       setIsSignUpConfirmationLinkValid(false);
     },
@@ -141,10 +140,10 @@ export function useUser() {
         const outcome = await resendRegisterConfirmation(record);
         if (backendAnswerOf(outcome, [201])) {
           openLogIn();
-          showSnackbar(t('alerts.emailSentSuccessfully'), theme.colors.green100);
+          showSnackbar(t('alerts.emailSentSuccessfully'), 'success');
         } else if (backendAnswerOf(outcome, [400])) {
           openLogIn();
-          showSnackbar(t('alerts.accountAlreadyVerified'), theme.colors.secondary);
+          showSnackbar(t('alerts.accountAlreadyVerified'), 'notice');
         }
       } finally {
         setIsResendRegisterConfirmationLoading(false);
@@ -181,12 +180,9 @@ export function useUser() {
         if (!confirmation) return;
         // Looked up here, so the callback stays the same across a change of language.
         if (backendAnswerOf(outcome, ANY_BODY_SUCCESS)) {
-          showSnackbar(i18next.t(confirmation), theme.colors.green100);
+          showSnackbar(i18next.t(confirmation), 'success');
         } else {
-          showSnackbar(
-            refusalMessageOf(outcome) || i18next.t('common.pageUnavailable'),
-            theme.colors.red100,
-          );
+          showSnackbar(refusalMessageOf(outcome) || i18next.t('common.pageUnavailable'), 'failure');
         }
       } finally {
         if (kind) underWay[kind] = (underWay[kind] ?? 1) - 1;

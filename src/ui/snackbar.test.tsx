@@ -1,22 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showSnackbar, SnackbarHost, snackbarDurationMs } from './snackbar';
+import { showSnackbar, snackbarDurationMs } from '@/shared/snackbar';
+
+import { SnackbarHost } from './snackbar';
+import { theme } from './theme';
 
 describe('snackbar', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the text on the colour, replaces it with the next one, then hides', () => {
+  it('shows the text on the colour of its tone, replaces it with the next one, then hides', () => {
     render(<SnackbarHost />);
     expect(screen.queryByTestId('snackbar')).toBeNull();
 
-    act(() => showSnackbar('Login succesful.', '#2dcf21'));
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#2dcf21' });
+    act(() => showSnackbar('Login succesful.', 'success'));
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: theme.colors.green100 });
     expect(screen.getByText('Login succesful.')).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(snackbarDurationMs('Login succesful.') - 500));
-    act(() => showSnackbar('Invalid credentials.', '#ff0000'));
+    act(() => showSnackbar('Invalid credentials.', 'failure'));
     expect(screen.queryByText('Login succesful.')).toBeNull();
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: theme.colors.red100 });
 
     act(() => jest.advanceTimersByTime(snackbarDurationMs('Invalid credentials.') - 1));
     expect(screen.getByText('Invalid credentials.')).toBeTruthy();
@@ -30,7 +34,7 @@ describe('snackbar', () => {
     ['a very long text', 'x'.repeat(1000), 15000],
   ])('leaves time to read %s', (_name, text, expected) => {
     render(<SnackbarHost />);
-    act(() => showSnackbar(text, '#2dcf21'));
+    act(() => showSnackbar(text, 'success'));
     act(() => jest.advanceTimersByTime(expected - 1));
     expect(screen.getByTestId('snackbar')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
@@ -39,7 +43,7 @@ describe('snackbar', () => {
 
   it('hides when pressed', () => {
     render(<SnackbarHost />);
-    act(() => showSnackbar('Invalid credentials.', '#ff0000'));
+    act(() => showSnackbar('Invalid credentials.', 'failure'));
 
     fireEvent.press(screen.getByTestId('snackbar'));
 

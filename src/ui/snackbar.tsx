@@ -4,54 +4,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthContext } from '@/app/auth/AuthContext';
 
+import {
+  currentSnackbar,
+  hideSnackbar,
+  subscribeToSnackbar,
+  type SnackbarTone,
+} from '@/shared/snackbar';
+
 import { AppText } from './AppText';
 import { NAVBAR_HEIGHT } from './Navbar';
 import { theme } from './theme';
 import { useReducedMotion } from './useReducedMotion';
 
-export type SnackbarMessage = { id: number; text: string; backgroundColor: string };
-
-/** Time to read a message: 6 s at least, more for a longer text, 15 s at most. */
-export function snackbarDurationMs(text: string): number {
-  return Math.min(15000, Math.max(6000, 1500 + text.length * 60));
-}
-
-let current: SnackbarMessage | null = null;
-let nextId = 1;
-let hideTimer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function emit() {
-  listeners.forEach((listener) => listener());
-}
-
-/** Shows a text on a colour at the bottom of the app; a new one replaces the one showing. */
-export function showSnackbar(text: string, backgroundColor: string): void {
-  current = { id: nextId++, text: String(text ?? ''), backgroundColor };
-  if (hideTimer) clearTimeout(hideTimer);
-  hideTimer = setTimeout(hideSnackbar, snackbarDurationMs(current.text));
-  emit();
-}
-
-export function hideSnackbar(): void {
-  if (hideTimer) clearTimeout(hideTimer);
-  hideTimer = null;
-  current = null;
-  emit();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getSnapshot = () => current;
+const TONE_COLOURS: Record<SnackbarTone, string> = {
+  success: theme.colors.green100,
+  failure: theme.colors.red100,
+  notice: theme.colors.secondary,
+};
 
 /** Placed once at the root, above the screens; signed in, above the tab bar, which stays free. */
 export function SnackbarHost() {
-  const message = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const message = useSyncExternalStore(subscribeToSnackbar, currentSnackbar, currentSnackbar);
   const insets = useSafeAreaInsets();
   const isSignedIn = !!useContext(AuthContext)?.token;
   const isMotionReduced = useReducedMotion();
@@ -79,7 +52,7 @@ export function SnackbarHost() {
       {/* Hidden on press, not on touch end: on the web the click that follows a touch would
           otherwise land on whatever lies under the bar once it is gone. */}
       <Pressable
-        style={[styles.bar, { backgroundColor: message.backgroundColor }]}
+        style={[styles.bar, { backgroundColor: TONE_COLOURS[message.tone] }]}
         onPress={hideSnackbar}
         accessibilityRole="alert"
         testID="snackbar"

@@ -8,7 +8,8 @@ import { appUpdate } from '@/platform/appUpdate';
 import { addUrlListener, getInitialUrl } from '@/platform/linking';
 import { secureStore } from '@/platform/secureStore';
 import { ENVS } from '@/storage/keys';
-import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import { linking } from './linking';

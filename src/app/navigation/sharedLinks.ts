@@ -2,8 +2,7 @@ import { i18next } from '@/i18n';
 import { share } from '@/platform/share';
 import { AsyncStorageItemKeyTypes, chosenEnvUrl, ENVS } from '@/storage/keys';
 import { readItem } from '@/storage/storage';
-import { showSnackbar } from '@/ui/snackbar';
-import { theme } from '@/ui/theme';
+import { showSnackbar } from '@/shared/snackbar';
 
 import { navigate, navigationRef } from './navigationRef';
 import type { ScreenName } from '@/shared/screenNames';
@@ -101,7 +100,7 @@ function open(destination: SharedLinkDestination): void {
     return;
   }
   navigate(destination.name);
-  showSnackbar(i18next.t('alerts.sharedItemUnavailable'), theme.colors.red100);
+  showSnackbar(i18next.t('alerts.sharedItemUnavailable'), 'failure');
 }
 
 // The link waiting for the signed-in stack (after a log-in or guest entry), as the push taps do.

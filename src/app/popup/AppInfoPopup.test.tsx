@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, useAuth } from '@/app/auth/AuthContext';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import { initI18n } from '@/i18n';
-import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '@/ui/snackbar';
 
 import { AppInfoPopup } from './AppInfoPopup';
 

@@ -4,7 +4,7 @@ import { navigate } from '@/app/navigation/navigationRef';
 import { i18next } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
 import { settings } from '@/settings';
-import { hideSnackbar } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 import { LogInScreen } from './LogInScreen';

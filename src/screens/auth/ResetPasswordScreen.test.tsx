@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as services from '@/api/services';
-import { hideSnackbar } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';

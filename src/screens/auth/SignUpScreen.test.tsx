@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secureStore';
-import { hideSnackbar } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 import { SignUpScreen } from './SignUpScreen';

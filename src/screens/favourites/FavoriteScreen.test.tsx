@@ -18,7 +18,7 @@ import {
   settle,
   listTestBackend,
 } from '@/screens/catalogue/list/testing/renderListScreen';
-import { hideSnackbar } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
 
 import { FavoriteScreen } from './FavoriteScreen';
 

@@ -11,7 +11,7 @@ import { AppText } from '@/ui/AppText';
 import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { Loader } from '@/ui/Loader';
-import { showSnackbar } from '@/ui/snackbar';
+import { showSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 const GRADIENT = [theme.colors.secondary, theme.colors.tertiary] as const;
@@ -41,7 +41,7 @@ export function CuriositiesSection() {
   const open = () => {
     if (id === null) {
       // Nothing came (a failed or empty load): say so and draw again.
-      showSnackbar(t('common.pageUnavailable'), theme.colors.red100);
+      showSnackbar(t('common.pageUnavailable'), 'failure');
       void handleFetchRandomCuriosityData();
       return;
     }

@@ -10,7 +10,8 @@ import { startTestBackend, type TestBackend, type TestHandler } from '@/data/cat
 import { initI18n } from '@/i18n';
 import type { NetworkState } from '@/platform/netInfo';
 import { AppText } from '@/ui/AppText';
-import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '@/ui/snackbar';
 
 import { HomeScreen } from './HomeScreen';
 

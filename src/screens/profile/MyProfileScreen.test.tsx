@@ -18,7 +18,7 @@ import {
 } from '@/screens/auth/testing/loopbackBackend';
 import { expectSnackbar, renderAuthScreens } from '@/screens/auth/testing/renderAuthScreens';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
-import { hideSnackbar } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 import { MyProfileScreen } from './MyProfileScreen';

@@ -29,7 +29,7 @@ import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { LinkPressable } from '@/ui/LinkPressable';
 import { Loader } from '@/ui/Loader';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { showSnackbar } from '@/ui/snackbar';
+import { showSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 import { DetailsForm, useDetailsForm } from './parts/DetailsForm';
@@ -42,8 +42,7 @@ import { UpdateSection } from './parts/UpdateSection';
 // The device record for an update; null when the push token cannot be had (nothing is sent).
 const deviceRecordOrNull = () => buildDeviceRecord().catch(() => null);
 
-const tellUnavailable = () =>
-  showSnackbar(i18next.t('common.pageUnavailable'), theme.colors.red100);
+const tellUnavailable = () => showSnackbar(i18next.t('common.pageUnavailable'), 'failure');
 
 export function MyProfileScreen() {
   const { t } = useTranslation();

@@ -21,7 +21,8 @@ import { trackPlayer } from '@/platform/trackPlayer';
 import { ENVS } from '@/storage/keys';
 import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
-import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import { MAP_HEIGHT } from './RouteMapBlock';

@@ -4,7 +4,8 @@ import { MIMETypes } from '@/api/endpoints';
 import { initI18n } from '@/i18n';
 import { clipboard } from '@/platform/clipboard';
 
-import { SnackbarHost, hideSnackbar } from '../snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '../snackbar';
 import { MediaSlider } from './MediaSlider';
 
 jest.mock('@/platform/clipboard', () => ({

@@ -1,7 +1,6 @@
 import { clipboard } from '@/platform/clipboard';
 
-import { showSnackbar } from '../snackbar';
-import { theme } from '../theme';
+import { showSnackbar } from '@/shared/snackbar';
 
 const COPYRIGHT_MAX_LENGTH = 25;
 const COPYRIGHT_CUT_LENGTH = 22;
@@ -16,5 +15,5 @@ export function renderCopyrightText(text: string): string {
 
 /** Puts the text on the clipboard and, once it is there, confirms with a snackbar. */
 export async function handleCopyToClipboard(text: string, confirmation: string): Promise<void> {
-  if (await clipboard.copyText(text)) showSnackbar(confirmation, theme.colors.green100);
+  if (await clipboard.copyText(text)) showSnackbar(confirmation, 'success');
 }

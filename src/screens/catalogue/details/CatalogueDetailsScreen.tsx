@@ -20,7 +20,7 @@ import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { Loader } from '@/ui/Loader';
 import { MediaSlider } from '@/ui/media/MediaSlider';
 import { mediaPicturesOf } from '@/ui/media/mediaObjects';
-import { showSnackbar } from '@/ui/snackbar';
+import { showSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 import { AdBanner } from '../../home/AdBanner';
@@ -101,7 +101,7 @@ export function CatalogueDetailsScreen({ config }: { config: DetailsScreenConfig
     } else {
       navigation.dispatch(StackActions.replace(list));
     }
-    showSnackbar(t('alerts.sharedItemUnavailable'), theme.colors.red100);
+    showSnackbar(t('alerts.sharedItemUnavailable'), 'failure');
   }, [isFromLink, hasFailed, config.favouriteType, navigation, t]);
 
   // Without a number there is nothing to load: the page is drawn as for an item not found.

@@ -24,7 +24,8 @@ import {
   type StoredResource,
 } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
-import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import { useScrollPosition } from '@/ui/actionBar/useScrollPosition';

@@ -15,7 +15,8 @@ import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
 import * as netInfo from '@/platform/netInfo';
 import { trackPlayer } from '@/platform/trackPlayer';
 import { AppText } from '@/ui/AppText';
-import { hideSnackbar, SnackbarHost } from '@/ui/snackbar';
+import { hideSnackbar } from '@/shared/snackbar';
+import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import { GuideDetailsScreen } from '../GuideDetailsScreen';

@@ -15,8 +15,7 @@ import {
   type OfflineSaveOutcome,
   type StoredResource,
 } from '@/storage/offline';
-import { showSnackbar } from '@/ui/snackbar';
-import { theme } from '@/ui/theme';
+import { showSnackbar } from '@/shared/snackbar';
 
 type OfflineKeys = (typeof OFFLINE_KEYS)[keyof typeof OFFLINE_KEYS];
 
@@ -102,9 +101,9 @@ export function useSaveForOffline({ data, type, offline, storeData }: SaveForOff
     if (!isShown.current) return;
     setIsSaving(false);
     if (outcome === 'saved') {
-      showSnackbar(t('alerts.offlineDataSavedSuccessfully'), theme.colors.green100);
+      showSnackbar(t('alerts.offlineDataSavedSuccessfully'), 'success');
     } else if (outcome === 'failed') {
-      showSnackbar(t('alerts.offlineDataSaveFailed'), theme.colors.red100);
+      showSnackbar(t('alerts.offlineDataSaveFailed'), 'failure');
     }
   };
 

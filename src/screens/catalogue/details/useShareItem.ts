@@ -6,8 +6,7 @@ import type { FavouriteType } from '@/shared/favouriteTypes';
 import { textOf } from '@/shared/resourceFields';
 import { share } from '@/platform/share';
 import type { StoredResource } from '@/storage/offline';
-import { showSnackbar } from '@/ui/snackbar';
-import { theme } from '@/ui/theme';
+import { showSnackbar } from '@/shared/snackbar';
 
 /** Shares the item's link, or null for a kind without its own link or an item without a number. */
 export function useShareItem(data: StoredResource, type: FavouriteType | null) {
@@ -18,7 +17,7 @@ export function useShareItem(data: StoredResource, type: FavouriteType | null) {
   const shareItem = async () => {
     const url = sharedItemLink(await sharedLinkOrigin(), shareKind, itemId);
     const outcome = await share.shareLink({ title: textOf(data.name), url });
-    if (outcome === 'copied') showSnackbar(t('alerts.linkCopied'), theme.colors.green100);
+    if (outcome === 'copied') showSnackbar(t('alerts.linkCopied'), 'success');
   };
   return () => void shareItem();
 }

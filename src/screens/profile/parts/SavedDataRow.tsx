@@ -6,8 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { offlineDataBytes, removeDownloadedData } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
-import { showSnackbar } from '@/ui/snackbar';
-import { theme } from '@/ui/theme';
+import { showSnackbar } from '@/shared/snackbar';
 
 import { profileStyles } from './profileStyles';
 
@@ -24,9 +23,9 @@ export function SavedDataRow() {
     const isRemoved = await removeDownloadedData();
     readSavedBytes();
     if (isRemoved) {
-      showSnackbar(t('alerts.offlineDataRemovedSuccessfully'), theme.colors.green100);
+      showSnackbar(t('alerts.offlineDataRemovedSuccessfully'), 'success');
     } else {
-      showSnackbar(t('alerts.offlineDataRemoveFailed'), theme.colors.red100);
+      showSnackbar(t('alerts.offlineDataRemoveFailed'), 'failure');
     }
   }, [readSavedBytes, t]);
 
