@@ -7,7 +7,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext, type AuthContextValue } from '@/app/auth/AuthContext';
+import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { initialAuthState } from '@/app/auth/authReducer';
 import { StyleGuideScreen } from '@/app/dev/StyleGuideScreen';
 import { IMAGES } from '@/assets/images/images';

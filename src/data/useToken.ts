@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { createGuest, logIn } from '@/api/services';
-import { useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { refusalMessageOf } from '@/data/accountAnswers';
 import { buildDeviceRecord } from '@/data/deviceRecord';

@@ -11,7 +11,7 @@ import {
   verifyUser,
   type DeviceRecord,
 } from '@/api/services';
-import { useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import {
   ANY_BODY_SUCCESS,

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthContext } from '@/app/auth/AuthContext';
+import { AuthContext } from '@/shared/session';
 
 import { Navbar } from './Navbar';
 import { SkipLink } from './SkipLink';

@@ -2,7 +2,7 @@ import { useContext, useMemo, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthContext } from '@/app/auth/AuthContext';
+import { AuthContext } from '@/shared/session';
 import { ScreenNameTypes } from '@/shared/screenNames';
 import { IMAGES } from '@/assets/images/images';
 

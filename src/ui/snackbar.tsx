@@ -2,7 +2,7 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthContext } from '@/app/auth/AuthContext';
+import { AuthContext } from '@/shared/session';
 
 import {
   currentSnackbar,

@@ -8,7 +8,8 @@ import { appUpdate } from '@/platform/appUpdate';
 import { secureStore } from '@/platform/secureStore';
 import { beginSession, readItem, renewSession, sessionNumber } from '@/storage/storage';
 
-import { AuthProvider, checkAppUpdate, useAuth, type AuthContextValue } from './AuthContext';
+import { useAuth, type AuthContextValue } from '@/shared/session';
+import { AuthProvider, checkAppUpdate } from './AuthContext';
 
 initI18n();
 

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
+import { useCallback, useMemo, useReducer, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { i18next } from '@/i18n/i18n';
@@ -9,25 +9,9 @@ import { openUrl } from '@/platform/linking';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { endSession, readItem } from '@/storage/storage';
 
-import {
-  AuthActionTypes,
-  authReducer,
-  initialAuthState,
-  type AppInfoPopupState,
-  type AuthState,
-} from './authReducer';
+import { AuthContext, type AppInfoPopupState, type AuthContextValue } from '@/shared/session';
 
-export type AuthContextValue = AuthState & {
-  logIn: (token: string, isGuest: boolean) => Promise<void>;
-  logOut: () => Promise<void>;
-  restoreToken: () => Promise<void>;
-  toggleMenu: (isMenuOpen: boolean) => Promise<void>;
-  showDonatorTemplate: (isShowDonatorTemplate: boolean) => Promise<void>;
-  toggleAppInfoPopup: (popup: Partial<AppInfoPopupState>) => Promise<void>;
-  requireAppUpdate: () => Promise<void>;
-};
-
-export const AuthContext = createContext<AuthContextValue | null>(null);
+import { AuthActionTypes, authReducer, initialAuthState } from './authReducer';
 
 // iOS has no public exit: where the app is still there after a button, the alert comes back,
 // so that the app stays closed to use until it is updated.
@@ -145,10 +129,4 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
-
-export function useAuth(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used inside AuthProvider');
-  return value;
 }

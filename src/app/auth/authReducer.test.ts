@@ -1,4 +1,5 @@
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
+import type { AuthState } from '@/shared/session';
+import { authReducer, initialAuthState, type AuthAction } from './authReducer';
 
 const start: AuthState = {
   ...initialAuthState,

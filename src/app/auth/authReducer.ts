@@ -1,19 +1,4 @@
-export type AppInfoPopupState = {
-  isVisible: boolean;
-  isExpanded: boolean;
-  isAudioPlaying: boolean;
-};
-
-export type AuthState = {
-  isLoading: boolean;
-  token: string;
-  isGuest: boolean;
-  isMenuOpen: boolean;
-  isShowDonatorTemplate: boolean;
-  isLogOutLoading: boolean;
-  appInfoPopup: AppInfoPopupState;
-  isSplashScreenVisible: boolean;
-};
+import type { AppInfoPopupState, AuthState } from '@/shared/session';
 
 export const initialAuthState: AuthState = {
   isLoading: true,

@@ -2,7 +2,7 @@ import { Component, Suspense, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { lazyModule } from '@/app/navigation/lazyScreen';
 import { ScreenAttempt } from '@/app/navigation/ScreenBoundary';
 import { holdDismissKey } from '@/platform/overlay';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { navigate, navigationRef } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes } from '@/shared/screenNames';
 import { useLanguage } from '@/i18n';

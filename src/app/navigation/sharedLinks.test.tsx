@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { AuthProvider, useAuth, type AuthContextValue } from '@/app/auth/AuthContext';
+import { useAuth, type AuthContextValue } from '@/shared/session';
+import { AuthProvider } from '@/app/auth/AuthContext';
 import { AppNavigation } from '@/app/root/AppNavigation';
 import { initI18n } from '@/i18n';
 import { appUpdate } from '@/platform/appUpdate';

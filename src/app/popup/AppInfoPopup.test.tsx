@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider, useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
+import { AuthProvider } from '@/app/auth/AuthContext';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import { initI18n } from '@/i18n';
 import { hideSnackbar } from '@/shared/snackbar';

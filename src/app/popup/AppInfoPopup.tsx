@@ -4,7 +4,7 @@ import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { TRACK_ARTIST } from '@/audio/buildTrack';
 import { useAudio } from '@/audio/useAudio';
-import { useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { IMAGES } from '@/assets/images/images';
 import { getDeviceInfo } from '@/platform/device';
 import { focusScreenHeading } from '@/platform/screenFocus';

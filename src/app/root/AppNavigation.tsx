@@ -1,7 +1,7 @@
 import { getPathFromState, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentProps } from 'react';
 
-import { useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { linking, pathForState } from '@/app/navigation/linking';
 import { navigationRef } from '@/app/navigation/navigationRef';
 

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { useToken } from '@/data/useToken';
 import { UnauthChangeLanguageSection } from '@/i18n/UnauthChangeLanguageSection';

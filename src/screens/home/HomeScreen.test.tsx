@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AuthContext, type AuthContextValue } from '@/app/auth/AuthContext';
+import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { initialAuthState } from '@/app/auth/authReducer';
 import { startTestBackend, type TestBackend, type TestHandler } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';

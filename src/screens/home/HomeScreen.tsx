@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { ScreenNameTypes } from '@/shared/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
 import { useAR } from '@/data/useAR';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { DeviceRecord } from '@/api/services';
-import { useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { navigate } from '@/app/navigation/navigationRef';
 import { ScreenNameTypes } from '@/shared/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';

@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DeviceEventEmitter, Dimensions, Platform, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext, type AuthContextValue } from '@/app/auth/AuthContext';
+import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { initialAuthState } from '@/app/auth/authReducer';
 import { startTestBackend, type TestBackend, type TestHandler } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { useAuth } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { useNetwork } from '@/app/network/useNetwork';
 import { textOf } from '@/shared/resourceFields';
 import {
