@@ -1,4 +1,3 @@
 export { initI18n, i18next, LanguageTypes, RESOURCES } from './i18n';
 export { useLanguage, changeLanguage, setInitLanguage } from './useLanguage';
 export { getQuantityPhraseSuffix } from './getQuantityPhraseSuffix';
-export { UnauthChangeLanguageSection } from './UnauthChangeLanguageSection';

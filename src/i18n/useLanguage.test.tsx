@@ -5,7 +5,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { AppText } from '@/ui/AppText';
 
 import { initI18n, i18next } from './i18n';
-import { UnauthChangeLanguageSection } from './UnauthChangeLanguageSection';
+import { UnauthChangeLanguageSection } from '@/ui/UnauthChangeLanguageSection';
 import { changeLanguage, setInitLanguage, useLanguage } from './useLanguage';
 
 jest.mock('@/platform/keyValueStore', () => {

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useAuth } from '@/shared/session';
 import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { useToken } from '@/data/useToken';
-import { UnauthChangeLanguageSection } from '@/i18n/UnauthChangeLanguageSection';
+import { UnauthChangeLanguageSection } from '@/ui/UnauthChangeLanguageSection';
 import { partnerSplashRemainingMs } from '@/app/start/splashClock';
 import { DonatorTemplate } from '@/screens/home/DonatorTemplate';
 import { settings } from '@/settings';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { useUser } from '@/data/useUser';
 import { buildAccountDeviceRecord } from '@/data/useToken';
-import { UnauthChangeLanguageSection } from '@/i18n/UnauthChangeLanguageSection';
+import { UnauthChangeLanguageSection } from '@/ui/UnauthChangeLanguageSection';
 import { formTable, useTableForm } from '@/ui/forms/FormFrame';
 import { signUpSchema, type SignUpValues } from '@/ui/forms/validation';
 

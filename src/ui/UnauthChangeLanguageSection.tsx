@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { IMAGES } from '@/assets/images/images';
-import { FormButton, FormButtonTypes } from '@/ui/FormButton';
+import { LanguageTypes } from '@/i18n/i18n';
+import { LANGUAGE_NAMES } from '@/i18n/languages';
+import { useLanguage } from '@/i18n/useLanguage';
 
-import { LanguageTypes } from './i18n';
-import { LANGUAGE_NAMES } from './languages';
-import { useLanguage } from './useLanguage';
+import { FormButton, FormButtonTypes } from './FormButton';
 
 /** The two language buttons of the signed-out screens. */
 export function UnauthChangeLanguageSection() {
