@@ -1,5 +1,4 @@
 import type { ApiOutcome } from '@/api/apiClient';
-
 import { recordOf } from '@/shared/resourceFields';
 
 /** The statuses of a success where any body of the backend means success. */

@@ -1,7 +1,7 @@
 import { PixelRatio } from 'react-native';
 
-import { firstLinkOf, recordOf, textOf, webLinkOf } from '@/shared/resourceFields';
 import { sizedPictureAddress, type PictureBox } from '@/shared/pictureAddress';
+import { firstLinkOf, recordOf, textOf, webLinkOf } from '@/shared/resourceFields';
 
 // The boxes the app draws an item's pictures in: the details strips (window wide, half as
 // high), the list card (window wide, 193 high) and the related-content card.

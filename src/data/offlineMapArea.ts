@@ -2,8 +2,8 @@ import { bbox } from '@turf/bbox';
 import { multiLineString } from '@turf/helpers';
 
 import type { MapArea } from '@/platform/offlineMap';
-
 import { firstLinkOf, textOf } from '@/shared/resourceFields';
+
 import { walkedSegments } from './track/trackStats';
 
 /** Room around the track, in degrees of latitude (about 1.1 km), so its surroundings draw too. */

@@ -1,8 +1,7 @@
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { OFFLINE_KEYS, readStoredArray } from '@/storage/offline';
-
 import { FavouriteTypes, type FavouriteRecord, type FavouriteType } from '@/shared/favouriteTypes';
 import { numberOf, textOf } from '@/shared/resourceFields';
+import { OFFLINE_KEYS, readStoredArray } from '@/storage/offline';
 
 // The kinds saved on the phone, in the order their favourites are listed.
 const SAVED_KINDS: readonly [FavouriteType, string][] = [

@@ -4,11 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createFavouriteItem, fetchFavouriteList, removeFavouriteItem } from '@/api/services';
 import { initI18n } from '@/i18n';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { hideSnackbar } from '@/shared/snackbar';
 import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
-import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { useFavourite } from './useFavourite';
 
 jest.mock('@/api/services', () => ({

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 
 import { queryString } from '@/api/endpoints';
 import { createFavouriteItem, fetchFavouriteList, removeFavouriteItem } from '@/api/services';
+import type { FavouriteRecord, FavouriteTogglePayload } from '@/shared/favouriteTypes';
 import { showSnackbar } from '@/shared/snackbar';
 
-import type { FavouriteRecord, FavouriteTogglePayload } from '@/shared/favouriteTypes';
 import { readSavedFavourites } from './savedFavourites';
 import { isEmptyPage, usePagedList } from './usePagedList';
 

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { getTimes } from 'suncalc';
 
+import { textOf } from '@/shared/resourceFields';
 import type { StoredResource } from '@/storage/offline';
 
-import { textOf } from '@/shared/resourceFields';
 import { useObservation } from './useObservation';
 
 export type Season = 'spring' | 'summer' | 'autumn' | 'winter';

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { firstLinkOf, numberOf, recordOf, textOf } from '@/shared/resourceFields';
+
 import { getIdFromApiResponse, queryString } from '@/api/endpoints';
 import {
   createUserQuiz,
@@ -8,8 +10,6 @@ import {
   fetchQuizList,
   fetchUserQuizList,
 } from '@/api/services';
-
-import { firstLinkOf, numberOf, recordOf, textOf } from '@/shared/resourceFields';
 import { isEmptyPage, usePagedList } from './usePagedList';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;

@@ -4,8 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { forgotPassword, resetPassword, resetPasswordCheckToken } from '@/api/services';
-import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { ANY_BODY_SUCCESS, linkCheckOf, backendAnswerOf } from '@/data/accountAnswers';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { showSnackbar } from '@/shared/snackbar';
 
 export type ForgotPasswordRecord = { email: string };

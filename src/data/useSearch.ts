@@ -10,11 +10,10 @@ import {
   fetchPlaceList,
   fetchRouteList,
 } from '@/api/services';
+import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
+import { textOf } from '@/shared/resourceFields';
 import type { ScreenName } from '@/shared/screenNames';
 import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
-import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
-
-import { textOf } from '@/shared/resourceFields';
 
 export type SearchKindName = 'route' | 'nature' | 'observation' | 'place' | 'guide' | 'material';
 

@@ -4,12 +4,12 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { createGuest, logIn } from '@/api/services';
-import { useAuth } from '@/shared/session';
-import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { refusalMessageOf } from '@/data/accountAnswers';
 import { buildDeviceRecord } from '@/data/deviceRecord';
-import { beginSession } from '@/storage/storage';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
+import { useAuth } from '@/shared/session';
 import { showSnackbar } from '@/shared/snackbar';
+import { beginSession } from '@/storage/storage';
 
 export type LogInValues = { email: string; password: string };
 

@@ -11,16 +11,16 @@ import {
   verifyUser,
   type DeviceRecord,
 } from '@/api/services';
-import { useAuth } from '@/shared/session';
-import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import {
   ANY_BODY_SUCCESS,
   backendAnswerOf,
   linkCheckOf,
   refusalMessageOf,
 } from '@/data/accountAnswers';
-import { recordOf } from '@/shared/resourceFields';
 import { i18next } from '@/i18n/i18n';
+import { recordOf } from '@/shared/resourceFields';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
+import { useAuth } from '@/shared/session';
 import { showSnackbar } from '@/shared/snackbar';
 
 export type RegisterRecord = { email: string; plainPassword: string } & DeviceRecord;

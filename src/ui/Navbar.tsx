@@ -2,9 +2,9 @@ import { useContext, useMemo, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthContext } from '@/shared/session';
-import { ScreenNameTypes } from '@/shared/screenNames';
 import { IMAGES } from '@/assets/images/images';
+import { ScreenNameTypes } from '@/shared/screenNames';
+import { AuthContext } from '@/shared/session';
 
 import { NavbarItem, type NavbarTab } from './NavbarItem';
 import { theme } from './theme';

@@ -2,9 +2,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { initialAuthState } from '@/app/auth/authReducer';
 import { initI18n } from '@/i18n';
+import { AuthContext, type AuthContextValue } from '@/shared/session';
 
 import { AppText } from './AppText';
 import { FullScreenTemplate } from './FullScreenTemplate';

@@ -3,7 +3,6 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthContext } from '@/shared/session';
-
 import {
   currentSnackbar,
   hideSnackbar,

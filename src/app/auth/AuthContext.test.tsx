@@ -4,11 +4,11 @@ import { Alert, Linking, Platform } from 'react-native';
 import { i18next, initI18n } from '@/i18n';
 import { appExit } from '@/platform/appExit';
 import { appUpdate } from '@/platform/appUpdate';
+import { useAuth, type AuthContextValue } from '@/shared/session';
 
 import { secureStore } from '@/platform/secureStore';
 import { beginSession, readItem, renewSession, sessionNumber } from '@/storage/storage';
 
-import { useAuth, type AuthContextValue } from '@/shared/session';
 import { AuthProvider, checkAppUpdate } from './AuthContext';
 
 initI18n();

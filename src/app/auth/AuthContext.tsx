@@ -6,10 +6,9 @@ import { appExit } from '@/platform/appExit';
 import { appUpdate } from '@/platform/appUpdate';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
+import { AuthContext, type AppInfoPopupState, type AuthContextValue } from '@/shared/session';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { endSession, readItem } from '@/storage/storage';
-
-import { AuthContext, type AppInfoPopupState, type AuthContextValue } from '@/shared/session';
 
 import { AuthActionTypes, authReducer, initialAuthState } from './authReducer';
 

@@ -1,4 +1,5 @@
 import type { AuthState } from '@/shared/session';
+
 import { authReducer, initialAuthState, type AuthAction } from './authReducer';
 
 const start: AuthState = {

@@ -2,10 +2,10 @@ import { Component, Suspense, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/shared/session';
 import { lazyModule } from '@/app/navigation/lazyScreen';
 import { ScreenAttempt } from '@/app/navigation/ScreenBoundary';
 import { holdDismissKey } from '@/platform/overlay';
+import { useAuth } from '@/shared/session';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
 import { Loader } from '@/ui/Loader';

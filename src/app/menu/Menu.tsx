@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/shared/session';
 import { navigate, navigationRef } from '@/app/navigation/navigationRef';
-import { ScreenNameTypes } from '@/shared/screenNames';
 import { useLanguage } from '@/i18n';
 import { LanguageTypes } from '@/i18n/languages';
 import { holdDismissKey, holdFocus } from '@/platform/overlay';
+import { ScreenNameTypes } from '@/shared/screenNames';
+import { useAuth } from '@/shared/session';
 import { PartnerCaption } from '@/ui/actionBar/PartnerCaption';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';

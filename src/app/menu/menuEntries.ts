@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ScreenName } from '@/shared/screenNames';
 import { IMAGES } from '@/assets/images/images';
 import { LanguageTypes } from '@/i18n/languages';
+import type { ScreenName } from '@/shared/screenNames';
 import type { IconName } from '@/ui/Icon';
 
 export type MenuPicture =

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense, type ComponentType } from 'react';
 
-import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { initialAuthState } from '@/app/auth/authReducer';
 import { initI18n } from '@/i18n';
+import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { AppText } from '@/ui/AppText';
 import { FormButton } from '@/ui/FormButton';
 

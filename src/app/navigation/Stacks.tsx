@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList, ScreenName } from '@/shared/screenNames';
+
 import { SCREENS } from './screens';
 import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from './stackOrder';
 

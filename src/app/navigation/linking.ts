@@ -3,9 +3,9 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import { dynamicLinks } from '@/platform/dynamicLinks';
 import { addUrlListener, getInitialUrl } from '@/platform/linking';
 import { share } from '@/platform/share';
+import { DynamicLinkTypes, ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { ENVS } from '@/storage/keys';
 
-import { DynamicLinkTypes, ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { isSharedItemPath, takeSharedLink } from './sharedLinks';
 
 const withoutSlash = (url: string) => url.replace(/\/$/, '');

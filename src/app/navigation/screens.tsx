@@ -1,11 +1,11 @@
 import { LogInScreen } from '@/screens/auth/LogInScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import type { ScreenName } from '@/shared/screenNames';
 
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';
-import type { ScreenName } from '@/shared/screenNames';
 
 /** A screen shipped with the app's code, under the same boundary as the lazily loaded ones. */
 function eagerScreen<P extends object>(Screen: ComponentType<P>, name: string): ComponentType<P> {

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { useAuth, type AuthContextValue } from '@/shared/session';
 import { AuthProvider } from '@/app/auth/AuthContext';
 import { AppNavigation } from '@/app/root/AppNavigation';
 import { initI18n } from '@/i18n';
 import { appUpdate } from '@/platform/appUpdate';
 import { addUrlListener, getInitialUrl } from '@/platform/linking';
 import { secureStore } from '@/platform/secureStore';
-import { ENVS } from '@/storage/keys';
+import { useAuth, type AuthContextValue } from '@/shared/session';
 import { hideSnackbar } from '@/shared/snackbar';
+import { ENVS } from '@/storage/keys';
 import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 

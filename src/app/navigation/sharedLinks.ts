@@ -1,11 +1,11 @@
 import { i18next } from '@/i18n';
 import { share } from '@/platform/share';
+import type { ScreenName } from '@/shared/screenNames';
+import { showSnackbar } from '@/shared/snackbar';
 import { AsyncStorageItemKeyTypes, chosenEnvUrl, ENVS } from '@/storage/keys';
 import { readItem } from '@/storage/storage';
-import { showSnackbar } from '@/shared/snackbar';
 
 import { navigate, navigationRef } from './navigationRef';
-import type { ScreenName } from '@/shared/screenNames';
 import { isSignedInState } from './stackOrder';
 
 /** The kinds whose items can be shared: the address path of each, its details and its list. */

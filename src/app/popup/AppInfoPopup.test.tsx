@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/shared/session';
 import { AuthProvider } from '@/app/auth/AuthContext';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import { initI18n } from '@/i18n';
+import { useAuth } from '@/shared/session';
 import { hideSnackbar } from '@/shared/snackbar';
 import { SnackbarHost } from '@/ui/snackbar';
 

@@ -4,11 +4,11 @@ import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { TRACK_ARTIST } from '@/audio/buildTrack';
 import { useAudio } from '@/audio/useAudio';
-import { useAuth } from '@/shared/session';
 import { IMAGES } from '@/assets/images/images';
 import { getDeviceInfo } from '@/platform/device';
 import { focusScreenHeading } from '@/platform/screenFocus';
 import { PlayerEventTypes, trackPlayer, type Track } from '@/platform/trackPlayer';
+import { useAuth } from '@/shared/session';
 import { AppText } from '@/ui/AppText';
 import { AudioToggle } from '@/ui/AudioToggle';
 import { Icon } from '@/ui/Icon';

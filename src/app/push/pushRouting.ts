@@ -2,13 +2,13 @@ import { Platform } from 'react-native';
 
 import { updateUserProfile } from '@/api/services';
 import { navigate, navigationRef } from '@/app/navigation/navigationRef';
-import { ScreenNameTypes } from '@/shared/screenNames';
 import { isSignedInState } from '@/app/navigation/stackOrder';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { i18next } from '@/i18n';
 import { openUrl } from '@/platform/linking';
 import { push } from '@/platform/push';
 import { storeUrls } from '@/settings';
+import { ScreenNameTypes } from '@/shared/screenNames';
 
 import { createPushRouter, type PushRouterDeps } from './pushRouter';
 

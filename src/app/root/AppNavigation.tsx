@@ -1,9 +1,9 @@
 import { getPathFromState, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentProps } from 'react';
 
-import { useAuth } from '@/shared/session';
 import { linking, pathForState } from '@/app/navigation/linking';
 import { navigationRef } from '@/app/navigation/navigationRef';
+import { useAuth } from '@/shared/session';
 
 import { RootGate } from './RootGate';
 

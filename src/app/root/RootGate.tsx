@@ -2,13 +2,13 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/shared/session';
 import { SignedInStack, SignedOutStack } from '@/app/navigation/Stacks';
 import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from '@/app/navigation/stackOrder';
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { useUser } from '@/data/useUser';
 import { holdInert } from '@/platform/overlay';
 import { splash } from '@/platform/splash';
+import { useAuth } from '@/shared/session';
 
 import { useStackSwap } from './useStackSwap';
 

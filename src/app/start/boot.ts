@@ -1,5 +1,4 @@
 import { popToFirstScreen } from '@/app/navigation/navigationRef';
-import { DynamicLinkTypes } from '@/shared/screenNames';
 import { startPushRouting } from '@/app/push/pushRouting';
 import { PlaybackService } from '@/audio/PlaybackService';
 import { registerPlaybackService } from '@/audio/registerPlaybackService';
@@ -9,6 +8,7 @@ import { push } from '@/platform/push';
 import { serviceWorker } from '@/platform/serviceWorker';
 import { splash } from '@/platform/splash';
 import { seedStartHistory } from '@/platform/startHistory';
+import { DynamicLinkTypes } from '@/shared/screenNames';
 
 export { App } from '@/app/App';
 

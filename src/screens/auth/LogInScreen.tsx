@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAuth } from '@/shared/session';
-import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { useToken } from '@/data/useToken';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
+import { useAuth } from '@/shared/session';
 import { UnauthChangeLanguageSection } from '@/ui/UnauthChangeLanguageSection';
 import { partnerSplashRemainingMs } from '@/app/start/splashClock';
 import { DonatorTemplate } from '@/screens/home/DonatorTemplate';

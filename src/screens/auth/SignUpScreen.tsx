@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { useUser } from '@/data/useUser';
 import { buildAccountDeviceRecord } from '@/data/useToken';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { UnauthChangeLanguageSection } from '@/ui/UnauthChangeLanguageSection';
 import { formTable, useTableForm } from '@/ui/forms/FormFrame';
 import { signUpSchema, type SignUpValues } from '@/ui/forms/validation';

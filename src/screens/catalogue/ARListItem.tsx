@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenName } from '@/shared/screenNames';
 import { AR_CONTENT_TYPES } from '@/data/catalogue/catalogueKinds';
-import { recordOf } from '@/shared/resourceFields';
 import { capitalizeString } from '@/screens/favourites/capitalizeString';
 import { RouteLengthRow } from '@/screens/routes/RouteLengthRow';
+import { recordOf } from '@/shared/resourceFields';
+import type { ScreenName } from '@/shared/screenNames';
 
 import { FavouriteTypes } from './list/cardServices';
 import { areListCardPropsEqual, CatalogueListItem } from './list/CatalogueListItem';

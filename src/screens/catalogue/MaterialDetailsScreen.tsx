@@ -1,6 +1,6 @@
 import { MIMETypes } from '@/api/endpoints';
-import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { useMaterial } from '@/data/useMaterial';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { OFFLINE_KEYS } from '@/storage/offline';
 
 import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';

@@ -1,5 +1,5 @@
-import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { useObservation } from '@/data/useObservation';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 import { OFFLINE_KEYS } from '@/storage/offline';
 
 import { CatalogueDetailsScreen } from './details/CatalogueDetailsScreen';

@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 
-import type { FavouriteRecord } from '@/shared/favouriteTypes';
 import { useFavourite } from '@/data/useFavourite';
 import { CARD_HEIGHT, CARD_MARGIN } from '@/screens/catalogue/list/ListCardFrame';
 import { CatalogueListScreen } from '@/screens/catalogue/list/CatalogueListScreen';
@@ -12,6 +11,7 @@ import {
 } from '@/screens/catalogue/list/listTypes';
 import { typeFragment, type ListFilters } from '@/screens/catalogue/list/typeFragment';
 import { useLatest } from '@/screens/catalogue/list/useLatest';
+import type { FavouriteRecord } from '@/shared/favouriteTypes';
 import type { StoredResource } from '@/storage/offline';
 
 import { FavouriteFilters } from './FavouriteFilters';

@@ -1,6 +1,6 @@
-import { FavouriteTypes } from '@/shared/favouriteTypes';
 import type { FilterPanelProps } from '@/screens/catalogue/list/listTypes';
 import { TypeFilterPanel } from '@/screens/catalogue/list/TypeFilterPanel';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
 
 const OPTIONS = [
   { labelKey: 'common.routes', type: FavouriteTypes.ROUTE },

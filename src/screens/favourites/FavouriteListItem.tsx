@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useRef } from 'react';
 
-import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
-import type { FavouriteType } from '@/shared/favouriteTypes';
 import { useFavourite } from '@/data/useFavourite';
-import { numberOf, recordOf } from '@/shared/resourceFields';
 import { ListCardFrame, ListCardHeart } from '@/screens/catalogue/list/ListCardFrame';
 import type { ListCardProps } from '@/screens/catalogue/list/listTypes';
+import type { FavouriteType } from '@/shared/favouriteTypes';
+import { numberOf, recordOf } from '@/shared/resourceFields';
+import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
 
 import { capitalizeString } from './capitalizeString';
 

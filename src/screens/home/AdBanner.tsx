@@ -2,10 +2,10 @@ import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { sizedPictureAddress } from '@/shared/pictureAddress';
-import { textOf, webLinkOf } from '@/shared/resourceFields';
 import { useBanner } from '@/data/useBanner';
 import { openUrl } from '@/platform/linking';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
+import { textOf, webLinkOf } from '@/shared/resourceFields';
 import { Loader } from '@/ui/Loader';
 
 /** The random promotional picture of the details screens. */

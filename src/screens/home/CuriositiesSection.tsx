@@ -4,14 +4,14 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ScreenNameTypes } from '@/shared/screenNames';
-import { numberOf, textOf } from '@/shared/resourceFields';
 import { useCuriosity } from '@/data/useCuriosity';
-import { AppText } from '@/ui/AppText';
 import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
+import { numberOf, textOf } from '@/shared/resourceFields';
+import { ScreenNameTypes } from '@/shared/screenNames';
+import { showSnackbar } from '@/shared/snackbar';
+import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { Loader } from '@/ui/Loader';
-import { showSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 const GRADIENT = [theme.colors.secondary, theme.colors.tertiary] as const;

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RootStackParamList } from '@/shared/screenNames';
 import { useCuriosity } from '@/data/useCuriosity';
 import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { textOf } from '@/shared/resourceFields';
+import type { RootStackParamList } from '@/shared/screenNames';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonSizes } from '@/ui/FormButton';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';

@@ -4,13 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { initialAuthState } from '@/app/auth/authReducer';
 import { startTestBackend, type TestBackend, type TestHandler } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
 import type { NetworkState } from '@/platform/netInfo';
-import { AppText } from '@/ui/AppText';
+import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { hideSnackbar } from '@/shared/snackbar';
+import { AppText } from '@/ui/AppText';
 import { SnackbarHost } from '@/ui/snackbar';
 
 import { HomeScreen } from './HomeScreen';

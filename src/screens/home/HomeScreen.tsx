@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/shared/session';
-import { ScreenNameTypes } from '@/shared/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
 import { useAR } from '@/data/useAR';
 import { useMaterial } from '@/data/useMaterial';
+import { ScreenNameTypes } from '@/shared/screenNames';
+import { useAuth } from '@/shared/session';
 import { AppText } from '@/ui/AppText';
 import { FormButton } from '@/ui/FormButton';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';

@@ -13,11 +13,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ScreenName } from '@/shared/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
+import { openARLink } from '@/screens/catalogue/arLink';
 import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { firstLinkOf, textOf } from '@/shared/resourceFields';
-import { openARLink } from '@/screens/catalogue/arLink';
+import type { ScreenName } from '@/shared/screenNames';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
 import { IMAGES } from '@/assets/images/images';
+import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
 import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';
 

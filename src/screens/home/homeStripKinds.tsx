@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { ScreenNameTypes } from '@/shared/screenNames';
-import { numberOf, textOf, webLinkOf } from '@/shared/resourceFields';
 import { useAR } from '@/data/useAR';
 import { usePlace } from '@/data/usePlace';
 import { useRoute } from '@/data/useRoute';
+import { numberOf, textOf, webLinkOf } from '@/shared/resourceFields';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';

@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { textOf } from '@/shared/resourceFields';
 import { PIN_IMAGES } from '@/assets/images/map/mapImages';
 import type { LngLat } from '@/platform/mapCanvas';
+import { textOf } from '@/shared/resourceFields';
 import { textScale } from '@/ui/fonts';
 import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';

@@ -4,12 +4,12 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
-import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { holdDismissKey } from '@/platform/overlay';
 import { focusControl } from '@/platform/screenFocus';
-import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
 import { capitalizeString } from '@/screens/favourites/capitalizeString';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
+import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
+import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';

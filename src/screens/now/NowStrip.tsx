@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { ScreenNameTypes } from '@/shared/screenNames';
-import { textOf } from '@/shared/resourceFields';
 import { useNowStrip, type NowMoment, type NowPosition } from '@/data/useNowStrip';
 import { readKnownPosition } from '@/platform/knownPosition';
 import { RelatedCard, relatedItemsOf } from '@/screens/catalogue/details/RelatedSection';
 import { lngLatOf } from '@/screens/routes/routeCoordinates';
+import { textOf } from '@/shared/resourceFields';
+import { ScreenNameTypes } from '@/shared/screenNames';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useNetwork } from '@/app/network/useNetwork';
+import { hideSnackbar } from '@/shared/snackbar';
 
 import { showAlert } from '@/platform/alert';
 import { appExit } from '@/platform/appExit';
@@ -18,7 +19,6 @@ import {
 } from '@/screens/auth/testing/loopbackBackend';
 import { expectSnackbar, renderAuthScreens } from '@/screens/auth/testing/renderAuthScreens';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
-import { hideSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 import { MyProfileScreen } from './MyProfileScreen';

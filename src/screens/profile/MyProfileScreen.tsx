@@ -4,12 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { DeviceRecord } from '@/api/services';
-import { useAuth } from '@/shared/session';
 import { navigate } from '@/app/navigation/navigationRef';
-import { ScreenNameTypes } from '@/shared/screenNames';
 import { useNetwork } from '@/app/network/useNetwork';
 import { buildDeviceRecord } from '@/data/deviceRecord';
-import { numberOf, textOf } from '@/shared/resourceFields';
 import {
   UpdateProfileContextTypes,
   useUser,
@@ -20,6 +17,10 @@ import { i18next } from '@/i18n';
 import { openUrl } from '@/platform/linking';
 import { ListLoadFailure } from '@/screens/catalogue/list/ListLoadFailure';
 import { settings } from '@/settings';
+import { numberOf, textOf } from '@/shared/resourceFields';
+import { ScreenNameTypes } from '@/shared/screenNames';
+import { useAuth } from '@/shared/session';
+import { showSnackbar } from '@/shared/snackbar';
 import { AsyncStorageItemKeyTypes } from '@/storage/keys';
 import { readItem } from '@/storage/storage';
 import { AppText } from '@/ui/AppText';
@@ -29,7 +30,6 @@ import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { LinkPressable } from '@/ui/LinkPressable';
 import { Loader } from '@/ui/Loader';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { showSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 import { DetailsForm, useDetailsForm } from './parts/DetailsForm';

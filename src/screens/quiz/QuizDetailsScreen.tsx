@@ -4,8 +4,6 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
-import { textOf } from '@/shared/resourceFields';
 import {
   quizIdOf,
   quizQuestionsOf,
@@ -14,6 +12,8 @@ import {
   type QuizAnswerResult,
   type RecordedAnswer,
 } from '@/data/useQuiz';
+import { textOf } from '@/shared/resourceFields';
+import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonSizes, FormButtonTypes } from '@/ui/FormButton';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';

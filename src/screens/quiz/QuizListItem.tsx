@@ -5,13 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { ScreenNameTypes } from '@/shared/screenNames';
-import { sizedPictureAddress } from '@/shared/pictureAddress';
-import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
 import { getQuantityPhraseSuffix } from '@/i18n/getQuantityPhraseSuffix';
 import type { ListCardProps } from '@/screens/catalogue/list/listTypes';
-import { AppText } from '@/ui/AppText';
 import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
+import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
+import { ScreenNameTypes } from '@/shared/screenNames';
+import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 

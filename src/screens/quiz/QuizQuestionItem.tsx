@@ -6,9 +6,9 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useNetwork } from '@/app/network/useNetwork';
 import { useAudio } from '@/audio/useAudio';
 import { useSetupPlayer } from '@/audio/useSetupPlayer';
-import { sizedPictureAddress } from '@/shared/pictureAddress';
 import type { QuizQuestion } from '@/data/useQuiz';
 import { trackPlayer } from '@/platform/trackPlayer';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { AppText } from '@/ui/AppText';
 import { FormCheckBox } from '@/ui/FormCheckBox';
 import { FormRadioButtonGroup } from '@/ui/FormRadioButtonGroup';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ROUTE_IMAGES } from '@/assets/images/routes/routeImages';
-import { numberOf, textOf } from '@/shared/resourceFields';
 import { trackStatsOf } from '@/data/track/trackStats';
+import { numberOf, textOf } from '@/shared/resourceFields';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { DetailsTemplate } from '@/ui/templates/DetailsTemplate';

@@ -9,7 +9,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DeviceEventEmitter, Dimensions, Platform, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { initialAuthState } from '@/app/auth/authReducer';
 import { startTestBackend, type TestBackend, type TestHandler } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
@@ -18,10 +17,11 @@ import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
 import type { MapCanvasProps } from '@/platform/mapCanvas';
 import * as netInfo from '@/platform/netInfo';
 import { trackPlayer } from '@/platform/trackPlayer';
+import { AuthContext, type AuthContextValue } from '@/shared/session';
+import { hideSnackbar } from '@/shared/snackbar';
 import { ENVS } from '@/storage/keys';
 import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
-import { hideSnackbar } from '@/shared/snackbar';
 import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 

@@ -1,8 +1,6 @@
 import { memo, Suspense, useCallback, useEffect, useMemo } from 'react';
 
 import { lazyModule } from '@/app/navigation/lazyScreen';
-import { FavouriteTypes } from '@/shared/favouriteTypes';
-import { textOf } from '@/shared/resourceFields';
 import { useRoute } from '@/data/useRoute';
 import { CatalogueDetailsScreen } from '@/screens/catalogue/details/CatalogueDetailsScreen';
 import { RouteNowStrip } from '@/screens/now/NowStrip';
@@ -12,6 +10,8 @@ import type {
   DetailsSource,
 } from '@/screens/catalogue/details/detailsTypes';
 import { preloadMapCanvas } from '@/platform/mapCanvas';
+import { FavouriteTypes } from '@/shared/favouriteTypes';
+import { textOf } from '@/shared/resourceFields';
 import { OFFLINE_KEYS } from '@/storage/offline';
 import { mediaPicturesOf } from '@/ui/media/mediaObjects';
 

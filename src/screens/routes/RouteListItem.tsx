@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ScreenNameTypes } from '@/shared/screenNames';
 import { FavouriteTypes } from '@/screens/catalogue/list/cardServices';
 import {
   areListCardPropsEqual,
   CatalogueListItem,
 } from '@/screens/catalogue/list/CatalogueListItem';
 import type { ListCardProps } from '@/screens/catalogue/list/listTypes';
+import { ScreenNameTypes } from '@/shared/screenNames';
 
 import { RouteLengthRow } from './RouteLengthRow';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { firstLinkOf } from '@/shared/resourceFields';
 import type { Track } from '@/data/track/readTrack';
+import { firstLinkOf } from '@/shared/resourceFields';
 import type { StoredResource } from '@/storage/offline';
 
 // One read per details object: the information panel and the map block share it. The reader

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { firstLinkOf, textOf } from '@/shared/resourceFields';
 import type { SearchHit } from '@/data/useSearch';
 import { StripPicture } from '@/screens/home/HomeStrip';
-import { AppText } from '@/ui/AppText';
 import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
+import { firstLinkOf, textOf } from '@/shared/resourceFields';
+import { AppText } from '@/ui/AppText';
 import { theme } from '@/ui/theme';
 
 type Props = {

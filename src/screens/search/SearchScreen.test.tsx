@@ -3,12 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { initialAuthState } from '@/app/auth/authReducer';
 import { startTestBackend, type TestBackend, type TestHandler } from '@/data/catalogue/testBackend';
 import { clearSearchCache } from '@/data/useSearch';
 import { initI18n } from '@/i18n';
 import type { NetworkState } from '@/platform/netInfo';
+import { AuthContext, type AuthContextValue } from '@/shared/session';
 import { OFFLINE_KEYS } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 

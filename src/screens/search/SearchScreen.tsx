@@ -4,9 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { useAuth } from '@/shared/session';
 import { useNetwork } from '@/app/network/useNetwork';
-import { textOf } from '@/shared/resourceFields';
 import {
   SEARCH_KINDS,
   useSearch,
@@ -14,6 +12,8 @@ import {
   type SearchKind,
   type SearchKindName,
 } from '@/data/useSearch';
+import { textOf } from '@/shared/resourceFields';
+import { useAuth } from '@/shared/session';
 import { AppText } from '@/ui/AppText';
 import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { Loader } from '@/ui/Loader';

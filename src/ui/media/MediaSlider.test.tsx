@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { MIMETypes } from '@/api/endpoints';
 import { initI18n } from '@/i18n';
 import { clipboard } from '@/platform/clipboard';
-
 import { hideSnackbar } from '@/shared/snackbar';
+
 import { SnackbarHost } from '../snackbar';
 import { MediaSlider } from './MediaSlider';
 

@@ -2,8 +2,8 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { storedFileUri } from '@/platform/fileStore';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
 
 import { Icon } from '../Icon';
 import { theme } from '../theme';

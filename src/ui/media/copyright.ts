@@ -1,5 +1,4 @@
 import { clipboard } from '@/platform/clipboard';
-
 import { showSnackbar } from '@/shared/snackbar';
 
 const COPYRIGHT_MAX_LENGTH = 25;

@@ -6,8 +6,8 @@ import RenderHTML, {
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { isBackendMedia } from '@/shared/pictureAddress';
 import { openUrl } from '@/platform/linking';
+import { isBackendMedia } from '@/shared/pictureAddress';
 
 import { HTML_BASE_STYLE, HTML_FONTS, HTML_TAGS_STYLES } from './htmlTagsStyles';
 

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { textOf } from '@/shared/resourceFields';
 import { removeAddressQueryValues } from '@/platform/addressBar';
+import { textOf } from '@/shared/resourceFields';
 
 const UNREAD = Symbol('unread');
 

@@ -8,11 +8,11 @@ import { useStackSwap } from '@/app/root/useStackSwap';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAuth, type AuthContextValue } from '@/shared/session';
 import { AuthProvider } from '@/app/auth/AuthContext';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import type { RootStackParamList, ScreenName } from '@/shared/screenNames';
 import { initI18n } from '@/i18n';
+import type { RootStackParamList, ScreenName } from '@/shared/screenNames';
+import { useAuth, type AuthContextValue } from '@/shared/session';
 import { AppText } from '@/ui/AppText';
 import { SnackbarHost } from '@/ui/snackbar';
 

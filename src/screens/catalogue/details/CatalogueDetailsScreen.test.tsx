@@ -16,16 +16,16 @@ import {
   type TestBackend,
   type TestHandler,
 } from '@/data/catalogue/testBackend';
-import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { initI18n } from '@/i18n';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
 import * as netInfo from '@/platform/netInfo';
 import { trackPlayer } from '@/platform/trackPlayer';
+import { sizedPictureAddress } from '@/shared/pictureAddress';
+import { hideSnackbar } from '@/shared/snackbar';
 import { ENVS } from '@/storage/keys';
 import { OFFLINE_KEYS, readStoredArray, type StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
-import { hideSnackbar } from '@/shared/snackbar';
 import { SnackbarHost } from '@/ui/snackbar';
 
 import { GuideDetailsScreen } from '../GuideDetailsScreen';

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSharedKind, SHARED_KINDS } from '@/app/navigation/sharedLinks';
 import { recordOf, webLinkOf } from '@/shared/resourceFields';
+import { showSnackbar } from '@/shared/snackbar';
 import type { StoredResource } from '@/storage/offline';
 import { PartnerCaption } from '@/ui/actionBar/PartnerCaption';
 import { useScrollPosition } from '@/ui/actionBar/useScrollPosition';
@@ -20,7 +21,6 @@ import { FullScreenTemplate } from '@/ui/FullScreenTemplate';
 import { Loader } from '@/ui/Loader';
 import { MediaSlider } from '@/ui/media/MediaSlider';
 import { mediaPicturesOf } from '@/ui/media/mediaObjects';
-import { showSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 import { AdBanner } from '../../home/AdBanner';

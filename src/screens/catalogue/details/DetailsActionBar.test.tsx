@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MIMETypes } from '@/api/endpoints';
 import { gate, startTestBackend, type TestBackend } from '@/data/catalogue/testBackend';
-import { FavouriteTypes, type FavouriteType } from '@/shared/favouriteTypes';
 import { initI18n } from '@/i18n';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import type { FakeFileStoreModule } from '@/platform/fakes/fileStore';
@@ -15,6 +14,8 @@ import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
 import * as netInfo from '@/platform/netInfo';
 import { share } from '@/platform/share';
 import { trackPlayer } from '@/platform/trackPlayer';
+import { FavouriteTypes, type FavouriteType } from '@/shared/favouriteTypes';
+import { hideSnackbar } from '@/shared/snackbar';
 import { AsyncStorageItemKeyTypes, ENVS } from '@/storage/keys';
 import { startFileServer, type FileServer } from '@/storage/testing/fileServer';
 import {
@@ -24,7 +25,6 @@ import {
   type StoredResource,
 } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
-import { hideSnackbar } from '@/shared/snackbar';
 import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 

@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 
 import { MIMETypes } from '@/api/endpoints';
 import { useNetwork } from '@/app/network/useNetwork';
+import { openUrl } from '@/platform/linking';
 import { FavouriteTypes, type FavouriteType } from '@/shared/favouriteTypes';
 import { textOf } from '@/shared/resourceFields';
-import { openUrl } from '@/platform/linking';
 import type { StoredResource } from '@/storage/offline';
 import { ActionBar } from '@/ui/actionBar/ActionBar';
 

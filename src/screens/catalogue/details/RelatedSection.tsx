@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
+import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
 import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { firstLinkOf, numberOf, recordOf, textOf } from '@/shared/resourceFields';
+import { ScreenNameTypes, type ScreenName } from '@/shared/screenNames';
 import type { StoredResource } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
-import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 

@@ -14,8 +14,8 @@ import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import type { createFakeNetInfo } from '@/platform/fakes/netInfo';
 import * as netInfo from '@/platform/netInfo';
 import { trackPlayer } from '@/platform/trackPlayer';
-import { AppText } from '@/ui/AppText';
 import { hideSnackbar } from '@/shared/snackbar';
+import { AppText } from '@/ui/AppText';
 import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 

@@ -4,10 +4,10 @@ import type { AudioItem } from '@/audio/audioTypes';
 import { initPlayer, isItemPlaying } from '@/audio/initPlayer';
 import { playItemFromStart } from '@/audio/queueItem';
 import { useSetupPlayer } from '@/audio/useSetupPlayer';
-import type { FavouriteType } from '@/shared/favouriteTypes';
-import { firstLinkOf, textOf } from '@/shared/resourceFields';
 import { fileStore } from '@/platform/fileStore';
 import { PlayerEventTypes, trackPlayer } from '@/platform/trackPlayer';
+import type { FavouriteType } from '@/shared/favouriteTypes';
+import { firstLinkOf, textOf } from '@/shared/resourceFields';
 import type { StoredResource } from '@/storage/offline';
 import type { ActionBarAudio } from '@/ui/actionBar/ActionBar';
 

@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
+import { useFavourite } from '@/data/useFavourite';
 import type { FavouriteType } from '@/shared/favouriteTypes';
 import { numberOf, textOf } from '@/shared/resourceFields';
-import { useFavourite } from '@/data/useFavourite';
 import type { StoredResource } from '@/storage/offline';
 
 /**

@@ -3,19 +3,19 @@ import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import { FavouriteTypes, type FavouriteType } from '@/shared/favouriteTypes';
 import { offlineFileAddresses } from '@/data/offlineFileAddresses';
 import { routeMapArea } from '@/data/offlineMapArea';
-import { textOf } from '@/shared/resourceFields';
 import { showAlert } from '@/platform/alert';
 import { offlineMap } from '@/platform/offlineMap';
+import { FavouriteTypes, type FavouriteType } from '@/shared/favouriteTypes';
+import { textOf } from '@/shared/resourceFields';
+import { showSnackbar } from '@/shared/snackbar';
 import {
   saveItemForOffline,
   type OFFLINE_KEYS,
   type OfflineSaveOutcome,
   type StoredResource,
 } from '@/storage/offline';
-import { showSnackbar } from '@/shared/snackbar';
 
 type OfflineKeys = (typeof OFFLINE_KEYS)[keyof typeof OFFLINE_KEYS];
 

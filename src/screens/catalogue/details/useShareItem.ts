@@ -2,11 +2,11 @@ import { useTranslation } from 'react-i18next';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { isSharedKind, sharedItemLink, sharedLinkOrigin } from '@/app/navigation/sharedLinks';
+import { share } from '@/platform/share';
 import type { FavouriteType } from '@/shared/favouriteTypes';
 import { textOf } from '@/shared/resourceFields';
-import { share } from '@/platform/share';
-import type { StoredResource } from '@/storage/offline';
 import { showSnackbar } from '@/shared/snackbar';
+import type { StoredResource } from '@/storage/offline';
 
 /** Shares the item's link, or null for a kind without its own link or an item without a number. */
 export function useShareItem(data: StoredResource, type: FavouriteType | null) {

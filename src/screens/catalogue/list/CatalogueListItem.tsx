@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
-import type { ScreenName } from '@/shared/screenNames';
 import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
+import type { ScreenName } from '@/shared/screenNames';
 import { AudioToggle } from '@/ui/AudioToggle';
 import { theme } from '@/ui/theme';
 

@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
 import { sizedPictureAddress } from '@/shared/pictureAddress';
 import { firstLinkOf, textOf } from '@/shared/resourceFields';
 import { AppText } from '@/ui/AppText';
-import { convertHTMLToPlainText } from '@/shared/convertHTMLToPlainText';
 import { Icon } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 import { pressedProps } from '@/ui/webA11y';

@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { showSnackbar } from '@/shared/snackbar';
 import { offlineDataBytes, removeDownloadedData } from '@/storage/offline';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormButtonTypes } from '@/ui/FormButton';
-import { showSnackbar } from '@/shared/snackbar';
 
 import { profileStyles } from './profileStyles';
 
