@@ -6,7 +6,12 @@ import { Alert, Linking, ScrollView, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MIMETypes } from '@/api/endpoints';
-import { gate, startTestBackend, type TestBackend } from '@/data/catalogue/testBackend';
+import {
+  gate,
+  startTestBackend,
+  type TestBackend,
+  type TestReply,
+} from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import type { FakeFileStoreModule } from '@/platform/fakes/fileStore';
@@ -227,6 +232,37 @@ it('shows the stored favourite as a filled heart once focused', async () => {
   renderBar({ data: details({ favourite: 31 }), type: FavouriteTypes.NATURE });
   await screen.findByTestId('action-bar-heart');
   await heartIs(true);
+});
+
+// What a screen reader hears once a press on the heart is answered; a failure keeps the heart.
+describe('heart press outcome', () => {
+  const ADDED = 'Adăugat la preferate';
+  const REMOVED = 'Eliminat din preferate';
+  const FAILED = 'Favoritul nu a putut fi modificat. Încearcă din nou.';
+  it.each<[string, number | null, TestReply, boolean, string | null]>([
+    ['an addition', null, { status: 201, body: { id: 7 } }, true, ADDED],
+    ['a removal', 31, { status: 204 }, false, REMOVED],
+    ['a failed addition', null, { status: 500 }, false, null],
+    ['a failed removal', 31, { status: 500 }, true, null],
+  ])('%s', async (_case, stored, reply, isFavourite, news) => {
+    backend.setHandler((path) => (path.startsWith('favourites') ? reply : { status: 404 }));
+    renderBar({ data: details({ favourite: stored }), type: FavouriteTypes.NATURE });
+    await heartIs(stored !== null);
+    // The stored state is drawn, not announced.
+    expect(screen.queryByText(ADDED)).toBeNull();
+    expect(screen.queryByText(REMOVED)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('action-bar-heart'));
+
+    if (news) {
+      expect(await screen.findByText(news)).toBeTruthy();
+    } else {
+      expect(await screen.findByText(FAILED)).toBeTruthy();
+      expect(screen.queryByText(ADDED)).toBeNull();
+      expect(screen.queryByText(REMOVED)).toBeNull();
+    }
+    await heartIs(isFavourite);
+  });
 });
 
 describe('audio', () => {
