@@ -1,7 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 import { currentControl, nameScreen, showScreen } from '@/platform/screenFocus';
+
+import { useScreenNavigation } from './screenNavigation';
 
 /**
  * Makes a text the heading of the screen it stands on: the page is named after it, and each
@@ -9,7 +10,7 @@ import { currentControl, nameScreen, showScreen } from '@/platform/screenFocus';
  * when the visitor comes back to this one.
  */
 export function useScreenHeading(ref: RefObject<unknown>, text: unknown) {
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenNavigation();
   const returnTo = useRef<unknown>(null);
 
   useEffect(() => {

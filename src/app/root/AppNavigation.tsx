@@ -1,11 +1,14 @@
-import { getPathFromState, NavigationContainer } from '@react-navigation/native';
+import { getPathFromState, NavigationContainer, NavigationContext } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentProps } from 'react';
 
 import { linking, pathForState } from '@/app/navigation/linking';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { useAuth } from '@/shared/session';
+import { connectScreenNavigation } from '@/ui/screenNavigation';
 
 import { RootGate } from './RootGate';
+
+connectScreenNavigation(NavigationContext);
 
 const containerLinking = {
   ...linking,
