@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
 import { backendUrl } from '../servers.mjs';
-import { byId, byText, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
+import { byId, openBrowser, shot, openHomeAsDemo } from '../lib.mjs';
 
 // suncalc is a CommonJS module without named exports that Node can see.
 const SunCalc = createRequire(import.meta.url)('suncalc');
@@ -78,7 +78,8 @@ test('home: the observations of an autumn dusk, and one opens its details', asyn
 
 test("a route: its own observation of the moment first, then the others'", async () => {
   asked.length = 0;
-  await byText(page, 'Codrii: Poteca stejarilor seculari').first().click();
+  // In the routes strip: the AR strip, drawn first, names the same route and opens its AR page.
+  await byId(page, 'home-routes').getByText('Codrii: Poteca stejarilor seculari').click();
   await byId(page, 'details-screen').waitFor({ timeout: 15000 });
   const strip = byId(page, 'now-strip');
   await strip.waitFor({ timeout: 20000 });
