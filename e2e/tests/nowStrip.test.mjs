@@ -77,6 +77,11 @@ test('home: the observations of an autumn dusk, and one opens its details', asyn
 });
 
 test("a route: its own observation of the moment first, then the others'", async () => {
+  // Home rebuilds its strips each time it is shown again: its own strip's load is not the route's.
+  await byId(page, 'now-strip')
+    .locator('[data-testid^="related-card-observations-"]')
+    .first()
+    .waitFor({ timeout: 20000 });
   asked.length = 0;
   // In the routes strip: the AR strip, drawn first, names the same route and opens its AR page.
   await byId(page, 'home-routes').getByText('Codrii: Poteca stejarilor seculari').click();
