@@ -1,11 +1,13 @@
-// Finishes a web export: files the bundle loads by address at run time go next to it, then the
-// install manifest with its icons, then the offline worker (last, so it precaches the others).
+// Finishes a web export: files the bundle loads by address at run time go next to it, the shared
+// chunk is split by who needs it, then the install manifest with its icons, then the offline
+// worker (last, so it precaches the others).
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { inlinedAddressProblems } from './inlined-settings.mjs';
 import { writeWebManifest } from './web-manifest.mjs';
 import { setSourceMapsAside } from './web-source-maps.mjs';
+import { splitSharedChunk } from './web-split-shared.mjs';
 import { finishStartPage } from './web-start-page.mjs';
 import { precompress } from './web-precompress.mjs';
 import { writeServiceWorker } from './web-service-worker.mjs';
@@ -26,6 +28,15 @@ for (const [from, to] of copies) {
 }
 
 setSourceMapsAside(outDir);
+// The log-in and home screens each load only their own part of what the app's chunks share.
+const split = splitSharedChunk(outDir, { first: ['boot'], apart: ['LogInScreen', 'HomeScreen'] });
+if (split.skipped) console.log(`Shared chunk: kept whole (${split.skipped})`);
+else {
+  console.log(`Shared chunk: ${split.first.modules} modules load with the app's code`);
+  for (const piece of split.later) {
+    console.log(`  ${piece.modules} in ${piece.src}, for the ${piece.neededBy} chunks needing it`);
+  }
+}
 finishStartPage(outDir);
 await writeWebManifest(outDir);
 await precompress(outDir);

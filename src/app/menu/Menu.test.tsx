@@ -27,6 +27,7 @@ jest.mock('@/app/navigation/screens', () => {
   const { ScreenNameTypes } = jest.requireActual('@/shared/screenNames');
   const { LoadingScreen } = jest.requireActual('@/app/dev/LoadingScreen');
   return {
+    preloadScreen: () => Promise.resolve(),
     SCREENS: {
       ...Object.fromEntries(Object.keys(ScreenNameTypes).map((n) => [n, PlaceholderScreen])),
       LoadingScreen,

@@ -60,6 +60,26 @@ beforeEach(() => {
 afterEach(() => consoleError.mockRestore());
 
 describe('lazyScreen', () => {
+  it('once preloaded, draws the screen at once, without the loader, from the one load', async () => {
+    const load = jest.fn(async (): Promise<Module> => ({ TargetScreen }));
+    const Target = lazyScreen(load, 'TargetScreen');
+    await Target.preload();
+    renderApp(Target, { openedFirst: true });
+
+    // No wait: the first drawing has it.
+    expect(screen.getByText('target page')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed preload is no error: the drawing loads it again and tells', async () => {
+    const load = jest.fn<Promise<Module>, []>().mockRejectedValue(offline());
+    const Target = lazyScreen(load, 'TargetScreen');
+    await expect(Target.preload()).resolves.toBeUndefined();
+    renderApp(Target, { openedFirst: true });
+    expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
+  });
+
   it('loads the code a second time when the first fetch fails, and shows the screen', async () => {
     const load = jest
       .fn<Promise<Module>, []>()

@@ -25,20 +25,24 @@ function Fallback() {
 /**
  * Hands out a React.lazy of `load`, tried twice at once (a dropped request or a busy server
  * often answers the second time). React.lazy keeps a failed load for good, so after a failure
- * a call for a new attempt makes a new one, which succeeds once the connection is back.
+ * a call for a new attempt makes a new one, which succeeds once the connection is back. Once
+ * `preload` has the code, it hands out the component itself, which draws without suspending.
  */
 function renewingLazy<P>(load: () => Promise<ComponentType<P>>) {
   let current: LazyExoticComponent<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   let failed = false;
   let madeFor: object | null = null;
+  const loadTwice = () => load().catch(() => load());
   // Without an attempt, every call is a new one.
-  return (attempt: object = {}) => {
+  const take = (attempt: object = {}): ComponentType<P> => {
+    if (loaded) return loaded;
     if (!current || (failed && attempt !== madeFor)) {
       failed = false;
       madeFor = attempt;
       current = lazy(async () => {
         try {
-          return { default: await load().catch(() => load()) };
+          return { default: await loadTwice() };
         } catch (error) {
           failed = true;
           throw error;
@@ -47,6 +51,10 @@ function renewingLazy<P>(load: () => Promise<ComponentType<P>>) {
     }
     return current;
   };
+  const preload = async () => {
+    loaded ??= await loadTwice();
+  };
+  return { take, preload };
 }
 
 /**
@@ -56,7 +64,7 @@ function renewingLazy<P>(load: () => Promise<ComponentType<P>>) {
 export function lazyModule<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const take = renewingLazy(load);
+  const { take } = renewingLazy(load);
   function LazyModule(props: P) {
     const attempt = useContext(ScreenAttempt);
     const [Loaded] = useState(() => take(attempt));
@@ -65,12 +73,17 @@ export function lazyModule<P extends object>(
   return LazyModule;
 }
 
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Loads the screen's code ahead of its first drawing; a failure is left to the drawing. */
+  preload: () => Promise<void>;
+};
+
 /** A screen whose code is loaded when it is first opened (its own chunk on the web). */
 export function lazyScreen<P extends object>(
   load: () => Promise<ScreenModule>,
   exportName: string,
-): ComponentType<P> {
-  const take = renewingLazy<P>(async () => {
+): LazyScreen<P> {
+  const { take, preload } = renewingLazy<P>(async () => {
     const Screen = (await load())[exportName];
     if (!Screen) throw new Error(`the module has no export ${exportName}`);
     return Screen as ComponentType<P>;
@@ -87,6 +100,7 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
+  LazyScreen.preload = () => preload().catch(() => undefined);
   return LazyScreen;
 }
 

@@ -1,31 +1,23 @@
-import { LogInScreen } from '@/screens/auth/LogInScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { ScreenName } from '@/shared/screenNames';
 
-import type { ComponentType } from 'react';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-import { lazyScreen } from './lazyScreen';
-import { ScreenBoundary } from './ScreenBoundary';
+// Every screen loads its code when first opened. The first screen of each stack (log-in, home)
+// is loaded before the partner splash goes, so it draws at once. Screens that share most of
+// their code load it as one chunk.
+const LogIn = lazyScreen(() => import('@/screens/auth/LogInScreen'), 'LogInScreen');
+const Home = lazyScreen(() => import('@/screens/home/HomeScreen'), 'HomeScreen');
+const FIRST: Partial<Record<ScreenName, LazyScreen<object>>> = {
+  LogInScreen: LogIn,
+  HomeScreen: Home,
+};
 
-/** A screen shipped with the app's code, under the same boundary as the lazily loaded ones. */
-function eagerScreen<P extends object>(Screen: ComponentType<P>, name: string): ComponentType<P> {
-  function EagerScreen(props: P) {
-    return (
-      <ScreenBoundary name={name}>
-        <Screen {...props} />
-      </ScreenBoundary>
-    );
-  }
-  EagerScreen.displayName = `Eager(${name})`;
-  return EagerScreen;
-}
+/** Loads the code of the screen a stack opens on; never fails (its drawing tells). */
+export const preloadScreen = (name: ScreenName): Promise<void> =>
+  FIRST[name]?.preload() ?? Promise.resolve();
 
-// The log-in and home screens, one of which takes over from the partner splash, ship with the
-// app's code; every other screen loads its code when first opened. Screens that share most of
-// their code load it as one chunk: code shared by two chunks would go to the shared chunk that
-// loads before the first screen.
 export const SCREENS: Record<ScreenName, React.ComponentType<any>> = {
-  LogInScreen: eagerScreen(LogInScreen, 'LogInScreen'),
+  LogInScreen: LogIn,
   SignUpScreen: lazyScreen(() => import('@/screens/auth/SignUpScreen'), 'SignUpScreen'),
   SignUpConfirmationScreen: lazyScreen(
     () => import('@/screens/auth/SignUpConfirmationScreen'),
@@ -44,7 +36,7 @@ export const SCREENS: Record<ScreenName, React.ComponentType<any>> = {
     'ResetPasswordExpiredScreen',
   ),
   TermsScreen: lazyScreen(() => import('@/screens/auth/TermsScreen'), 'TermsScreen'),
-  HomeScreen: eagerScreen(HomeScreen, 'HomeScreen'),
+  HomeScreen: Home,
   CuriosityDetailsScreen: lazyScreen(
     () => import('@/screens/home/CuriosityDetailsScreen'),
     'CuriosityDetailsScreen',

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { updateUserProfile } from '@/api/services';
 import { AuthProvider } from '@/app/auth/AuthContext';
+import { useAuth } from '@/shared/session';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { initI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -28,11 +29,13 @@ jest.mock('@/platform/linking', () => ({
   openUrl: jest.fn(),
 }));
 
+const mockPreloadScreen = jest.fn((_name: string) => Promise.resolve());
 // Every screen stands as the placeholder, so the gate is tested on its own.
 jest.mock('@/app/navigation/screens', () => {
   const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
   const { ScreenNameTypes } = jest.requireActual('@/shared/screenNames');
   return {
+    preloadScreen: (name: string) => mockPreloadScreen(name),
     SCREENS: Object.fromEntries(Object.keys(ScreenNameTypes).map((n) => [n, PlaceholderScreen])),
   };
 });
@@ -88,6 +91,53 @@ it('with a stored token: one device registration, splash hidden after restore an
     expect.objectContaining({ fcmToken: 'fcm-1', platform: 'ios' }),
   );
 });
+
+it.each([
+  ['without a stored token', null, 'LogInScreen', 'HomeScreen'],
+  ['with a stored token', 'stored', 'HomeScreen', 'LogInScreen'],
+])(
+  "%s: the splash waits for the first screen's code; the other first screen loads after the partner splash",
+  async (_, token, first, other) => {
+    if (token) await secureStore.setItem('token', token);
+    check.mockResolvedValue({ isNeeded: false, storeUrl: 'https://store' });
+    const code = deferred<void>();
+    mockPreloadScreen.mockImplementation((name) =>
+      name === first ? code.promise : Promise.resolve(),
+    );
+    let session: ReturnType<typeof useAuth> | null = null;
+    function Peek() {
+      session = useAuth();
+      return null;
+    }
+    render(
+      <AuthProvider>
+        <Peek />
+        <AppNavigation />
+      </AuthProvider>,
+    );
+
+    await waitFor(() => expect(mockPreloadScreen).toHaveBeenCalledWith(first));
+    await act(async () => undefined);
+    expect(splash.hide).not.toHaveBeenCalled();
+    expect(screen.queryByTestId(`placeholder-${first}`)).toBeNull();
+
+    await act(async () => code.resolve());
+    expect(await screen.findByTestId(`placeholder-${first}`)).toBeTruthy();
+    expect(splash.hide).toHaveBeenCalled();
+
+    jest.useFakeTimers();
+    try {
+      // While the partner splash stands, nothing else loads.
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(mockPreloadScreen).not.toHaveBeenCalledWith(other);
+      await act(async () => session!.showDonatorTemplate(false));
+      act(() => jest.advanceTimersByTime(2_000));
+      expect(mockPreloadScreen).toHaveBeenCalledWith(other);
+    } finally {
+      jest.useRealTimers();
+    }
+  },
+);
 
 it('without a stored token: signed-out stack, no registration', async () => {
   check.mockResolvedValue({ isNeeded: false, storeUrl: 'https://store' });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadScreen } from '@/app/navigation/screens';
 import { SignedInStack, SignedOutStack } from '@/app/navigation/Stacks';
 import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from '@/app/navigation/stackOrder';
 import { buildDeviceRecord } from '@/data/deviceRecord';
@@ -13,6 +14,39 @@ import { useAuth } from '@/shared/session';
 import { useStackSwap } from './useStackSwap';
 
 const FIRST_SCREENS = { signedIn: SIGNED_IN_SCREENS[0], signedOut: SIGNED_OUT_SCREENS[0] };
+// After the first screen shows, the other stack's first screen is loaded too, so that a log-in
+// or a log-out lands on a drawn screen.
+const OTHER_FIRST_SCREEN_AFTER_MS = 2000;
+
+/**
+ * Whether the code of the screen the app opens on has loaded: the gate waits for it once, so
+ * the splash hands over to a drawn screen rather than a loader.
+ */
+function useFirstScreenLoaded(isLoading: boolean, isSignedIn: boolean) {
+  const [isLoaded, setIsLoaded] = useState(false);
+  const first = isSignedIn ? FIRST_SCREENS.signedIn : FIRST_SCREENS.signedOut;
+  useEffect(() => {
+    if (isLoading || isLoaded) return;
+    let isCurrent = true;
+    void preloadScreen(first).then(() => {
+      if (isCurrent) setIsLoaded(true);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [isLoading, isLoaded, first]);
+  return isLoaded;
+}
+
+/** Once the first screen is in use (the partner splash gone), loads the other stack's. */
+function useOtherFirstScreen(isInUse: boolean, isSignedIn: boolean) {
+  const other = isSignedIn ? FIRST_SCREENS.signedOut : FIRST_SCREENS.signedIn;
+  useEffect(() => {
+    if (!isInUse) return;
+    const timer = setTimeout(() => void preloadScreen(other), OTHER_FIRST_SCREEN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [isInUse, other]);
+}
 
 type Props = {
   /** Starts applying the stored language; not waited for. */
@@ -26,7 +60,14 @@ type Props = {
 };
 
 export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props) {
-  const { token, isLoading, isSplashScreenVisible, isMenuOpen, restoreToken } = useAuth();
+  const {
+    token,
+    isLoading,
+    isSplashScreenVisible,
+    isShowDonatorTemplate,
+    isMenuOpen,
+    restoreToken,
+  } = useAuth();
   const { handleUpdateUserProfileData } = useUser();
 
   // One pass at creation and one per change of the token.
@@ -47,8 +88,10 @@ export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [token]);
 
-  const isOpen = !isLoading && !isSplashScreenVisible && isReady;
   const isSignedIn = !!token;
+  const isFirstScreenLoaded = useFirstScreenLoaded(isLoading, isSignedIn);
+  const isOpen = !isLoading && !isSplashScreenVisible && isReady && isFirstScreenLoaded;
+  useOtherFirstScreen(isOpen && !isShowDonatorTemplate, isSignedIn);
 
   useStackSwap(isOpen, isSignedIn, FIRST_SCREENS);
 

@@ -12,6 +12,7 @@ import { useAppFonts } from '@/ui/fonts';
 import { PartnerSplashView } from '@/ui/PartnerSplashView';
 import { theme } from '@/ui/theme';
 
+import { loadFirstPiece, loadPiecesWithChunks } from './sharedChunks.web';
 import { markPartnerSplashShown } from './splashClock';
 
 type Boot = typeof import('./boot');
@@ -33,28 +34,9 @@ function startTexts() {
   return isEnglish ? en.common : ro.common;
 }
 
-/** The shared chunk the later chunks need, which the built page names instead of loading. */
-function loadSharedChunk(): Promise<void> {
-  const src = document.querySelector<HTMLMetaElement>('meta[name="app-common-chunk"]')?.content;
-  if (!src || document.querySelector(`script[data-shared-chunk="${src}"]`)) {
-    return Promise.resolve();
-  }
-  return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.async = true;
-    script.dataset.sharedChunk = src;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      script.remove();
-      reject(new Error(`${src} could not be loaded`));
-    };
-    document.head.appendChild(script);
-  });
-}
-
 const loadOnce = async (): Promise<Boot> => {
-  await loadSharedChunk();
+  loadPiecesWithChunks();
+  await loadFirstPiece();
   return import('./boot');
 };
 
