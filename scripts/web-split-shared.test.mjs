@@ -113,24 +113,30 @@ test('each module goes to the piece of the first screens that need it; the page 
   assert.deepEqual(all, [10, 11, 12, 13, 14]);
 });
 
+const BIG_LIST = {
+  ...SHARED,
+  12: `__d(function(g,r,i,a,m,e,d){e.list="${'x'.repeat(400)}"},12,[]);\n`,
+};
+
 test("a piece's source map points each of its lines at the module it came from", () => {
-  const out = fakeExport();
-  splitSharedChunk(out, APART);
-  const { needs } = piecesOf(out);
-  const rest = named(needs, 'rest');
+  // The first piece keeps 10, 11, 13 and 14; 14 moves from lines 5-6 to lines 4-5.
+  const out = fakeExport({ shared: BIG_LIST });
+  splitSharedChunk(out, { ...APART, minPieceBytes: 300 });
+  const { first } = piecesOf(out);
   const map = new SourceMapConsumer(
-    JSON.parse(readFileSync(join(`${out}-sourcemaps`, `${rest}.map`), 'utf8')),
+    JSON.parse(readFileSync(join(`${out}-sourcemaps`, `${first}.map`), 'utf8')),
   );
-  assert.deepEqual(
-    [1, 2].map((line) => {
-      const { source, line: original } = map.originalPositionFor({ line, column: 0 });
-      return [source, original];
-    }),
-    [
-      ['module14.js', 1],
-      ['module14.js', 2],
-    ],
-  );
+  const at = (line) => {
+    const { source, line: original } = map.originalPositionFor({ line, column: 0 });
+    return [source, original];
+  };
+  assert.deepEqual([1, 2, 3, 4, 5].map(at), [
+    ['module10.js', 1],
+    ['module11.js', 1],
+    ['module13.js', 1],
+    ['module14.js', 1],
+    ['module14.js', 2],
+  ]);
 });
 
 test('a piece below the size worth a request stays with the first piece', () => {
