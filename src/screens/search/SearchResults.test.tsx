@@ -45,6 +45,17 @@ test('draws the first rows across the groups, and more as a scroll nears the end
   expect(rowNames().slice(-2)).toEqual(['12', '13']);
 });
 
+test.each([
+  ['rows that fill the screen', 800, ROWS_AT_ONCE],
+  ['rows short of the screen', 500, 2 * ROWS_AT_ONCE],
+])('before any scroll, %s draw no more than the screen needs', (_, content, rows) => {
+  render(<SearchResults sections={[section(NATURE, 40)]} onOpen={jest.fn()} />);
+  const list = screen.getByTestId('search-results');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 390, content);
+  expect(rowNames()).toHaveLength(rows);
+});
+
 test('new hits start again from the first rows, kept in their order', () => {
   const first = [section(NATURE, 40)];
   const { rerender } = render(<SearchResults sections={first} onOpen={jest.fn()} />);

@@ -15,9 +15,11 @@ import { theme } from '@/ui/theme';
 import { SearchResultItem } from './SearchResultItem';
 
 // Rows drawn at first, a screen and a half of a phone; a scroll that comes within a screen and
-// a half of the end draws as many more.
+// a half of the end draws as many more. Before any scroll, more are drawn only while the rows
+// do not fill the screen, so that a key's change is one drawing.
 export const ROWS_AT_ONCE = 12;
 const SCREENS_AHEAD = 1.5;
+const SCREENS_AHEAD_UNSCROLLED = 1;
 
 /** The groups cut to their first `count` rows in all; groups left without rows are left out. */
 export function firstRowsOf(sections: readonly SearchSection[], count: number): SearchSection[] {
@@ -58,7 +60,8 @@ export const SearchResults = memo(function SearchResults({ sections, onOpen }: P
   const sizes = useRef({ viewport: 0, content: 0, offset: 0 });
   const drawMoreIfNear = useCallback(() => {
     const { viewport, content, offset } = sizes.current;
-    if (viewport > 0 && content > 0 && offset + SCREENS_AHEAD * viewport >= content) {
+    const ahead = offset > 0 ? SCREENS_AHEAD : SCREENS_AHEAD_UNSCROLLED;
+    if (viewport > 0 && content > 0 && offset + ahead * viewport >= content) {
       setShown((current) =>
         current.sections === sections && current.count < total
           ? { sections, count: current.count + ROWS_AT_ONCE }
