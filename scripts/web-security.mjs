@@ -36,12 +36,15 @@ export function backendOrigins(env = process.env) {
   return [...origins];
 }
 
-/** The content policy of a build for these backend origins, as a <meta> may carry it. */
-export function contentSecurityPolicy(origins) {
+/**
+ * The content policy of a build for these backend origins, as a <meta> may carry it; the start
+ * page's own inline scripts are allowed by their hashes alone.
+ */
+export function contentSecurityPolicy(origins, { scriptHashes = [] } = {}) {
   const hosts = origins.join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     // React Native Web and the fonts write their styles into <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${hosts}`,

@@ -48,6 +48,47 @@ test('the partner splash draws before the app code is asked for, then the log-in
   await context.close();
 });
 
+// Before any script has come, the page's own markup shows the splash in the stored language;
+// a link opened from outside shows none (it starts on its own screen).
+const STATIC_SPLASH = [
+  ['/', null, ['Donato', 'Implementator de proiect', 'Parteneri'], 'donator-template'],
+  ['/', 'en', ['Donor', 'Project implementer', 'Partners'], 'donator-template'],
+  ['/routes/3', null, [], 'log-in-button'],
+];
+for (const [path, locale, headings, next] of STATIC_SPLASH) {
+  test(`before any script, ${path} ${locale ? `in ${locale} ` : ''}shows ${headings.length ? 'the partner splash' : 'no splash'}; the app's own takes over`, async () => {
+    const { context, page } = await newPage();
+    if (locale) await context.addInitScript((l) => localStorage.setItem('locale', l), locale);
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await context.route(/\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${WEB_URL}${path}`, { waitUntil: 'commit' });
+    await page.locator('.start-splash').waitFor({ state: 'attached' });
+    assert.deepEqual(await page.locator('.start-splash h2:visible').allTextContents(), headings);
+    if (headings.length) {
+      // Every logo drawn, named in the page's language.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('.start-splash img')]
+          .filter((img) => img.checkVisibility())
+          .every((img) => img.complete && img.naturalWidth > 0),
+      );
+      const names = await page
+        .locator('.start-splash img:visible')
+        .evaluateAll((imgs) => imgs.map((img) => img.alt));
+      assert.equal(names.length, 6);
+      assert.equal(names[0], headings[0]);
+      await shot(page, `start-00-static-splash-${locale ?? 'ro'}`);
+    }
+    release();
+    await page.getByTestId(next).waitFor({ timeout: 15000 });
+    assert.equal(await page.locator('.start-splash').count(), 0);
+    await context.close();
+  });
+}
+
 test('a start whose app code cannot be fetched says so, and its retry starts the app', async () => {
   const { context, page } = await newPage();
   const errors = [];
