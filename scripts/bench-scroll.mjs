@@ -104,11 +104,12 @@ async function scrollToEnd(session) {
     return window.__bench;
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const cards = await page
-    .locator('[data-testid^="list-card-"]')
-    .evaluateAll((els) =>
-      Math.max(...els.map((el) => Number(/^list-card-(\d+)$/.exec(el.dataset.testid)?.[1] ?? -1))),
-    );
+  const cards = await page.locator('[data-testid^="list-card-"]').evaluateAll(
+    (els) =>
+      // Cards are numbered from 0: the highest number drawn, plus one.
+      Math.max(...els.map((el) => Number(/^list-card-(\d+)$/.exec(el.dataset.testid)?.[1] ?? -1))) +
+      1,
+  );
   await context.close();
 
   // The first frame's time includes the wait before the recording started.
