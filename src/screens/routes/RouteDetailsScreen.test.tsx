@@ -26,7 +26,7 @@ import { SnackbarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
 
 import { MAP_HEIGHT } from './RouteMapBlock';
-import { RouteDetailsScreen } from './RouteDetailsScreen';
+import { hasEnvironmentComparison, RouteDetailsScreen } from './RouteDetailsScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/netInfo', () => require('@/platform/fakes/netInfo').createFakeNetInfo());
@@ -327,17 +327,32 @@ describe('the environment comparison', () => {
     { pictures: 2, environment: '', shown: false },
   ])(
     '$pictures pictures, text "$environment": shown $shown',
-    async ({ pictures, environment, shown }) => {
-      details = routeDetails({
-        environment,
-        environmentMedia: ['a.webp', 'b.webp', 'c.webp'].slice(0, pictures).map(picture),
-      });
-      renderRoute();
-      await opened();
-      expect(screen.queryByText('Să protejăm mediul') !== null).toBe(shown);
-      expect(screen.queryByTestId('compare-slider-container') !== null).toBe(shown);
+    ({ pictures, environment, shown }) => {
+      const media = ['a.webp', 'b.webp', 'c.webp'].slice(0, pictures).map(picture);
+      expect(hasEnvironmentComparison(routeDetails({ environment, environmentMedia: media }))).toBe(
+        shown,
+      );
     },
   );
+
+  it('comes after the map has had its time, far below the first screenful', async () => {
+    details = routeDetails({
+      environment: '<p>x</p>',
+      environmentMedia: ['a.webp', 'b.webp'].map(picture),
+    });
+    jest.useFakeTimers();
+    try {
+      renderRoute();
+      await opened();
+      await act(async () => jest.advanceTimersByTime(1900));
+      expect(screen.queryByText('Să protejăm mediul')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(await screen.findByText('Să protejăm mediul')).toBeTruthy();
+      expect(await screen.findByTestId('compare-slider-container')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('full screen', () => {

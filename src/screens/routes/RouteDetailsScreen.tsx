@@ -17,12 +17,16 @@ import { mediaPicturesOf } from '@/ui/media/mediaObjects';
 
 import { GeneralInfo } from './GeneralInfo';
 import { RouteMapBlock } from './RouteMapBlock';
+import { useIdleValue } from './useIdleValue';
 import { preloadTrackReader, startRouteTrackRead } from './useRouteTrack';
 
 // The comparison of pictures, with its animation and gesture libraries, loads once a route has one.
 const ProtectEnvironment = lazyModule(
   async () => (await import('@/ui/media/ProtectEnvironment')).ProtectEnvironment,
 );
+// The comparison sits below the map and what one may see now, far below the first screenful: its
+// code (the largest of the screen) waits until the map has had its time.
+const COMPARISON_AFTER_MS = 2000;
 
 function useRouteDetailsSource(): DetailsSource {
   const { routeDetailsData, hasRouteDetailsDataFailed, handleFetchRouteDetailsData } = useRoute();
@@ -60,6 +64,10 @@ const RouteBlocks = memo(function RouteBlocks({
     setFullScreen(!isFullScreen);
     scrollToTop();
   }, [isFullScreen, setFullScreen, scrollToTop]);
+  const comparison = useIdleValue(
+    hasEnvironmentComparison(data) ? data : null,
+    COMPARISON_AFTER_MS,
+  );
   return (
     <>
       <RouteMapBlock
@@ -68,9 +76,9 @@ const RouteBlocks = memo(function RouteBlocks({
         onToggleFullScreen={toggleFullScreen}
       />
       <RouteNowStrip data={data} />
-      {hasEnvironmentComparison(data) ? (
+      {comparison ? (
         <Suspense fallback={null}>
-          <ProtectEnvironment data={data} />
+          <ProtectEnvironment data={comparison} />
         </Suspense>
       ) : null}
     </>

@@ -47,4 +47,21 @@ describe('useIdleValue', () => {
     expect(result.current).toBeNull();
     expect(pending.size).toBe(0);
   });
+
+  it('with a delay, waits for that time and then for an idle moment', () => {
+    jest.useFakeTimers();
+    try {
+      const value = { name: 'comparison' };
+      const { result, unmount } = renderHook(() => useIdleValue(value, 2000));
+      act(() => jest.advanceTimersByTime(1999));
+      expect(pending.size).toBe(0);
+      act(() => jest.advanceTimersByTime(1));
+      expect(result.current).toBeNull();
+      runIdle();
+      expect(result.current).toBe(value);
+      unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -19,11 +19,25 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Runs `task` in the first idle moment at least `delayMs` from now. */
+function whenIdleAfter(delayMs: number, task: () => void): () => void {
+  if (delayMs <= 0) return whenIdle(task);
+  let cancelIdle: (() => void) | null = null;
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(task);
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
+}
+
 /**
  * The value, taken over once the thread is idle: work done on it (the figures and heights of a
- * track) waits until what came with it (the line on the map) has been drawn. Null at once.
+ * track) waits until what came with it (the line on the map) has been drawn. With `delayMs`,
+ * not before that time either (for what sits far below the first screenful). Null at once.
  */
-export function useIdleValue<T>(value: T | null): T | null {
+export function useIdleValue<T>(value: T | null, delayMs = 0): T | null {
   const [taken, setTaken] = useState<T | null>(null);
   useEffect(() => {
     if (value === null) {
@@ -31,7 +45,7 @@ export function useIdleValue<T>(value: T | null): T | null {
       setTaken(null);
       return;
     }
-    return whenIdle(() => setTaken(value));
-  }, [value]);
+    return whenIdleAfter(delayMs, () => setTaken(value));
+  }, [value, delayMs]);
   return value === null ? null : taken;
 }
