@@ -1,4 +1,5 @@
 import type { ScreenName } from '@/shared/screenNames';
+import { setScreenPreload } from '@/shared/screenPreload';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
@@ -7,14 +8,10 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 // their code load it as one chunk.
 const LogIn = lazyScreen(() => import('@/screens/auth/LogInScreen'), 'LogInScreen');
 const Home = lazyScreen(() => import('@/screens/home/HomeScreen'), 'HomeScreen');
-const FIRST: Partial<Record<ScreenName, LazyScreen<object>>> = {
-  LogInScreen: LogIn,
-  HomeScreen: Home,
-};
 
-/** Loads the code of the screen a stack opens on; never fails (its drawing tells). */
+/** Loads the code of a screen ahead of its drawing; never fails (its drawing tells). */
 export const preloadScreen = (name: ScreenName): Promise<void> =>
-  FIRST[name]?.preload() ?? Promise.resolve();
+  (SCREENS[name] as Partial<LazyScreen<object>>).preload?.() ?? Promise.resolve();
 
 export const SCREENS: Record<ScreenName, React.ComponentType<any>> = {
   LogInScreen: LogIn,
@@ -85,3 +82,6 @@ export const SCREENS: Record<ScreenName, React.ComponentType<any>> = {
   StyleGuideScreen: lazyScreen(() => import('@/app/dev/StyleGuideScreen'), 'StyleGuideScreen'),
   SearchScreen: lazyScreen(() => import('@/screens/search/SearchScreen'), 'SearchScreen'),
 };
+
+// The screens may ask for the code of the screens they lead to.
+setScreenPreload(preloadScreen);

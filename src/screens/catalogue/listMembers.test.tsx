@@ -17,6 +17,7 @@ import {
   type TestHandler,
 } from '@/data/catalogue/testBackend';
 import { initI18n } from '@/i18n';
+import { setScreenPreload } from '@/shared/screenPreload';
 import type { NetworkState } from '@/platform/netInfo';
 import type { TrackPlayerModuleFake } from '@/platform/fakes/fakeTrackPlayer';
 import { trackPlayer } from '@/platform/trackPlayer';
@@ -249,6 +250,22 @@ describe.each(MEMBERS)('$name', (member) => {
 
     fireEvent.press(screen.getByTestId('list-card-0'));
     expect(await screen.findByText(member.opens)).toBeTruthy();
+  });
+
+  it('while its list is read, loads the code of the screen its cards open, once', async () => {
+    const preload = jest.fn(async (_name: string) => undefined);
+    setScreenPreload(preload);
+    try {
+      renderList(member.name, member.List);
+      await waitFor(() => expect(cardCount()).toBe(member.cards));
+      const opened = member.opens.split(' ')[0];
+      await waitFor(() => expect(preload).toHaveBeenCalledWith(opened));
+      // Each screen once, however many cards lead to it.
+      const names = preload.mock.calls.map(([name]) => name);
+      expect(names).toHaveLength(new Set(names).size);
+    } finally {
+      setScreenPreload(null);
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
 import type { ScreenName } from '@/shared/screenNames';
+import { preloadScreenWhenIdle } from '@/shared/screenPreload';
 import { AudioToggle } from '@/ui/AudioToggle';
 import { theme } from '@/ui/theme';
 
@@ -68,6 +69,8 @@ export function CatalogueListItem({
     }, [item, audioItem, initFavouriteId]),
   );
   useEffect(() => handlePlayerEvents(setIsPlaying, audioItem), [audioItem]);
+  // While the list is read, the details screen's code loads (once, whatever the cards).
+  useEffect(() => preloadScreenWhenIdle(detailsScreen), [detailsScreen]);
 
   const id = getIdFromApiResponse(textOf(item['@id']));
   const isAudioActive = (audio.index === index && audio.isPlaying) || isPlaying;

@@ -1,0 +1,31 @@
+import type { ScreenName } from './screenNames';
+
+// A screen may ask, while the visitor reads it, for the code of the screen it leads to, so that
+// a press draws at once. The app hands over how screens are loaded; until then nothing is asked.
+type Preload = (name: ScreenName) => Promise<void>;
+
+type IdleScheduler = {
+  requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
+};
+
+// An idle moment comes soon after a list is drawn; a busy screen still gets it by then.
+const IDLE_TIMEOUT_MS = 3000;
+
+let preload: Preload | null = null;
+const asked = new Set<ScreenName>();
+
+export function setScreenPreload(load: Preload | null): void {
+  preload = load;
+  asked.clear();
+}
+
+/** Loads `name`'s code in the next idle moment, once per screen. */
+export function preloadScreenWhenIdle(name: ScreenName): void {
+  if (!preload || asked.has(name)) return;
+  asked.add(name);
+  const run = () => void preload?.(name);
+  const scheduler = globalThis as IdleScheduler;
+  if (scheduler.requestIdleCallback)
+    scheduler.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
