@@ -19,13 +19,19 @@ export function setScreenPreload(load: Preload | null): void {
   asked.clear();
 }
 
+/** Runs `task` in the next idle moment (or within a few seconds on a busy screen). */
+export function whenIdle(task: () => void): void {
+  const scheduler = globalThis as IdleScheduler;
+  if (scheduler.requestIdleCallback) {
+    scheduler.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(task, 0);
+  }
+}
+
 /** Loads `name`'s code in the next idle moment, once per screen. */
 export function preloadScreenWhenIdle(name: ScreenName): void {
   if (!preload || asked.has(name)) return;
   asked.add(name);
-  const run = () => void preload?.(name);
-  const scheduler = globalThis as IdleScheduler;
-  if (scheduler.requestIdleCallback)
-    scheduler.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
+  whenIdle(() => void preload?.(name));
 }

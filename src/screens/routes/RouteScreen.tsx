@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useRoute } from '@/data/useRoute';
+import { preloadMapCanvas } from '@/platform/mapCanvas';
 import { CARD_HEIGHT, CARD_MARGIN } from '@/screens/catalogue/list/CatalogueListItem';
 import { CatalogueListScreen } from '@/screens/catalogue/list/CatalogueListScreen';
 import {
@@ -10,6 +11,7 @@ import {
   type ListSource,
 } from '@/screens/catalogue/list/listTypes';
 import { useListSource } from '@/screens/catalogue/list/useListSource';
+import { whenIdle } from '@/shared/screenPreload';
 
 import { RouteListItem } from './RouteListItem';
 
@@ -48,5 +50,7 @@ const ROUTE_LIST: ListScreenConfig = {
 };
 
 export function RouteScreen() {
+  // A route opens on its map: the map library starts while the list is read.
+  useEffect(() => whenIdle(preloadMapCanvas), []);
   return <CatalogueListScreen config={ROUTE_LIST} />;
 }
