@@ -1,4 +1,4 @@
-import { preloadScreenWhenIdle, setScreenPreload } from './screenPreload';
+import { preloadOnceWhenIdle, preloadScreenWhenIdle, setScreenPreload } from './screenPreload';
 
 type Idle = { requestIdleCallback?: unknown };
 
@@ -37,5 +37,16 @@ describe('preloadScreenWhenIdle', () => {
     preloadScreenWhenIdle('RouteDetailsScreen');
     runIdle();
     expect(load).toHaveBeenCalledWith('RouteDetailsScreen');
+  });
+
+  it('runs a loader in the next idle moment, once however often it is asked', () => {
+    const load = jest.fn();
+    preloadOnceWhenIdle(load);
+    preloadOnceWhenIdle(load);
+    expect(load).not.toHaveBeenCalled();
+    runIdle();
+    preloadOnceWhenIdle(load);
+    runIdle();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,6 +29,15 @@ export function whenIdle(task: () => void): void {
   }
 }
 
+const loadsAsked = new Set<() => unknown>();
+
+/** Runs the loader `load` in the next idle moment, once for the app's life. */
+export function preloadOnceWhenIdle(load: () => unknown): void {
+  if (loadsAsked.has(load)) return;
+  loadsAsked.add(load);
+  whenIdle(() => void load());
+}
+
 /** Loads `name`'s code in the next idle moment, once per screen. */
 export function preloadScreenWhenIdle(name: ScreenName): void {
   if (!preload || asked.has(name)) return;

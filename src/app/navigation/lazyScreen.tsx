@@ -51,8 +51,19 @@ function renewingLazy<P>(load: () => Promise<ComponentType<P>>) {
     }
     return current;
   };
-  const preload = async () => {
-    loaded ??= await loadTwice();
+  // One load at a time; after a failure the next call tries again.
+  let preloading: Promise<void> | null = null;
+  const preload = () => {
+    preloading ??= loadTwice().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        preloading = null;
+        throw error;
+      },
+    );
+    return preloading;
   };
   return { take, preload };
 }
@@ -63,13 +74,15 @@ function renewingLazy<P>(load: () => Promise<ComponentType<P>>) {
  */
 export function lazyModule<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const { take } = renewingLazy(load);
+): ComponentType<P> & { preload: () => Promise<void> } {
+  const { take, preload } = renewingLazy(load);
   function LazyModule(props: P) {
     const attempt = useContext(ScreenAttempt);
     const [Loaded] = useState(() => take(attempt));
     return <Loaded {...props} />;
   }
+  // Ahead of the first drawing; a failure is left to the drawing.
+  LazyModule.preload = () => preload().catch(() => undefined);
   return LazyModule;
 }
 

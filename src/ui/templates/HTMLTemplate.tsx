@@ -11,6 +11,9 @@ export type HTMLTemplateProps = HTMLRendererProps;
 // page unavailable, whose retry loads it anew.
 const LazyRenderer = lazyModule(async () => (await import('./HTMLRenderer')).HTMLRenderer);
 
+/** Loads the renderer ahead of the first text (a list does, while it is read). */
+export const preloadHTMLRenderer = (): Promise<void> => LazyRenderer.preload();
+
 /** Draws an HTML text of the backend with the app's tag styles and base style. */
 export const HTMLTemplate = memo(function HTMLTemplate(props: HTMLTemplateProps) {
   return (

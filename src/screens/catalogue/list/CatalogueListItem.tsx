@@ -5,8 +5,9 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { getIdFromApiResponse } from '@/api/endpoints';
 import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
 import type { ScreenName } from '@/shared/screenNames';
-import { preloadScreenWhenIdle } from '@/shared/screenPreload';
+import { preloadOnceWhenIdle, preloadScreenWhenIdle } from '@/shared/screenPreload';
 import { AudioToggle } from '@/ui/AudioToggle';
+import { preloadHTMLRenderer } from '@/ui/templates/HTMLTemplate';
 import { theme } from '@/ui/theme';
 
 import {
@@ -69,8 +70,10 @@ export function CatalogueListItem({
     }, [item, audioItem, initFavouriteId]),
   );
   useEffect(() => handlePlayerEvents(setIsPlaying, audioItem), [audioItem]);
-  // While the list is read, the details screen's code loads (once, whatever the cards).
+  // While the list is read, the details screen's code loads, with the renderer of its texts
+  // (once, whatever the cards).
   useEffect(() => preloadScreenWhenIdle(detailsScreen), [detailsScreen]);
+  useEffect(() => preloadOnceWhenIdle(preloadHTMLRenderer), []);
 
   const id = getIdFromApiResponse(textOf(item['@id']));
   const isAudioActive = (audio.index === index && audio.isPlaying) || isPlaying;
