@@ -132,6 +132,8 @@ it.each([
       expect(mockPreloadScreen).not.toHaveBeenCalledWith(other);
       await act(async () => session!.showDonatorTemplate(false));
       act(() => jest.advanceTimersByTime(2_000));
+      // Then the first idle moment, at the latest when its wait runs out.
+      act(() => jest.advanceTimersByTime(3_000));
       expect(mockPreloadScreen).toHaveBeenCalledWith(other);
     } finally {
       jest.useRealTimers();

@@ -9,13 +9,14 @@ import { buildDeviceRecord } from '@/data/deviceRecord';
 import { useUser } from '@/data/useUser';
 import { holdInert } from '@/platform/overlay';
 import { splash } from '@/platform/splash';
+import { whenIdle } from '@/shared/screenPreload';
 import { useAuth } from '@/shared/session';
 
 import { useStackSwap } from './useStackSwap';
 
 const FIRST_SCREENS = { signedIn: SIGNED_IN_SCREENS[0], signedOut: SIGNED_OUT_SCREENS[0] };
-// After the first screen shows, the other stack's first screen is loaded too, so that a log-in
-// or a log-out lands on a drawn screen.
+// After the first screen shows, the other stack's first screen is loaded too, in an idle moment,
+// so that a log-in or a log-out lands on a drawn screen.
 const OTHER_FIRST_SCREEN_AFTER_MS = 2000;
 
 /**
@@ -43,7 +44,10 @@ function useOtherFirstScreen(isInUse: boolean, isSignedIn: boolean) {
   const other = isSignedIn ? FIRST_SCREENS.signedOut : FIRST_SCREENS.signedIn;
   useEffect(() => {
     if (!isInUse) return;
-    const timer = setTimeout(() => void preloadScreen(other), OTHER_FIRST_SCREEN_AFTER_MS);
+    const timer = setTimeout(
+      () => whenIdle(() => void preloadScreen(other)),
+      OTHER_FIRST_SCREEN_AFTER_MS,
+    );
     return () => clearTimeout(timer);
   }, [isInUse, other]);
 }

@@ -30,12 +30,21 @@ const COMPARISON_AFTER_MS = 2000;
 
 function useRouteDetailsSource(): DetailsSource {
   const { routeDetailsData, hasRouteDetailsDataFailed, handleFetchRouteDetailsData } = useRoute();
-  // The track is asked for as the details come, before the page with its map is drawn.
+  // The track is asked for as the details come, before the page with its map is drawn: from the
+  // answer itself, and from details that came another way.
+  const fetchDetails = useCallback(
+    async (id: number | string) => {
+      const details = await handleFetchRouteDetailsData(id);
+      startRouteTrackRead(details);
+      return details;
+    },
+    [handleFetchRouteDetailsData],
+  );
   useMemo(() => startRouteTrackRead(routeDetailsData), [routeDetailsData]);
   return {
     detailsData: routeDetailsData,
     hasFailed: hasRouteDetailsDataFailed,
-    fetchDetails: handleFetchRouteDetailsData,
+    fetchDetails,
   };
 }
 
