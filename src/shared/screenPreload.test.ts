@@ -1,52 +1,27 @@
-import { preloadOnceWhenIdle, preloadScreenWhenIdle, setScreenPreload } from './screenPreload';
+import { preloadOnce, preloadScreenOnce, setScreenPreload } from './screenPreload';
 
-type Idle = { requestIdleCallback?: unknown };
+afterEach(() => setScreenPreload(null));
 
-describe('preloadScreenWhenIdle', () => {
-  let idleTasks: (() => void)[];
-  beforeEach(() => {
-    idleTasks = [];
-    (globalThis as Idle).requestIdleCallback = (task: () => void) => idleTasks.push(task);
-  });
-  afterEach(() => {
-    delete (globalThis as Idle).requestIdleCallback;
-    setScreenPreload(null);
-  });
-  const runIdle = () => idleTasks.splice(0).forEach((task) => task());
+it('loads a screen once however many cards ask, and each screen of its own', () => {
+  const load = jest.fn(async () => undefined);
+  setScreenPreload(load);
+  preloadScreenOnce('RouteDetailsScreen');
+  preloadScreenOnce('RouteDetailsScreen');
+  preloadScreenOnce('NatureDetailsScreen');
+  expect(load.mock.calls).toEqual([['RouteDetailsScreen'], ['NatureDetailsScreen']]);
+});
 
-  it('loads a screen in the next idle moment, once however many cards ask', () => {
-    const load = jest.fn(async () => undefined);
-    setScreenPreload(load);
-    preloadScreenWhenIdle('RouteDetailsScreen');
-    preloadScreenWhenIdle('RouteDetailsScreen');
-    expect(load).not.toHaveBeenCalled();
-    runIdle();
-    expect(load.mock.calls).toEqual([['RouteDetailsScreen']]);
+it('asks nothing before the app has handed over how screens load, and asks after', () => {
+  preloadScreenOnce('RouteDetailsScreen');
+  const load = jest.fn(async () => undefined);
+  setScreenPreload(load);
+  preloadScreenOnce('RouteDetailsScreen');
+  expect(load).toHaveBeenCalledWith('RouteDetailsScreen');
+});
 
-    preloadScreenWhenIdle('RouteDetailsScreen');
-    preloadScreenWhenIdle('NatureDetailsScreen');
-    runIdle();
-    expect(load.mock.calls).toEqual([['RouteDetailsScreen'], ['NatureDetailsScreen']]);
-  });
-
-  it('asks nothing before the app has handed over how screens load, and asks again after', () => {
-    preloadScreenWhenIdle('RouteDetailsScreen');
-    runIdle();
-    const load = jest.fn(async () => undefined);
-    setScreenPreload(load);
-    preloadScreenWhenIdle('RouteDetailsScreen');
-    runIdle();
-    expect(load).toHaveBeenCalledWith('RouteDetailsScreen');
-  });
-
-  it('runs a loader in the next idle moment, once however often it is asked', () => {
-    const load = jest.fn();
-    preloadOnceWhenIdle(load);
-    preloadOnceWhenIdle(load);
-    expect(load).not.toHaveBeenCalled();
-    runIdle();
-    preloadOnceWhenIdle(load);
-    runIdle();
-    expect(load).toHaveBeenCalledTimes(1);
-  });
+it('runs a loader once however often it is asked', () => {
+  const load = jest.fn();
+  preloadOnce(load);
+  preloadOnce(load);
+  expect(load).toHaveBeenCalledTimes(1);
 });

@@ -2,45 +2,28 @@ import type { ScreenName } from './screenNames';
 
 // A screen may ask, while the visitor reads it, for the code of the screen it leads to, so that
 // a press draws at once. The app hands over how screens are loaded; until then nothing is asked.
+// When to ask is the caller's choice (a quiet moment, see src/platform/quietMoment).
 type Preload = (name: ScreenName) => Promise<void>;
 
-type IdleScheduler = {
-  requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
-};
-
-// An idle moment comes soon after a list is drawn; a busy screen still gets it by then.
-const IDLE_TIMEOUT_MS = 3000;
-
 let preload: Preload | null = null;
-const asked = new Set<ScreenName>();
+const screensAsked = new Set<ScreenName>();
+const loadsAsked = new Set<() => unknown>();
 
 export function setScreenPreload(load: Preload | null): void {
   preload = load;
-  asked.clear();
+  screensAsked.clear();
 }
 
-/** Runs `task` in the next idle moment (or within a few seconds on a busy screen). */
-export function whenIdle(task: () => void): void {
-  const scheduler = globalThis as IdleScheduler;
-  if (scheduler.requestIdleCallback) {
-    scheduler.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(task, 0);
-  }
+/** Loads `name`'s code, once per screen. */
+export function preloadScreenOnce(name: ScreenName): void {
+  if (!preload || screensAsked.has(name)) return;
+  screensAsked.add(name);
+  void preload(name);
 }
 
-const loadsAsked = new Set<() => unknown>();
-
-/** Runs the loader `load` in the next idle moment, once for the app's life. */
-export function preloadOnceWhenIdle(load: () => unknown): void {
+/** Runs the loader `load`, once for the app's life. */
+export function preloadOnce(load: () => unknown): void {
   if (loadsAsked.has(load)) return;
   loadsAsked.add(load);
-  whenIdle(() => void load());
-}
-
-/** Loads `name`'s code in the next idle moment, once per screen. */
-export function preloadScreenWhenIdle(name: ScreenName): void {
-  if (!preload || asked.has(name)) return;
-  asked.add(name);
-  whenIdle(() => void preload?.(name));
+  void load();
 }

@@ -8,14 +8,14 @@ import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from '@/app/navigation/stackOrd
 import { buildDeviceRecord } from '@/data/deviceRecord';
 import { useUser } from '@/data/useUser';
 import { holdInert } from '@/platform/overlay';
+import { whenQuiet } from '@/platform/quietMoment';
 import { splash } from '@/platform/splash';
-import { whenIdle } from '@/shared/screenPreload';
 import { useAuth } from '@/shared/session';
 
 import { useStackSwap } from './useStackSwap';
 
 const FIRST_SCREENS = { signedIn: SIGNED_IN_SCREENS[0], signedOut: SIGNED_OUT_SCREENS[0] };
-// After the first screen shows, the other stack's first screen is loaded too, in an idle moment,
+// After the first screen shows, the other stack's first screen is loaded too, in a quiet moment,
 // so that a log-in or a log-out lands on a drawn screen.
 const OTHER_FIRST_SCREEN_AFTER_MS = 2000;
 
@@ -44,11 +44,14 @@ function useOtherFirstScreen(isInUse: boolean, isSignedIn: boolean) {
   const other = isSignedIn ? FIRST_SCREENS.signedOut : FIRST_SCREENS.signedIn;
   useEffect(() => {
     if (!isInUse) return;
-    const timer = setTimeout(
-      () => whenIdle(() => void preloadScreen(other)),
-      OTHER_FIRST_SCREEN_AFTER_MS,
-    );
-    return () => clearTimeout(timer);
+    let cancelQuiet: (() => void) | null = null;
+    const timer = setTimeout(() => {
+      cancelQuiet = whenQuiet(() => void preloadScreen(other));
+    }, OTHER_FIRST_SCREEN_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelQuiet?.();
+    };
   }, [isInUse, other]);
 }
 

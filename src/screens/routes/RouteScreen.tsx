@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 
 import { useRoute } from '@/data/useRoute';
 import { preloadMapCanvas } from '@/platform/mapCanvas';
+import { whenQuiet } from '@/platform/quietMoment';
 import { CARD_HEIGHT, CARD_MARGIN } from '@/screens/catalogue/list/CatalogueListItem';
 import { CatalogueListScreen } from '@/screens/catalogue/list/CatalogueListScreen';
 import {
@@ -11,7 +12,7 @@ import {
   type ListSource,
 } from '@/screens/catalogue/list/listTypes';
 import { useListSource } from '@/screens/catalogue/list/useListSource';
-import { whenIdle } from '@/shared/screenPreload';
+import { preloadOnce } from '@/shared/screenPreload';
 
 import { RouteListItem } from './RouteListItem';
 
@@ -51,6 +52,6 @@ const ROUTE_LIST: ListScreenConfig = {
 
 export function RouteScreen() {
   // A route opens on its map: the map library starts while the list is read.
-  useEffect(() => whenIdle(preloadMapCanvas), []);
+  useEffect(() => whenQuiet(() => preloadOnce(preloadMapCanvas)), []);
   return <CatalogueListScreen config={ROUTE_LIST} />;
 }

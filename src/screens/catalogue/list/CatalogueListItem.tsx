@@ -3,9 +3,10 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getIdFromApiResponse } from '@/api/endpoints';
+import { whenQuiet } from '@/platform/quietMoment';
 import { firstLinkOf, numberOf, textOf } from '@/shared/resourceFields';
 import type { ScreenName } from '@/shared/screenNames';
-import { preloadOnceWhenIdle, preloadScreenWhenIdle } from '@/shared/screenPreload';
+import { preloadOnce, preloadScreenOnce } from '@/shared/screenPreload';
 import { AudioToggle } from '@/ui/AudioToggle';
 import { preloadHTMLRenderer } from '@/ui/templates/HTMLTemplate';
 import { theme } from '@/ui/theme';
@@ -71,9 +72,15 @@ export function CatalogueListItem({
   );
   useEffect(() => handlePlayerEvents(setIsPlaying, audioItem), [audioItem]);
   // While the list is read, the details screen's code loads, with the renderer of its texts
-  // (once, whatever the cards).
-  useEffect(() => preloadScreenWhenIdle(detailsScreen), [detailsScreen]);
-  useEffect(() => preloadOnceWhenIdle(preloadHTMLRenderer), []);
+  // (once, whatever the cards), in a moment without scrolling.
+  useEffect(
+    () =>
+      whenQuiet(() => {
+        preloadScreenOnce(detailsScreen);
+        preloadOnce(preloadHTMLRenderer);
+      }),
+    [detailsScreen],
+  );
 
   const id = getIdFromApiResponse(textOf(item['@id']));
   const isAudioActive = (audio.index === index && audio.isPlaying) || isPlaying;
