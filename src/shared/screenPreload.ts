@@ -3,7 +3,7 @@ import type { ScreenName } from './screenNames';
 // A screen may ask, while the visitor reads it, for the code of the screen it leads to, so that
 // a press draws at once. The app hands over how screens are loaded; until then nothing is asked.
 // When to ask is the caller's choice (a quiet moment, see src/platform/quietMoment).
-type Preload = (name: ScreenName) => Promise<void>;
+type Preload = (name: ScreenName) => Promise<unknown>;
 
 let preload: Preload | null = null;
 const screensAsked = new Set<ScreenName>();

@@ -20,7 +20,7 @@ jest.mock('@/app/navigation/screens', () => {
   const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
   const { ScreenNameTypes } = jest.requireActual('@/shared/screenNames');
   return {
-    preloadScreen: () => Promise.resolve(),
+    preloadScreen: () => Promise.resolve(true),
     SCREENS: Object.fromEntries(Object.keys(ScreenNameTypes).map((n) => [n, PlaceholderScreen])),
   };
 });

@@ -27,7 +27,7 @@ jest.mock('@/app/navigation/screens', () => {
   const { ScreenNameTypes } = jest.requireActual('@/shared/screenNames');
   const { LoadingScreen } = jest.requireActual('@/app/dev/LoadingScreen');
   return {
-    preloadScreen: () => Promise.resolve(),
+    preloadScreen: () => Promise.resolve(true),
     SCREENS: {
       ...Object.fromEntries(Object.keys(ScreenNameTypes).map((n) => [n, PlaceholderScreen])),
       LoadingScreen,

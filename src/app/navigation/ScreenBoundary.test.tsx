@@ -63,7 +63,7 @@ describe('lazyScreen', () => {
   it('once preloaded, draws the screen at once, without the loader, from the one load', async () => {
     const load = jest.fn(async (): Promise<Module> => ({ TargetScreen }));
     const Target = lazyScreen(load, 'TargetScreen');
-    await Target.preload();
+    await expect(Target.preload()).resolves.toBe(true);
     renderApp(Target, { openedFirst: true });
 
     // No wait: the first drawing has it.
@@ -72,10 +72,10 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed preload is no error: the drawing loads it again and tells', async () => {
+  it('a failed preload is no error, but says so: the drawing loads it again and tells', async () => {
     const load = jest.fn<Promise<Module>, []>().mockRejectedValue(offline());
     const Target = lazyScreen(load, 'TargetScreen');
-    await expect(Target.preload()).resolves.toBeUndefined();
+    await expect(Target.preload()).resolves.toBe(false);
     renderApp(Target, { openedFirst: true });
     expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
   });

@@ -74,21 +74,28 @@ function renewingLazy<P>(load: () => Promise<ComponentType<P>>) {
  */
 export function lazyModule<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { preload: () => Promise<void> } {
+): ComponentType<P> & { preload: () => Promise<boolean> } {
   const { take, preload } = renewingLazy(load);
   function LazyModule(props: P) {
     const attempt = useContext(ScreenAttempt);
     const [Loaded] = useState(() => take(attempt));
     return <Loaded {...props} />;
   }
-  // Ahead of the first drawing; a failure is left to the drawing.
-  LazyModule.preload = () => preload().catch(() => undefined);
+  // Ahead of the first drawing; tells whether it loaded (a failure is left to the drawing).
+  LazyModule.preload = () =>
+    preload().then(
+      () => true,
+      () => false,
+    );
   return LazyModule;
 }
 
 export type LazyScreen<P> = ComponentType<P> & {
-  /** Loads the screen's code ahead of its first drawing; a failure is left to the drawing. */
-  preload: () => Promise<void>;
+  /**
+   * Loads the screen's code ahead of its first drawing; tells whether it loaded (a failure is
+   * left to the drawing).
+   */
+  preload: () => Promise<boolean>;
 };
 
 /** A screen whose code is loaded when it is first opened (its own chunk on the web). */
@@ -113,7 +120,11 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
-  LazyScreen.preload = () => preload().catch(() => undefined);
+  LazyScreen.preload = () =>
+    preload().then(
+      () => true,
+      () => false,
+    );
   return LazyScreen;
 }
 

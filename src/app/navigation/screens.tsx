@@ -9,9 +9,9 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 const LogIn = lazyScreen(() => import('@/screens/auth/LogInScreen'), 'LogInScreen');
 const Home = lazyScreen(() => import('@/screens/home/HomeScreen'), 'HomeScreen');
 
-/** Loads the code of a screen ahead of its drawing; never fails (its drawing tells). */
-export const preloadScreen = (name: ScreenName): Promise<void> =>
-  (SCREENS[name] as Partial<LazyScreen<object>>).preload?.() ?? Promise.resolve();
+/** Loads the code of a screen ahead of its drawing; tells whether it has it, never fails. */
+export const preloadScreen = (name: ScreenName): Promise<boolean> =>
+  (SCREENS[name] as Partial<LazyScreen<object>>).preload?.() ?? Promise.resolve(true);
 
 export const SCREENS: Record<ScreenName, React.ComponentType<any>> = {
   LogInScreen: LogIn,

@@ -29,7 +29,7 @@ jest.mock('@/platform/linking', () => ({
   openUrl: jest.fn(),
 }));
 
-const mockPreloadScreen = jest.fn((_name: string) => Promise.resolve());
+const mockPreloadScreen = jest.fn((_name: string) => Promise.resolve(true));
 // Every screen stands as the placeholder, so the gate is tested on its own.
 jest.mock('@/app/navigation/screens', () => {
   const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
@@ -96,13 +96,15 @@ it.each([
   ['without a stored token', null, 'LogInScreen', 'HomeScreen'],
   ['with a stored token', 'stored', 'HomeScreen', 'LogInScreen'],
 ])(
-  "%s: the splash waits for the first screen's code; the other first screen loads after the partner splash",
+  "%s: the splash waits for the first screen's code; the other first screen loads after the partner splash, again after a failure",
   async (_, token, first, other) => {
     if (token) await secureStore.setItem('token', token);
     check.mockResolvedValue({ isNeeded: false, storeUrl: 'https://store' });
-    const code = deferred<void>();
+    const code = deferred<boolean>();
+    // The other screen's first load fails (the connection gone), the next one works.
+    const otherLoads = [false, true];
     mockPreloadScreen.mockImplementation((name) =>
-      name === first ? code.promise : Promise.resolve(),
+      name === first ? code.promise : Promise.resolve(otherLoads.shift() ?? true),
     );
     let session: ReturnType<typeof useAuth> | null = null;
     function Peek() {
@@ -121,7 +123,7 @@ it.each([
     expect(splash.hide).not.toHaveBeenCalled();
     expect(screen.queryByTestId(`placeholder-${first}`)).toBeNull();
 
-    await act(async () => code.resolve());
+    await act(async () => code.resolve(true));
     expect(await screen.findByTestId(`placeholder-${first}`)).toBeTruthy();
     expect(splash.hide).toHaveBeenCalled();
 
@@ -131,10 +133,15 @@ it.each([
       act(() => jest.advanceTimersByTime(10_000));
       expect(mockPreloadScreen).not.toHaveBeenCalledWith(other);
       await act(async () => session!.showDonatorTemplate(false));
-      act(() => jest.advanceTimersByTime(2_000));
-      // Then the first idle moment, at the latest when its wait runs out.
-      act(() => jest.advanceTimersByTime(3_000));
-      expect(mockPreloadScreen).toHaveBeenCalledWith(other);
+      // A moment after, in a quiet moment.
+      await act(async () => jest.advanceTimersByTime(1_000 + 300));
+      const loadsOfOther = () => mockPreloadScreen.mock.calls.filter(([n]) => n === other).length;
+      expect(loadsOfOther()).toBe(1);
+      // The failed load is tried again, and a load that worked is not.
+      await act(async () => jest.advanceTimersByTime(3_000 + 300));
+      expect(loadsOfOther()).toBe(2);
+      await act(async () => jest.advanceTimersByTime(20_000));
+      expect(loadsOfOther()).toBe(2);
     } finally {
       jest.useRealTimers();
     }

@@ -17,7 +17,8 @@ import { useStackSwap } from './useStackSwap';
 const FIRST_SCREENS = { signedIn: SIGNED_IN_SCREENS[0], signedOut: SIGNED_OUT_SCREENS[0] };
 // After the first screen shows, the other stack's first screen is loaded too, in a quiet moment,
 // so that a log-in or a log-out lands on a drawn screen.
-const OTHER_FIRST_SCREEN_AFTER_MS = 2000;
+const OTHER_FIRST_SCREEN_AFTER_MS = 1000;
+const OTHER_FIRST_SCREEN_RETRY_MS = 3000;
 
 /**
  * Whether the code of the screen the app opens on has loaded: the gate waits for it once, so
@@ -39,17 +40,29 @@ function useFirstScreenLoaded(isLoading: boolean, isSignedIn: boolean) {
   return isLoaded;
 }
 
-/** Once the first screen is in use (the partner splash gone), loads the other stack's. */
+/**
+ * Once the first screen is in use (the partner splash gone), loads the other stack's in a quiet
+ * moment; a load that failed (the connection gone) is tried again, so that a log-in that comes
+ * as the connection drops still lands on a drawn home.
+ */
 function useOtherFirstScreen(isInUse: boolean, isSignedIn: boolean) {
   const other = isSignedIn ? FIRST_SCREENS.signedOut : FIRST_SCREENS.signedIn;
   useEffect(() => {
     if (!isInUse) return;
+    let isCurrent = true;
     let cancelQuiet: (() => void) | null = null;
-    const timer = setTimeout(() => {
-      cancelQuiet = whenQuiet(() => void preloadScreen(other));
-    }, OTHER_FIRST_SCREEN_AFTER_MS);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const attempt = () => {
+      cancelQuiet = whenQuiet(() => {
+        void preloadScreen(other).then((isLoaded) => {
+          if (!isLoaded && isCurrent) timer = setTimeout(attempt, OTHER_FIRST_SCREEN_RETRY_MS);
+        });
+      });
+    };
+    timer = setTimeout(attempt, OTHER_FIRST_SCREEN_AFTER_MS);
     return () => {
-      clearTimeout(timer);
+      isCurrent = false;
+      if (timer !== null) clearTimeout(timer);
       cancelQuiet?.();
     };
   }, [isInUse, other]);

@@ -12,7 +12,7 @@ export type HTMLTemplateProps = HTMLRendererProps;
 const LazyRenderer = lazyModule(async () => (await import('./HTMLRenderer')).HTMLRenderer);
 
 /** Loads the renderer ahead of the first text (a list does, while it is read). */
-export const preloadHTMLRenderer = (): Promise<void> => LazyRenderer.preload();
+export const preloadHTMLRenderer = (): Promise<boolean> => LazyRenderer.preload();
 
 /** Draws an HTML text of the backend with the app's tag styles and base style. */
 export const HTMLTemplate = memo(function HTMLTemplate(props: HTMLTemplateProps) {
