@@ -118,8 +118,9 @@ describe('without a service worker', () => {
 
   test('the home screen, first opened as the connection drops, draws offline with the tab bar', async () => {
     const { context, page, errors } = session;
-    // The home screen ships with the app's code: the guest log-in goes through, and the
-    // connection is cut before its answer reaches the app, so every load of home fails.
+    // The home screen's code is loaded while the log-in screen is in use (again once the
+    // connection is back): the guest log-in goes through, and the connection is cut before its
+    // answer reaches the app, so every load of home's data fails.
     const guest = /\/guest$/;
     await page.route(guest, async (route) => {
       const response = await route.fetch();

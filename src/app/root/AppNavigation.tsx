@@ -35,7 +35,7 @@ export function AppNavigation({ isInternetConnectionEnabled = true, ...gateProps
       linking={containerLinking}
       documentTitle={{ enabled: false }}
     >
-      <RootGate {...gateProps} />
+      <RootGate {...gateProps} isOnline={isInternetConnectionEnabled} />
     </NavigationContainer>
   );
 }

@@ -42,13 +42,14 @@ function useFirstScreenLoaded(isLoading: boolean, isSignedIn: boolean) {
 
 /**
  * Once the first screen is in use (the partner splash gone), loads the other stack's in a quiet
- * moment; a load that failed (the connection gone) is tried again, so that a log-in that comes
- * as the connection drops still lands on a drawn home.
+ * moment; a load that failed (the connection gone) is tried again, and again when the
+ * connection comes back, so that a log-in that comes as the connection drops still lands on a
+ * drawn home.
  */
-function useOtherFirstScreen(isInUse: boolean, isSignedIn: boolean) {
+function useOtherFirstScreen(isInUse: boolean, isSignedIn: boolean, isOnline: boolean) {
   const other = isSignedIn ? FIRST_SCREENS.signedOut : FIRST_SCREENS.signedIn;
   useEffect(() => {
-    if (!isInUse) return;
+    if (!isInUse || !isOnline) return;
     let isCurrent = true;
     let cancelQuiet: (() => void) | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -65,7 +66,7 @@ function useOtherFirstScreen(isInUse: boolean, isSignedIn: boolean) {
       if (timer !== null) clearTimeout(timer);
       cancelQuiet?.();
     };
-  }, [isInUse, other]);
+  }, [isInUse, other, isOnline]);
 }
 
 type Props = {
@@ -77,9 +78,11 @@ type Props = {
   menu?: ReactNode;
   /** Extra condition for leaving the splash, e.g. the fonts being loaded. */
   isReady?: boolean;
+  /** Whether the app has a connection: code that failed to load is tried again when it comes. */
+  isOnline?: boolean;
 };
 
-export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props) {
+export function RootGate({ setInitLanguage, popup, menu, isReady = true, isOnline = true }: Props) {
   const {
     token,
     isLoading,
@@ -111,7 +114,7 @@ export function RootGate({ setInitLanguage, popup, menu, isReady = true }: Props
   const isSignedIn = !!token;
   const isFirstScreenLoaded = useFirstScreenLoaded(isLoading, isSignedIn);
   const isOpen = !isLoading && !isSplashScreenVisible && isReady && isFirstScreenLoaded;
-  useOtherFirstScreen(isOpen && !isShowDonatorTemplate, isSignedIn);
+  useOtherFirstScreen(isOpen && !isShowDonatorTemplate, isSignedIn, isOnline);
 
   useStackSwap(isOpen, isSignedIn, FIRST_SCREENS);
 
