@@ -21,6 +21,11 @@ export function preloadScreenOnce(name: ScreenName): void {
   void preload(name);
 }
 
+/** Loads `name`'s code now (again if an earlier load failed; at once if it is in). */
+export function preloadScreenNow(name: ScreenName): void {
+  void preload?.(name);
+}
+
 /** Runs the loader `load`, once for the app's life. */
 export function preloadOnce(load: () => unknown): void {
   if (loadsAsked.has(load)) return;

@@ -4,11 +4,12 @@ import { navigate } from '@/app/navigation/navigationRef';
 import { i18next } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
 import { settings } from '@/settings';
+import { setScreenPreload } from '@/shared/screenPreload';
 import { hideSnackbar } from '@/shared/snackbar';
 import { theme } from '@/ui/theme';
 
 import { LogInScreen } from './LogInScreen';
-import { createLoopbackBackend } from './testing/loopbackBackend';
+import { createLoopbackBackend, heldAnswer } from './testing/loopbackBackend';
 import { expectSnackbar, renderAuthScreens } from './testing/renderAuthScreens';
 
 const backend = createLoopbackBackend();
@@ -167,6 +168,28 @@ describe('guest access', () => {
       expect(app.session().token).toBe('');
     },
   );
+});
+
+describe("home's code", () => {
+  afterEach(() => setScreenPreload(null));
+
+  it.each([
+    ['an account log-in', () => fillAndSubmit('demo@ostrelo.md', 'Ostrelo2026!')],
+    ['a guest log-in', () => fireEvent.press(screen.getByTestId('guest-button'))],
+  ])('starts loading with %s, beside its request, before the answer', async (_, press) => {
+    const held = heldAnswer({ status: 200, body: { token: 'a', refreshToken: 'r' } });
+    backend.answer({ 'POST authentication_token': held.handler, 'POST guest': held.handler });
+    const preload = jest.fn(async (_name: string) => true);
+    setScreenPreload(preload);
+    await renderAuthScreens({ screens: { LogInScreen } });
+    expect(preload).not.toHaveBeenCalled();
+
+    press();
+    await waitFor(() => expect(preload).toHaveBeenCalledWith('HomeScreen'));
+    expect(screen.queryByTestId('stub-HomeScreen')).toBeNull();
+    held.release();
+    await screen.findByTestId('stub-HomeScreen');
+  });
 });
 
 describe('a log-in screen inside the signed-in stack', () => {

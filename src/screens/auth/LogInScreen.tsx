@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useToken } from '@/data/useToken';
 import { ScreenNameTypes, type RootStackParamList } from '@/shared/screenNames';
+import { preloadScreenNow } from '@/shared/screenPreload';
 import { useAuth } from '@/shared/session';
 import { UnauthChangeLanguageSection } from '@/ui/UnauthChangeLanguageSection';
 import { partnerSplashRemainingMs } from '@/app/start/splashClock';
@@ -31,7 +32,16 @@ export function LogInScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { isShowDonatorTemplate, showDonatorTemplate } = useAuth();
-  const { handleLogIn, logInLoading } = useToken();
+  const { handleLogIn: logIn, logInLoading } = useToken();
+  // A log-in leads home: home's code loads beside the request, so that home draws even when
+  // the connection drops before the answer.
+  const handleLogIn = useCallback<typeof logIn>(
+    (...args) => {
+      preloadScreenNow(ScreenNameTypes.HomeScreen);
+      return logIn(...args);
+    },
+    [logIn],
+  );
   const form = useTableForm(FORM);
   const [isGuestLoading, setIsGuestLoading] = useState(false);
   const titlePressCount = useRef(0);
