@@ -52,6 +52,6 @@ const ROUTE_LIST: ListScreenConfig = {
 
 export function RouteScreen() {
   // A route opens on its map: the map library starts while the list is read.
-  useEffect(() => whenQuiet(() => preloadOnce(preloadMapCanvas)), []);
+  useEffect(() => preloadOnce(preloadMapCanvas, whenQuiet), []);
   return <CatalogueListScreen config={ROUTE_LIST} />;
 }

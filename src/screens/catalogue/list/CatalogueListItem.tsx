@@ -73,14 +73,10 @@ export function CatalogueListItem({
   useEffect(() => handlePlayerEvents(setIsPlaying, audioItem), [audioItem]);
   // While the list is read, the details screen's code loads, with the renderer of its texts
   // (once, whatever the cards), in a moment without scrolling.
-  useEffect(
-    () =>
-      whenQuiet(() => {
-        preloadScreenOnce(detailsScreen);
-        preloadOnce(preloadHTMLRenderer);
-      }),
-    [detailsScreen],
-  );
+  useEffect(() => {
+    preloadScreenOnce(detailsScreen, whenQuiet);
+    preloadOnce(preloadHTMLRenderer, whenQuiet);
+  }, [detailsScreen]);
 
   const id = getIdFromApiResponse(textOf(item['@id']));
   const isAudioActive = (audio.index === index && audio.isPlaying) || isPlaying;
